@@ -1,0 +1,22 @@
+// One command: install what is missing, build the web app, serve it on 127.0.0.1.
+import { spawnSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const step = (cmd, args) => {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+};
+const installed = existsSync(join(root, 'node_modules', '.package-lock.json'));
+step('npm', [installed ? 'install' : 'ci', '--no-audit', '--no-fund']);
+step('node', [join(root, 'scripts', 'build-web.mjs')]);
+const child = spawn(process.execPath, [join(root, 'scripts', 'serve-web.mjs')], {
+  cwd: root,
+  stdio: 'inherit',
+});
+const stop = () => child.kill('SIGTERM');
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
+child.on('exit', (code) => process.exit(code ?? 0));
