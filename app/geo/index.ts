@@ -1,0 +1,29 @@
+export type {
+  Box,
+  Coord,
+  DrawPoint,
+  Instruction,
+  PositionFix,
+  Route,
+  SegmentProjection,
+  Track,
+} from './types';
+export { EARTH_DIAMETER_M, cumulative, haversine, trackLength } from './distance';
+export { projectOnSegment } from './segment';
+export { pointAtDistance } from './along';
+export { bounds } from './bounds';
+export { TRACK_MAX_POINTS, douglasPeucker, simplifyTrack } from './simplify';
+export { trackSignature } from './signature';
+export { projectTrack } from './project';
+export type { TurnPhrases } from './turnPhrases';
+export {
+  ARRIVED_PHRASE,
+  BACK_ON_ROUTE_PHRASE,
+  NAV_PHRASES,
+  NO_WAY_BACK_PHRASE,
+  OFF_ROUTE_PHRASE,
+  allTurnPhrases,
+  isTurnCue,
+  roundaboutExit,
+  turnPhrases,
+} from './turnPhrases';

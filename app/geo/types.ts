@@ -1,0 +1,45 @@
+/** [longitude, latitude] in decimal degrees (GeoJSON order). Extra elements are ignored. */
+export type Coord = readonly [number, number, ...number[]];
+
+/** Recorded positions, oldest first. */
+export type Track = Coord[];
+
+/** [west, south, east, north] in degrees. */
+export type Box = [number, number, number, number];
+
+/** Nearest point of a segment: distance in metres, t in [0, 1] from the first end. */
+export interface SegmentProjection {
+  distance: number;
+  t: number;
+}
+
+/** [x, y] in the caller's drawing units, x to the east, y to the south. */
+export type DrawPoint = [number, number];
+
+export interface Instruction {
+  /** Dutch wording from the server; roundabouts carry "afslag <n>". */
+  text: string;
+  distance: number;
+  /** Turn kind, GraphHopper instruction codes. */
+  sign: number;
+  /** Index into the route's coordinates where the turn is. */
+  pointIndex: number;
+}
+
+export interface Route {
+  /** Metres. */
+  distance: number;
+  /** At least two points; a new route is a closed round. */
+  coordinates: Coord[];
+  instructions: Instruction[];
+  /** Fraction 0…1 of the route per surroundings preference. */
+  shares?: Record<string, number>;
+}
+
+export interface PositionFix {
+  coord: Coord;
+  /** Accuracy radius in metres; null when the service gives none. */
+  accuracy: number | null;
+  /** Milliseconds since the epoch. */
+  timestamp: number;
+}
