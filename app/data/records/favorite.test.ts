@@ -89,6 +89,14 @@ describe('normalizeFavorite', () => {
     expect(result?.coordinates).toStrictEqual(LINE);
   });
 
+  it('keeps the numeric route shares only', () => {
+    const result = normalizeFavorite(
+      favorite({ shares: { park: 0.7, city: '0.3', water: null } }),
+      NOW,
+    );
+    expect(result?.shares).toStrictEqual({ park: 0.7 });
+  });
+
   it('leaves out instructions the navigator cannot read', () => {
     const good = { text: 'afslag 2', distance: 30, sign: 6, pointIndex: 1 };
     const result = normalizeFavorite(

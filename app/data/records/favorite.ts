@@ -1,4 +1,4 @@
-import type { Coord, Instruction } from './route-shapes';
+import type { Coord, Instruction } from '../../geo';
 import { isFiniteNumber, isObject, roundHalfUp } from './values';
 
 /** A saved route. Closed record: built from the fields below only. */
@@ -9,10 +9,10 @@ export interface Favorite {
   /** Length of the route, metres. */
   readonly distance: number;
   /** At least two points. */
-  readonly coordinates: readonly Coord[];
-  readonly instructions: readonly Instruction[];
-  /** Fraction of the route per route preference, carried as given. */
-  readonly shares?: { readonly [preference: string]: unknown };
+  coordinates: Coord[];
+  instructions: Instruction[];
+  /** Fraction 0…1 of the route per route preference. */
+  shares?: Record<string, number>;
   readonly timesRun: number;
   /** Milliseconds since the epoch. */
   readonly createdAt: number;
@@ -58,6 +58,22 @@ function normalizeInstructions(value: unknown): Instruction[] {
   return kept;
 }
 
+/** Fractions are shown as percentages: entries that are not numbers are left out. */
+function normalizeShares(value: unknown): { shares?: Record<string, number> } {
+  if (!isObject(value)) return {};
+  const shares: Record<string, number> = {};
+  for (const [key, fraction] of Object.entries(value)) {
+    if (!isFiniteNumber(fraction)) continue;
+    Object.defineProperty(shares, key, {
+      value: fraction,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return { shares };
+}
+
 /**
  * Gives nothing for a value that is not an object, has no text `id` or fewer than two
  * usable coordinates. `now` stands in for a missing creation time.
@@ -74,7 +90,7 @@ export function normalizeFavorite(value: unknown, now: number = Date.now()): Fav
     distance: isFiniteNumber(distance) ? distance : 0,
     coordinates: points,
     instructions: normalizeInstructions(instructions),
-    ...(isObject(shares) ? { shares } : {}),
+    ...normalizeShares(shares),
     timesRun: isFiniteNumber(timesRun) && timesRun >= 0 ? roundHalfUp(timesRun) : 0,
     createdAt: isFiniteNumber(createdAt) ? createdAt : now,
   };

@@ -26,6 +26,5 @@ export {
   type Profile,
   type RoutePreference,
 } from './profile';
-export type { Coord, Instruction } from './route-shapes';
 export { normalizeRun, type Run } from './run';
 export { fallbackUuid, type IdGenerator } from './uuid';
