@@ -1,0 +1,53 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderUi } from '../testing/render';
+import { Button } from './Button';
+
+function buttonStyle() {
+  return StyleSheet.flatten(screen.getByRole('button').props.style);
+}
+
+describe('Button', () => {
+  it('calls onPress and is labelled by its title', () => {
+    const onPress = jest.fn();
+    renderUi(<Button title="Opslaan" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Opslaan' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('prefers the given accessibility label over the title', () => {
+    renderUi(<Button title="Go" accessibilityLabel="Start training 3" onPress={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Start training 3' })).toBeTruthy();
+  });
+
+  it('ignores presses while disabled and is drawn at 40 %', () => {
+    const onPress = jest.fn();
+    renderUi(<Button title="Opslaan" onPress={onPress} disabled />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button')).toBeDisabled();
+    expect(buttonStyle().opacity).toBe(0.4);
+  });
+
+  it('while loading ignores presses, shows only the spinner, reports busy and is not dimmed', () => {
+    const onPress = jest.fn();
+    renderUi(<Button title="Opslaan" onPress={onPress} loading />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(screen.queryByText('Opslaan')).toBeNull();
+    expect(screen.getByRole('button')).toBeBusy();
+    expect(screen.getByRole('button')).toBeDisabled();
+    expect(buttonStyle().opacity).toBeUndefined();
+  });
+
+  it.each([
+    ['sm', 48],
+    ['md', 56],
+    ['lg', 64],
+  ] as const)('size %s is %i high', (size, height) => {
+    renderUi(<Button title="Ok" size={size} onPress={() => {}} />);
+    expect(buttonStyle().minHeight).toBe(height);
+  });
+});

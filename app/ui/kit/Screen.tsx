@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, spacing, TAB_BAR_SPACE } from '../theme';
+
+export interface ScreenProps {
+  children?: ReactNode;
+  /** on by default; off for screens that lay out their own scrolling or fill the page */
+  scroll?: boolean;
+  /** pinned below the content, e.g. the screen's main button */
+  footer?: ReactNode;
+  /** keep room for the floating tab bar */
+  tabBar?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Screen({ children, scroll = true, footer, tabBar = false, style }: ScreenProps) {
+  const insets = useSafeAreaInsets();
+  const bottomRoom = tabBar ? TAB_BAR_SPACE + insets.bottom : Math.max(insets.bottom, spacing.md);
+  const contentStyle = [styles.content, { paddingBottom: footer ? spacing.lg : bottomRoom }, style];
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
+      {scroll ? (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={contentStyle}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.fill, contentStyle]}>{children}</View>
+      )}
+      {footer ? (
+        <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, spacing.md) }]}>{footer}</View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bg },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
+  footer: {
+    backgroundColor: colors.bg,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    paddingTop: spacing.md,
+    paddingHorizontal: spacing.lg,
+    gap: spacing.sm,
+  },
+});
