@@ -1,0 +1,88 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { createAccessTokens } from './auth/access-tokens.js';
+import { createAccounts } from './auth/accounts.js';
+import { createIdTokenVerifier, type IdTokenVerifier } from './auth/id-tokens.js';
+import type { Config } from './config.js';
+import { authApi } from './http/auth-api.js';
+import { installErrorHandler } from './http/error-handler.js';
+import { HttpError, MESSAGES } from './http/errors.js';
+import { meApi } from './http/me-api.js';
+import { logRequests } from './http/request-log.js';
+import { API_PREFIX, serveWebApp } from './http/web.js';
+import type { Mailer } from './mail/mailer.js';
+import type { Provider, Store } from './store/port.js';
+
+export interface AppDeps {
+  store: Store;
+  mailer: Mailer;
+  /** Signs access tokens and keys reset-code hashes. */
+  signingKey: Uint8Array;
+  now?: () => number;
+  /** Defaults to the providers' published key sets for the configured client ids. */
+  idTokenVerifiers?: Partial<Record<Provider, IdTokenVerifier>>;
+  logger?: FastifyServerOptions['logger'];
+}
+
+function configuredVerifiers(config: Config): Partial<Record<Provider, IdTokenVerifier>> {
+  const verifiers: Partial<Record<Provider, IdTokenVerifier>> = {};
+  if (config.googleClientIds.length > 0) {
+    verifiers.google = createIdTokenVerifier('google', config.googleJwksUrl, config.googleClientIds);
+  }
+  if (config.appleClientIds.length > 0) {
+    verifiers.apple = createIdTokenVerifier('apple', config.appleJwksUrl, config.appleClientIds);
+  }
+  return verifiers;
+}
+
+/** The whole server: the API under /api and the web app at /. The store is owned by the caller. */
+export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyInstance> {
+  const now = deps.now ?? Date.now;
+  const app = Fastify({
+    logger: deps.logger ?? { level: config.logLevel },
+    // Fastify's own two lines per request are replaced by the one of logRequests.
+    logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: config.trustProxy,
+    bodyLimit: 1024 * 1024,
+    // Wrong types are refused, never coerced ("5" is not a number).
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+  });
+  installErrorHandler(app);
+  logRequests(app);
+
+  if (config.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: config.corsOrigins,
+      methods: ['GET', 'POST', 'PUT', 'DELETE'],
+      allowedHeaders: ['Content-Type', 'Authorization'],
+      maxAge: 600,
+    });
+  }
+
+  const accounts = createAccounts({
+    store: deps.store,
+    accessTokens: createAccessTokens(deps.signingKey),
+    signingKey: deps.signingKey,
+    mailer: deps.mailer,
+    now,
+    idTokenVerifiers: deps.idTokenVerifiers ?? configuredVerifiers(config),
+    log: app.log,
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(rateLimit, {
+        global: false,
+        errorResponseBuilder: () => new HttpError(429, MESSAGES.tooManyRequests),
+      });
+      await api.register(authApi, { accounts, rateLimitPerMinute: config.authRateLimitPerMinute });
+      await api.register(meApi, { accounts, store: deps.store, now });
+      // Further API plugins register here, one line each.
+    },
+    { prefix: API_PREFIX },
+  );
+
+  await serveWebApp(app, config.webDir);
+  return app;
+}

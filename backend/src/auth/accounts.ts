@@ -1,0 +1,182 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+import { HttpError, MESSAGES } from '../http/errors.js';
+import type { Mailer } from '../mail/mailer.js';
+import { resetCodeMail } from '../mail/reset-mail.js';
+import type { Provider, Store, User } from '../store/port.js';
+import type { AccessClaims, AccessTokens } from './access-tokens.js';
+import { normalizeEmail } from './email.js';
+import type { IdTokenVerifier } from './id-tokens.js';
+import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords.js';
+import { hashResetCode, hashToken, newRefreshToken, newResetCode, sameText } from './secrets.js';
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** A sign-in stays alive as long as it is refreshed at least once in this time. */
+export const REFRESH_TOKEN_MS = 60 * 24 * 60 * 60 * 1000;
+export const RESET_CODE_MS = 30 * 60 * 1000;
+export const RESET_MAX_ATTEMPTS = 5;
+/** A new code is made at most once a minute per account; asking sooner keeps the last one. */
+export const RESET_CODE_INTERVAL_MS = 60 * 1000;
+const NAME_MAX_LENGTH = 100;
+
+export interface AccountDeps {
+  store: Store;
+  accessTokens: AccessTokens;
+  /** Keys the stored hashes of reset codes. */
+  signingKey: Uint8Array;
+  mailer: Mailer;
+  now: () => number;
+  idTokenVerifiers: Partial<Record<Provider, IdTokenVerifier>>;
+  log: FastifyBaseLogger;
+  newId?: () => string;
+}
+
+export interface Accounts {
+  register(email: string, password: string, name: string): Promise<TokenPair>;
+  login(email: string, password: string): Promise<TokenPair>;
+  signInWithProvider(provider: Provider, idToken: string, name: string): Promise<TokenPair>;
+  refresh(refreshToken: string): Promise<TokenPair>;
+  logout(refreshToken: string): Promise<void>;
+  /** Answers the same whether or not the address has an account. */
+  forgot(email: string): Promise<void>;
+  reset(email: string, code: string, password: string): Promise<TokenPair>;
+  /** The signed-in user behind an access token, or undefined. */
+  authenticate(accessToken: string): Promise<AccessClaims | undefined>;
+  deleteAccount(userId: string): Promise<void>;
+}
+
+const cleanName = (name: string): string => name.trim().slice(0, NAME_MAX_LENGTH);
+
+export function createAccounts(deps: AccountDeps): Accounts {
+  const { store, accessTokens, mailer, now, log } = deps;
+  const newId = deps.newId ?? randomUUID;
+
+  async function startSession(userId: string): Promise<TokenPair> {
+    const at = now();
+    const sessionId = newId();
+    const refreshToken = newRefreshToken();
+    await store.createSession({
+      sessionId,
+      userId,
+      refreshTokenHash: hashToken(refreshToken),
+      createdAt: at,
+      refreshExpiresAt: at + REFRESH_TOKEN_MS,
+    });
+    return { accessToken: await accessTokens.sign({ userId, sessionId }, at), refreshToken };
+  }
+
+  async function createUser(email: string, name: string, passwordHash: string | undefined): Promise<User | undefined> {
+    const user = { id: newId(), email, name: cleanName(name), passwordHash, createdAt: now() };
+    return (await store.createUser(user)) ? { ...user } : undefined;
+  }
+
+  async function sendResetCode(user: User): Promise<void> {
+    const existing = await store.resetCode(user.id);
+    const at = now();
+    if (existing && existing.expiresAt - RESET_CODE_MS + RESET_CODE_INTERVAL_MS > at) return;
+    const code = newResetCode();
+    await store.putResetCode(user.id, {
+      codeHash: hashResetCode(deps.signingKey, user.id, code),
+      expiresAt: at + RESET_CODE_MS,
+      attempts: 0,
+    });
+    // Not awaited by the answer: its delay must not tell whether the address has an account.
+    mailer.send(resetCodeMail(user.email, user.name, code)).catch((err: unknown) => {
+      log.error({ errName: err instanceof Error ? err.name : typeof err }, 'reset mail could not be sent');
+    });
+  }
+
+  return {
+    async register(email, password, name) {
+      const passwordHash = await hashPassword(password);
+      const user = await createUser(normalizeEmail(email), name, passwordHash);
+      if (!user) throw new HttpError(409, MESSAGES.emailTaken);
+      return startSession(user.id);
+    },
+
+    async login(email, password) {
+      const user = await store.userByEmail(normalizeEmail(email));
+      if (!user?.passwordHash) {
+        await burnPasswordCheck(password);
+        throw new HttpError(401, MESSAGES.wrongCredentials);
+      }
+      if (!(await verifyPassword(user.passwordHash, password))) {
+        throw new HttpError(401, MESSAGES.wrongCredentials);
+      }
+      return startSession(user.id);
+    },
+
+    async signInWithProvider(provider, idToken, name) {
+      const verifier = deps.idTokenVerifiers[provider];
+      if (!verifier) throw new HttpError(503, MESSAGES.providerOff);
+      const identity = await verifier(idToken, now());
+      if (!identity) throw new HttpError(401, MESSAGES.providerRejected);
+
+      let user = await store.userByIdentity(provider, identity.subject);
+      if (!user) {
+        const email = identity.email === undefined ? undefined : normalizeEmail(identity.email);
+        const holder = email === undefined ? undefined : await store.userByEmail(email);
+        if (holder) {
+          // Joining an existing account needs the provider's word that the address is the user's.
+          if (identity.verifiedEmail === undefined) throw new HttpError(409, MESSAGES.providerEmailTaken);
+          user = holder;
+        } else {
+          if (email === undefined) throw new HttpError(400, MESSAGES.providerNoEmail);
+          user = (await createUser(email, name, undefined)) ?? (await store.userByEmail(email));
+          if (!user) throw new HttpError(409, MESSAGES.providerEmailTaken);
+        }
+        await store.linkIdentity(provider, identity.subject, user.id);
+      }
+      return startSession(user.id);
+    },
+
+    async refresh(refreshToken) {
+      const at = now();
+      const next = newRefreshToken();
+      const result = await store.rotateRefreshToken(hashToken(refreshToken), hashToken(next), at, at + REFRESH_TOKEN_MS);
+      if (result.kind !== 'rotated') throw new HttpError(401, MESSAGES.unauthorized);
+      const accessToken = await accessTokens.sign({ userId: result.userId, sessionId: result.sessionId }, at);
+      return { accessToken, refreshToken: next };
+    },
+
+    async logout(refreshToken) {
+      await store.revokeSessionByRefreshToken(hashToken(refreshToken), now());
+    },
+
+    async forgot(email) {
+      const user = await store.userByEmail(normalizeEmail(email));
+      if (user) await sendResetCode(user);
+    },
+
+    async reset(email, code, password) {
+      const wrong = new HttpError(400, MESSAGES.badResetCode);
+      const user = await store.userByEmail(normalizeEmail(email));
+      if (!user) throw wrong;
+      const stored = await store.resetCode(user.id);
+      if (!stored || stored.expiresAt <= now() || stored.attempts >= RESET_MAX_ATTEMPTS) throw wrong;
+      // The counter is raised atomically before the comparison, so parallel guesses count too.
+      const attempts = await store.countResetAttempt(user.id);
+      if (attempts === undefined || attempts > RESET_MAX_ATTEMPTS) throw wrong;
+      if (!sameText(hashResetCode(deps.signingKey, user.id, code.trim()), stored.codeHash)) throw wrong;
+      await store.deleteResetCode(user.id);
+      await store.setPasswordHash(user.id, await hashPassword(password));
+      // A new password ends every other sign-in, also one an intruder may hold.
+      await store.revokeAllSessions(user.id, now());
+      return startSession(user.id);
+    },
+
+    async authenticate(accessToken) {
+      const claims = await accessTokens.verify(accessToken, now());
+      if (!claims) return undefined;
+      return (await store.sessionActive(claims.sessionId, claims.userId)) ? claims : undefined;
+    },
+
+    async deleteAccount(userId) {
+      await store.deleteUser(userId);
+    },
+  };
+}

@@ -1,0 +1,83 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Config {
+  host: string;
+  port: number;
+  dataDir: string;
+  /** postgres://… selects PostgreSQL; absent means SQLite in `dataDir`. */
+  databaseUrl: string | undefined;
+  /** Signing key of access tokens; absent means one is kept in `dataDir`. */
+  tokenSecret: string | undefined;
+  googleClientIds: string[];
+  appleClientIds: string[];
+  googleJwksUrl: string;
+  appleJwksUrl: string;
+  smtpUrl: string | undefined;
+  mailFrom: string;
+  corsOrigins: string[];
+  webDir: string;
+  /** Requests per minute and client address on each /auth endpoint. */
+  authRateLimitPerMinute: number;
+  trustProxy: boolean;
+  logLevel: string;
+}
+
+export type Env = Record<string, string | undefined>;
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
+export const APPLE_JWKS_URL = 'https://appleid.apple.com/auth/keys';
+
+function text(env: Env, key: string): string | undefined {
+  const value = env[key]?.trim();
+  return value ? value : undefined;
+}
+
+function list(env: Env, key: string): string[] {
+  return (env[key] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+function integer(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, key);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${key} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+/** Reads the server's settings; every value has a default that runs on one machine. */
+export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT): Config {
+  const databaseUrl = text(env, 'DATABASE_URL');
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error('DATABASE_URL must start with postgres:// (leave it empty for SQLite)');
+  }
+  const tokenSecret = text(env, 'TOKEN_SECRET');
+  if (tokenSecret !== undefined && tokenSecret.length < 32) {
+    throw new Error('TOKEN_SECRET must be at least 32 characters long');
+  }
+  return {
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    dataDir: path.resolve(repoRoot, text(env, 'DATA_DIR') ?? '.data'),
+    databaseUrl,
+    tokenSecret,
+    googleClientIds: list(env, 'GOOGLE_CLIENT_IDS'),
+    appleClientIds: list(env, 'APPLE_CLIENT_IDS'),
+    googleJwksUrl: text(env, 'GOOGLE_JWKS_URL') ?? GOOGLE_JWKS_URL,
+    appleJwksUrl: text(env, 'APPLE_JWKS_URL') ?? APPLE_JWKS_URL,
+    smtpUrl: text(env, 'SMTP_URL'),
+    mailFrom: text(env, 'MAIL_FROM') ?? 'KESTRAVO <noreply@localhost>',
+    corsOrigins: list(env, 'CORS_ORIGINS'),
+    webDir: path.resolve(repoRoot, text(env, 'WEB_DIR') ?? 'app/dist'),
+    authRateLimitPerMinute: integer(env, 'AUTH_RATE_LIMIT', 20, 1, 100000),
+    trustProxy: text(env, 'TRUST_PROXY') === 'true',
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+  };
+}

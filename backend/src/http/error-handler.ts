@@ -1,0 +1,43 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { HttpError, MESSAGES, replyError } from './errors.js';
+
+/** Message for a 4xx that Fastify or a plugin raised itself (bad JSON, too large, …). */
+function clientMessage(status: number): string {
+  switch (status) {
+    case 401:
+      return MESSAGES.unauthorized;
+    case 404:
+      return MESSAGES.notFound;
+    case 405:
+      return MESSAGES.methodNotAllowed;
+    case 413:
+      return MESSAGES.tooLarge;
+    case 415:
+      return MESSAGES.unsupportedType;
+    case 429:
+      return MESSAGES.tooManyRequests;
+    default:
+      return MESSAGES.badRequest;
+  }
+}
+
+/**
+ * One place that turns failures into `{ error }` answers: 4xx pass through with a Dutch
+ * sentence, anything else is logged and answered with a generic 500 without details.
+ */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
+    if (err instanceof HttpError) {
+      return replyError(reply, err.statusCode, err.message);
+    }
+    if ('validation' in err && err.validation) {
+      return replyError(reply, 400, MESSAGES.badRequest);
+    }
+    const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      return replyError(reply, status, clientMessage(status));
+    }
+    request.log.error({ err }, 'request failed');
+    return replyError(reply, 500, MESSAGES.internal);
+  });
+}

@@ -1,0 +1,43 @@
+import type { FastifyReply } from 'fastify';
+
+/** Every error answer of the API: one Dutch sentence the app can show as it is. */
+export interface ErrorBody {
+  error: string;
+}
+
+export const MESSAGES = {
+  badRequest: 'De gegevens kloppen niet. Controleer ze en probeer het nog eens.',
+  tooLarge: 'Dat zijn te veel gegevens in één keer.',
+  unsupportedType: 'Stuur de gegevens als JSON.',
+  notFound: 'Dit adres bestaat niet.',
+  methodNotAllowed: 'Dit adres bestaat niet.',
+  unauthorized: 'Je bent niet (meer) ingelogd.',
+  wrongCredentials: 'E-mailadres of wachtwoord klopt niet.',
+  emailTaken: 'Dit e-mailadres heeft al een account. Tik hierboven op Inloggen.',
+  badResetCode: 'Deze code klopt niet of is verlopen. Vraag een nieuwe code aan.',
+  tooManyRequests: 'Even te veel pogingen. Probeer het over een paar minuten nog eens.',
+  providerOff: 'Inloggen met deze dienst is op deze server niet ingesteld.',
+  providerRejected: 'Inloggen is mislukt. Probeer het nog eens.',
+  providerNoEmail: 'We kregen geen e-mailadres mee. Log in met je e-mailadres.',
+  providerEmailTaken: 'Dit e-mailadres heeft al een account. Log in met je e-mailadres en wachtwoord.',
+  idMismatch: 'Het id in het adres en in de gegevens verschillen.',
+  internal: 'Er ging iets mis bij KESTRAVO. Probeer het zo nog eens.',
+} as const;
+
+/** Thrown by handlers and services; the error handler turns it into `{ error }` with its status. */
+export class HttpError extends Error {
+  readonly statusCode: number;
+
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.name = 'HttpError';
+    this.statusCode = statusCode;
+  }
+}
+
+export const httpError = (statusCode: number, message: string): HttpError =>
+  new HttpError(statusCode, message);
+
+export function replyError(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
+  return reply.code(statusCode).send({ error: message } satisfies ErrorBody);
+}

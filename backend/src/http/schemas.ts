@@ -1,0 +1,115 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../auth/passwords.js';
+
+// One schema per payload: it validates the request and types the handler. Bodies are
+// closed unless the record is open by design (the profile); unknown fields are dropped.
+
+const Email = Type.String({ minLength: 1, maxLength: 254 });
+const NewPassword = Type.String({ minLength: PASSWORD_MIN_LENGTH, maxLength: PASSWORD_MAX_LENGTH });
+const Name = Type.String({ maxLength: 100 });
+const Id = Type.String({ minLength: 1, maxLength: 128 });
+const OpaqueToken = Type.String({ minLength: 1, maxLength: 256 });
+/** Milliseconds since the Unix epoch, up to the year 2500. */
+const Time = Type.Number({ minimum: 0, maximum: 16_725_225_600_000 });
+const Amount = Type.Number({ minimum: 0, maximum: 1e9 });
+/** [longitude, latitude] in decimal degrees. */
+const Coord = Type.Tuple([Type.Number({ minimum: -180, maximum: 180 }), Type.Number({ minimum: -90, maximum: 90 })]);
+
+export const MAX_TRACK_POINTS = 2000;
+export const MAX_ROUTE_POINTS = 20_000;
+
+export const RegisterBody = Type.Object(
+  { email: Email, password: NewPassword, name: Type.Optional(Name) },
+  { additionalProperties: false },
+);
+export const LoginBody = Type.Object(
+  { email: Email, password: Type.String({ minLength: 1, maxLength: PASSWORD_MAX_LENGTH }) },
+  { additionalProperties: false },
+);
+export const ProviderBody = Type.Object(
+  { idToken: Type.String({ minLength: 1, maxLength: 8192 }), name: Type.Optional(Name) },
+  { additionalProperties: false },
+);
+export const RefreshBody = Type.Object({ refreshToken: OpaqueToken }, { additionalProperties: false });
+export const ForgotBody = Type.Object({ email: Email }, { additionalProperties: false });
+export const ResetBody = Type.Object(
+  { email: Email, code: Type.String({ pattern: '^\\s*[0-9]{6}\\s*$', maxLength: 32 }), password: NewPassword },
+  { additionalProperties: false },
+);
+
+export const TokenPairAnswer = Type.Object({ accessToken: Type.String(), refreshToken: Type.String() });
+
+/** The app's profile without its history; fields it does not name travel along. */
+export const WireProfile = Type.Object(
+  {
+    name: Type.Optional(Type.String({ maxLength: 200 })),
+    ability: Type.Optional(Type.String({ maxLength: 100 })),
+    planId: Type.Optional(Type.String({ maxLength: 100 })),
+    sessionIndex: Type.Optional(Type.Integer({ minimum: 0, maximum: 10_000 })),
+    routePreferences: Type.Optional(Type.Array(Type.String({ maxLength: 50 }), { maxItems: 20 })),
+    acceptedDisclaimerAt: Type.Optional(Time),
+    body: Type.Optional(Type.Object({}, { additionalProperties: true, maxProperties: 20 })),
+    coach: Type.Optional(Type.Object({}, { additionalProperties: true, maxProperties: 20 })),
+    healthConnect: Type.Optional(Type.Boolean()),
+    runPaceSecPerKm: Type.Optional(Amount),
+  },
+  { additionalProperties: true, maxProperties: 100 },
+);
+export const PutProfileBody = Type.Object({ profile: WireProfile }, { additionalProperties: false });
+
+export const WireRun = Type.Object(
+  {
+    id: Id,
+    sessionId: Type.String({ minLength: 1, maxLength: 100 }),
+    planId: Type.String({ maxLength: 100 }),
+    sessionIndex: Type.Integer({ minimum: -1_000_000, maximum: 1_000_000 }),
+    finishedAt: Time,
+    completed: Type.Boolean(),
+    durationSeconds: Amount,
+    feeling: Type.Optional(Type.Integer({ minimum: 1, maximum: 5 })),
+    distanceMeters: Type.Optional(Amount),
+    calories: Type.Optional(Amount),
+    avgPaceSecPerKm: Type.Optional(Amount),
+    favoriteId: Type.Optional(Id),
+    track: Type.Optional(Type.Array(Coord, { maxItems: MAX_TRACK_POINTS })),
+  },
+  { additionalProperties: false },
+);
+
+const Instruction = Type.Object(
+  {
+    text: Type.Optional(Type.String({ maxLength: 500 })),
+    distance: Type.Optional(Type.Number()),
+    sign: Type.Optional(Type.Integer({ minimum: -1000, maximum: 1000 })),
+    pointIndex: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_ROUTE_POINTS })),
+  },
+  { additionalProperties: false },
+);
+
+export const WireFavorite = Type.Object(
+  {
+    id: Id,
+    name: Type.String({ maxLength: 200 }),
+    distance: Amount,
+    coordinates: Type.Array(Coord, { minItems: 2, maxItems: MAX_ROUTE_POINTS }),
+    instructions: Type.Array(Instruction, { maxItems: MAX_ROUTE_POINTS }),
+    shares: Type.Optional(
+      Type.Record(Type.String({ maxLength: 50 }), Type.Number({ minimum: 0, maximum: 1 }), { maxProperties: 20 }),
+    ),
+    timesRun: Type.Integer({ minimum: 0, maximum: 1_000_000 }),
+    createdAt: Time,
+  },
+  { additionalProperties: false },
+);
+export const FavoriteParams = Type.Object({ id: Id });
+
+export type RegisterBody = Static<typeof RegisterBody>;
+export type LoginBody = Static<typeof LoginBody>;
+export type ProviderBody = Static<typeof ProviderBody>;
+export type RefreshBody = Static<typeof RefreshBody>;
+export type ForgotBody = Static<typeof ForgotBody>;
+export type ResetBody = Static<typeof ResetBody>;
+export type PutProfileBody = Static<typeof PutProfileBody>;
+export type WireRun = Static<typeof WireRun>;
+export type WireFavorite = Static<typeof WireFavorite>;
+export type FavoriteParams = Static<typeof FavoriteParams>;

@@ -1,0 +1,29 @@
+import path from 'node:path';
+import { buildApp } from './app.js';
+import { loadSigningKey } from './auth/signing-key.js';
+import { loadConfig } from './config.js';
+import { createOutboxMailer, createSmtpMailer } from './mail/mailer.js';
+import { openStore } from './store/open.js';
+
+const config = loadConfig();
+const store = await openStore(config.databaseUrl, config.dataDir);
+const mailer = config.smtpUrl
+  ? createSmtpMailer(config.smtpUrl, config.mailFrom)
+  : createOutboxMailer(path.join(config.dataDir, 'outbox'), config.mailFrom);
+const app = await buildApp(config, { store, mailer, signingKey: loadSigningKey(config.tokenSecret, config.dataDir) });
+
+let closing = false;
+async function shutDown(): Promise<void> {
+  if (closing) return;
+  closing = true;
+  await app.close();
+  await store.close();
+}
+process.once('SIGINT', () => void shutDown());
+process.once('SIGTERM', () => void shutDown());
+
+await app.listen({ host: config.host, port: config.port });
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : config.port;
+const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
+console.log(`KESTRAVO server listening on http://${shownHost}:${port}`);

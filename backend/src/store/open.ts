@@ -1,0 +1,12 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Store } from './port.js';
+import { openPostgresStore } from './postgres.js';
+import { openSqliteStore } from './sqlite.js';
+
+/** PostgreSQL when a database address is configured, otherwise SQLite in the data folder. */
+export async function openStore(databaseUrl: string | undefined, dataDir: string): Promise<Store> {
+  if (databaseUrl) return openPostgresStore(databaseUrl);
+  fs.mkdirSync(dataDir, { recursive: true });
+  return openSqliteStore(path.join(dataDir, 'kestravo.sqlite'));
+}

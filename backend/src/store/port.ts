@@ -1,0 +1,117 @@
+/**
+ * The storage port: everything the server keeps, per user. Route handlers and services
+ * speak only to this interface; SQLite and PostgreSQL implement it and pass one test suite.
+ * Times are milliseconds since the Unix epoch. Records (profile, run, favorite) are plain
+ * JSON values that the HTTP layer has already validated.
+ */
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export interface User {
+  id: string;
+  /** Trimmed and lower-cased: the unique key of an account. */
+  email: string;
+  name: string;
+  /** Absent for accounts made through Google or Apple that never set a password. */
+  passwordHash: string | undefined;
+  createdAt: number;
+}
+
+export interface NewUser {
+  id: string;
+  email: string;
+  name: string;
+  passwordHash: string | undefined;
+  createdAt: number;
+}
+
+export type Provider = 'google' | 'apple';
+
+export interface NewSession {
+  sessionId: string;
+  userId: string;
+  refreshTokenHash: string;
+  createdAt: number;
+  refreshExpiresAt: number;
+}
+
+/** Outcome of trading a refresh token for a new one. */
+export type RotateResult =
+  | { kind: 'rotated'; userId: string; sessionId: string }
+  /** The token was already traded once: its whole sign-in is now revoked. */
+  | { kind: 'reused' }
+  /** Unknown, expired, or its sign-in was revoked. */
+  | { kind: 'invalid' };
+
+export interface ResetCode {
+  codeHash: string;
+  expiresAt: number;
+  attempts: number;
+}
+
+export interface StoredRun {
+  id: string;
+  finishedAt: number;
+  data: JsonObject;
+}
+
+export interface StoredFavorite {
+  id: string;
+  createdAt: number;
+  data: JsonObject;
+}
+
+export interface Store {
+  /** Adds the account; false when the e-mail address already has one. */
+  createUser(user: NewUser): Promise<boolean>;
+  userById(id: string): Promise<User | undefined>;
+  userByEmail(email: string): Promise<User | undefined>;
+  setPasswordHash(userId: string, hash: string): Promise<void>;
+
+  userByIdentity(provider: Provider, subject: string): Promise<User | undefined>;
+  linkIdentity(provider: Provider, subject: string, userId: string): Promise<void>;
+
+  /** Starts a sign-in with its first refresh token. */
+  createSession(session: NewSession): Promise<void>;
+  /** True while the sign-in exists, is not revoked and belongs to that user. */
+  sessionActive(sessionId: string, userId: string): Promise<boolean>;
+  /**
+   * Trades a refresh token (by hash) for a new one in the same sign-in, atomically: of two
+   * concurrent trades of one token at most one succeeds, and the other counts as a reuse.
+   */
+  rotateRefreshToken(
+    oldHash: string,
+    newHash: string,
+    now: number,
+    newExpiresAt: number,
+  ): Promise<RotateResult>;
+  /** Revokes the sign-in that this refresh token belongs to (any generation of it). */
+  revokeSessionByRefreshToken(hash: string, now: number): Promise<void>;
+  revokeAllSessions(userId: string, now: number): Promise<void>;
+
+  /** Replaces any earlier code of the user. */
+  putResetCode(userId: string, code: ResetCode): Promise<void>;
+  resetCode(userId: string): Promise<ResetCode | undefined>;
+  /** Counts one try and gives the count after it, or undefined when there is no code. */
+  countResetAttempt(userId: string): Promise<number | undefined>;
+  deleteResetCode(userId: string): Promise<void>;
+
+  profile(userId: string): Promise<JsonObject | undefined>;
+  putProfile(userId: string, profile: JsonObject, now: number): Promise<void>;
+
+  /** Inserts or replaces the user's run with that id. */
+  putRun(userId: string, run: StoredRun, now: number): Promise<void>;
+  /** The user's runs, oldest `finishedAt` first. */
+  runs(userId: string): Promise<StoredRun[]>;
+
+  putFavorite(userId: string, favorite: StoredFavorite, now: number): Promise<void>;
+  deleteFavorite(userId: string, id: string): Promise<void>;
+  /** The user's saved routes, newest `createdAt` first. */
+  favorites(userId: string): Promise<StoredFavorite[]>;
+
+  /** Removes the account and every record that belongs to it. */
+  deleteUser(userId: string): Promise<void>;
+
+  close(): Promise<void>;
+}

@@ -1,0 +1,267 @@
+import pg from 'pg';
+import type { JsonObject, Store, User } from './port.js';
+import { POSTGRES_MIGRATIONS } from './postgres-schema.js';
+
+interface UserRow {
+  id: string;
+  email: string;
+  name: string;
+  password_hash: string | null;
+  created_at: number;
+}
+
+const toUser = (row: UserRow | undefined): User | undefined =>
+  row && {
+    id: row.id,
+    email: row.email,
+    name: row.name,
+    passwordHash: row.password_hash ?? undefined,
+    createdAt: row.created_at,
+  };
+
+// Times are BIGINT milliseconds, well inside the exact range of a JS number.
+const INT8_OID = 20;
+const types = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === INT8_OID && format !== 'binary') return (value: string) => Number(value);
+    return pg.types.getTypeParser(oid, format as 'text');
+  },
+} as pg.CustomTypesConfig;
+
+// Any fixed number: serialises concurrent start-ups of several server processes.
+const MIGRATION_LOCK = 724_311_905;
+
+async function migrate(pool: pg.Pool): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    await client.query(
+      'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)',
+    );
+    const applied = await client.query<{ version: number }>('SELECT version FROM schema_migrations');
+    const done = new Set(applied.rows.map((row) => row.version));
+    for (const [index, sql] of POSTGRES_MIGRATIONS.entries()) {
+      const version = index + 1;
+      if (done.has(version)) continue;
+      await client.query(sql);
+      await client.query('INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)', [version, Date.now()]);
+    }
+    await client.query('COMMIT');
+  } catch (err) {
+    await client.query('ROLLBACK').catch(() => undefined);
+    throw err;
+  } finally {
+    client.release();
+  }
+}
+
+/** The PostgreSQL store over a connection pool; schema brought up to date before it is handed out. */
+export async function openPostgresStore(connectionString: string, poolSize = 10): Promise<Store> {
+  const pool = new pg.Pool({ connectionString, max: poolSize, types });
+  // An idle client losing its connection must not take the process down.
+  pool.on('error', () => undefined);
+  try {
+    await migrate(pool);
+  } catch (err) {
+    await pool.end();
+    throw err;
+  }
+
+  const one = async <R extends pg.QueryResultRow>(sql: string, params: unknown[]): Promise<R | undefined> =>
+    (await pool.query<R>(sql, params)).rows[0];
+
+  async function transaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+    const client = await pool.connect();
+    try {
+      await client.query('BEGIN');
+      const result = await work(client);
+      await client.query('COMMIT');
+      return result;
+    } catch (err) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw err;
+    } finally {
+      client.release();
+    }
+  }
+
+  return {
+    async createUser(user) {
+      const result = await pool.query(
+        `INSERT INTO users (id, email, name, password_hash, created_at) VALUES ($1, $2, $3, $4, $5)
+         ON CONFLICT (email) DO NOTHING`,
+        [user.id, user.email, user.name, user.passwordHash ?? null, user.createdAt],
+      );
+      return result.rowCount === 1;
+    },
+    async userById(id) {
+      return toUser(await one<UserRow>('SELECT * FROM users WHERE id = $1', [id]));
+    },
+    async userByEmail(email) {
+      return toUser(await one<UserRow>('SELECT * FROM users WHERE email = $1', [email]));
+    },
+    async setPasswordHash(userId, hash) {
+      await pool.query('UPDATE users SET password_hash = $1 WHERE id = $2', [hash, userId]);
+    },
+    async userByIdentity(provider, subject) {
+      return toUser(
+        await one<UserRow>(
+          'SELECT u.* FROM identities i JOIN users u ON u.id = i.user_id WHERE i.provider = $1 AND i.subject = $2',
+          [provider, subject],
+        ),
+      );
+    },
+    async linkIdentity(provider, subject, userId) {
+      await pool.query(
+        'INSERT INTO identities (provider, subject, user_id) VALUES ($1, $2, $3) ON CONFLICT (provider, subject) DO NOTHING',
+        [provider, subject, userId],
+      );
+    },
+    async createSession(s) {
+      await transaction(async (client) => {
+        await client.query('INSERT INTO sessions (id, user_id, created_at) VALUES ($1, $2, $3)', [
+          s.sessionId,
+          s.userId,
+          s.createdAt,
+        ]);
+        await client.query('INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES ($1, $2, $3)', [
+          s.refreshTokenHash,
+          s.sessionId,
+          s.refreshExpiresAt,
+        ]);
+      });
+    },
+    async sessionActive(sessionId, userId) {
+      const row = await one(
+        'SELECT 1 AS one FROM sessions WHERE id = $1 AND user_id = $2 AND revoked_at IS NULL',
+        [sessionId, userId],
+      );
+      return row !== undefined;
+    },
+    async rotateRefreshToken(oldHash, newHash, now, newExpiresAt) {
+      return transaction(async (client) => {
+        // FOR UPDATE makes a concurrent trade of the same token wait and then see it used.
+        const found = await client.query<{
+          session_id: string;
+          expires_at: number;
+          used_at: number | null;
+          user_id: string;
+          revoked_at: number | null;
+        }>(
+          `SELECT t.session_id, t.expires_at, t.used_at, s.user_id, s.revoked_at
+           FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id
+           WHERE t.token_hash = $1 FOR UPDATE OF t, s`,
+          [oldHash],
+        );
+        const row = found.rows[0];
+        if (!row || row.revoked_at !== null) return { kind: 'invalid' } as const;
+        if (row.used_at !== null) {
+          await client.query('UPDATE sessions SET revoked_at = $1 WHERE id = $2', [now, row.session_id]);
+          return { kind: 'reused' } as const;
+        }
+        if (row.expires_at <= now) return { kind: 'invalid' } as const;
+        await client.query('UPDATE refresh_tokens SET used_at = $1 WHERE token_hash = $2', [now, oldHash]);
+        await client.query('INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES ($1, $2, $3)', [
+          newHash,
+          row.session_id,
+          newExpiresAt,
+        ]);
+        return { kind: 'rotated', userId: row.user_id, sessionId: row.session_id } as const;
+      });
+    },
+    async revokeSessionByRefreshToken(hash, now) {
+      await pool.query(
+        `UPDATE sessions SET revoked_at = $1 WHERE revoked_at IS NULL
+         AND id = (SELECT session_id FROM refresh_tokens WHERE token_hash = $2)`,
+        [now, hash],
+      );
+    },
+    async revokeAllSessions(userId, now) {
+      await pool.query('UPDATE sessions SET revoked_at = $1 WHERE user_id = $2 AND revoked_at IS NULL', [now, userId]);
+    },
+    async putResetCode(userId, code) {
+      await pool.query(
+        `INSERT INTO reset_codes (user_id, code_hash, expires_at, attempts) VALUES ($1, $2, $3, $4)
+         ON CONFLICT (user_id) DO UPDATE SET code_hash = EXCLUDED.code_hash,
+           expires_at = EXCLUDED.expires_at, attempts = EXCLUDED.attempts`,
+        [userId, code.codeHash, code.expiresAt, code.attempts],
+      );
+    },
+    async resetCode(userId) {
+      const row = await one<{ code_hash: string; expires_at: number; attempts: number }>(
+        'SELECT code_hash, expires_at, attempts FROM reset_codes WHERE user_id = $1',
+        [userId],
+      );
+      return row && { codeHash: row.code_hash, expiresAt: row.expires_at, attempts: row.attempts };
+    },
+    async countResetAttempt(userId) {
+      const row = await one<{ attempts: number }>(
+        'UPDATE reset_codes SET attempts = attempts + 1 WHERE user_id = $1 RETURNING attempts',
+        [userId],
+      );
+      return row?.attempts;
+    },
+    async deleteResetCode(userId) {
+      await pool.query('DELETE FROM reset_codes WHERE user_id = $1', [userId]);
+    },
+    async profile(userId) {
+      const row = await one<{ data: string }>('SELECT data FROM profiles WHERE user_id = $1', [userId]);
+      return row && (JSON.parse(row.data) as JsonObject);
+    },
+    async putProfile(userId, profile, now) {
+      await pool.query(
+        `INSERT INTO profiles (user_id, data, updated_at) VALUES ($1, $2, $3)
+         ON CONFLICT (user_id) DO UPDATE SET data = EXCLUDED.data, updated_at = EXCLUDED.updated_at`,
+        [userId, JSON.stringify(profile), now],
+      );
+    },
+    async putRun(userId, run, now) {
+      await pool.query(
+        `INSERT INTO runs (user_id, id, finished_at, data, updated_at) VALUES ($1, $2, $3, $4, $5)
+         ON CONFLICT (user_id, id) DO UPDATE SET finished_at = EXCLUDED.finished_at,
+           data = EXCLUDED.data, updated_at = EXCLUDED.updated_at`,
+        [userId, run.id, run.finishedAt, JSON.stringify(run.data), now],
+      );
+    },
+    async runs(userId) {
+      const result = await pool.query<{ id: string; finished_at: number; data: string }>(
+        'SELECT id, finished_at, data FROM runs WHERE user_id = $1 ORDER BY finished_at, id',
+        [userId],
+      );
+      return result.rows.map((row) => ({
+        id: row.id,
+        finishedAt: row.finished_at,
+        data: JSON.parse(row.data) as JsonObject,
+      }));
+    },
+    async putFavorite(userId, favorite, now) {
+      await pool.query(
+        `INSERT INTO favorites (user_id, id, created_at, data, updated_at) VALUES ($1, $2, $3, $4, $5)
+         ON CONFLICT (user_id, id) DO UPDATE SET created_at = EXCLUDED.created_at,
+           data = EXCLUDED.data, updated_at = EXCLUDED.updated_at`,
+        [userId, favorite.id, favorite.createdAt, JSON.stringify(favorite.data), now],
+      );
+    },
+    async deleteFavorite(userId, id) {
+      await pool.query('DELETE FROM favorites WHERE user_id = $1 AND id = $2', [userId, id]);
+    },
+    async favorites(userId) {
+      const result = await pool.query<{ id: string; created_at: number; data: string }>(
+        'SELECT id, created_at, data FROM favorites WHERE user_id = $1 ORDER BY created_at DESC, id',
+        [userId],
+      );
+      return result.rows.map((row) => ({
+        id: row.id,
+        createdAt: row.created_at,
+        data: JSON.parse(row.data) as JsonObject,
+      }));
+    },
+    async deleteUser(userId) {
+      await pool.query('DELETE FROM users WHERE id = $1', [userId]);
+    },
+    async close() {
+      await pool.end();
+    },
+  };
+}

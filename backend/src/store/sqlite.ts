@@ -1,0 +1,218 @@
+import Database from 'better-sqlite3';
+import type { JsonObject, NewSession, NewUser, Provider, ResetCode, RotateResult, Store, StoredFavorite, StoredRun, User } from './port.js';
+import { SQLITE_MIGRATIONS } from './sqlite-schema.js';
+
+interface UserRow {
+  id: string;
+  email: string;
+  name: string;
+  password_hash: string | null;
+  created_at: number;
+}
+
+const toUser = (row: UserRow | undefined): User | undefined =>
+  row && {
+    id: row.id,
+    email: row.email,
+    name: row.name,
+    passwordHash: row.password_hash ?? undefined,
+    createdAt: row.created_at,
+  };
+
+function migrate(db: Database.Database): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');
+  const applied = db.prepare<[], { version: number }>('SELECT version FROM schema_migrations').all();
+  const done = new Set(applied.map((row) => row.version));
+  const record = db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)');
+  SQLITE_MIGRATIONS.forEach((sql, index) => {
+    const version = index + 1;
+    if (done.has(version)) return;
+    db.transaction(() => {
+      db.exec(sql);
+      record.run(version, Date.now());
+    }).immediate();
+  });
+}
+
+/** The SQLite store: one file (or ":memory:"), WAL journal, schema brought up to date on open. */
+export function openSqliteStore(file: string): Store {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+
+  const q = {
+    insertUser: db.prepare(
+      'INSERT INTO users (id, email, name, password_hash, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING',
+    ),
+    userById: db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?'),
+    userByEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?'),
+    setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
+    userByIdentity: db.prepare<[string, string], UserRow>(
+      'SELECT u.* FROM identities i JOIN users u ON u.id = i.user_id WHERE i.provider = ? AND i.subject = ?',
+    ),
+    linkIdentity: db.prepare(
+      'INSERT INTO identities (provider, subject, user_id) VALUES (?, ?, ?) ON CONFLICT (provider, subject) DO NOTHING',
+    ),
+    insertSession: db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)'),
+    insertToken: db.prepare('INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)'),
+    sessionActive: db.prepare<[string, string], { one: number }>(
+      'SELECT 1 AS one FROM sessions WHERE id = ? AND user_id = ? AND revoked_at IS NULL',
+    ),
+    tokenWithSession: db.prepare<
+      [string],
+      { session_id: string; expires_at: number; used_at: number | null; user_id: string; revoked_at: number | null }
+    >(
+      `SELECT t.session_id, t.expires_at, t.used_at, s.user_id, s.revoked_at
+       FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
+    ),
+    markUsed: db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL'),
+    revokeSession: db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL'),
+    revokeByToken: db.prepare(
+      `UPDATE sessions SET revoked_at = ? WHERE revoked_at IS NULL
+       AND id = (SELECT session_id FROM refresh_tokens WHERE token_hash = ?)`,
+    ),
+    revokeAll: db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL'),
+    putResetCode: db.prepare(
+      `INSERT INTO reset_codes (user_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash,
+         expires_at = excluded.expires_at, attempts = excluded.attempts`,
+    ),
+    resetCode: db.prepare<[string], { code_hash: string; expires_at: number; attempts: number }>(
+      'SELECT code_hash, expires_at, attempts FROM reset_codes WHERE user_id = ?',
+    ),
+    countAttempt: db.prepare<[string], { attempts: number }>(
+      'UPDATE reset_codes SET attempts = attempts + 1 WHERE user_id = ? RETURNING attempts',
+    ),
+    deleteResetCode: db.prepare('DELETE FROM reset_codes WHERE user_id = ?'),
+    profile: db.prepare<[string], { data: string }>('SELECT data FROM profiles WHERE user_id = ?'),
+    putProfile: db.prepare(
+      `INSERT INTO profiles (user_id, data, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
+    ),
+    putRun: db.prepare(
+      `INSERT INTO runs (user_id, id, finished_at, data, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, id) DO UPDATE SET finished_at = excluded.finished_at,
+         data = excluded.data, updated_at = excluded.updated_at`,
+    ),
+    runs: db.prepare<[string], { id: string; finished_at: number; data: string }>(
+      'SELECT id, finished_at, data FROM runs WHERE user_id = ? ORDER BY finished_at, id',
+    ),
+    putFavorite: db.prepare(
+      `INSERT INTO favorites (user_id, id, created_at, data, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, id) DO UPDATE SET created_at = excluded.created_at,
+         data = excluded.data, updated_at = excluded.updated_at`,
+    ),
+    deleteFavorite: db.prepare('DELETE FROM favorites WHERE user_id = ? AND id = ?'),
+    favorites: db.prepare<[string], { id: string; created_at: number; data: string }>(
+      'SELECT id, created_at, data FROM favorites WHERE user_id = ? ORDER BY created_at DESC, id',
+    ),
+    deleteUser: db.prepare('DELETE FROM users WHERE id = ?'),
+  };
+
+  const rotate = db.transaction((oldHash: string, newHash: string, now: number, newExpiresAt: number): RotateResult => {
+    const row = q.tokenWithSession.get(oldHash);
+    if (!row || row.revoked_at !== null) return { kind: 'invalid' };
+    if (row.used_at !== null) {
+      q.revokeSession.run(now, row.session_id);
+      return { kind: 'reused' };
+    }
+    if (row.expires_at <= now) return { kind: 'invalid' };
+    q.markUsed.run(now, oldHash);
+    q.insertToken.run(newHash, row.session_id, newExpiresAt);
+    return { kind: 'rotated', userId: row.user_id, sessionId: row.session_id };
+  });
+
+  const createSession = db.transaction((s: NewSession) => {
+    q.insertSession.run(s.sessionId, s.userId, s.createdAt);
+    q.insertToken.run(s.refreshTokenHash, s.sessionId, s.refreshExpiresAt);
+  });
+
+  return {
+    async createUser(user: NewUser) {
+      const result = q.insertUser.run(user.id, user.email, user.name, user.passwordHash ?? null, user.createdAt);
+      return result.changes === 1;
+    },
+    async userById(id) {
+      return toUser(q.userById.get(id));
+    },
+    async userByEmail(email) {
+      return toUser(q.userByEmail.get(email));
+    },
+    async setPasswordHash(userId, hash) {
+      q.setPassword.run(hash, userId);
+    },
+    async userByIdentity(provider: Provider, subject) {
+      return toUser(q.userByIdentity.get(provider, subject));
+    },
+    async linkIdentity(provider, subject, userId) {
+      q.linkIdentity.run(provider, subject, userId);
+    },
+    async createSession(session) {
+      createSession(session);
+    },
+    async sessionActive(sessionId, userId) {
+      return q.sessionActive.get(sessionId, userId) !== undefined;
+    },
+    async rotateRefreshToken(oldHash, newHash, now, newExpiresAt) {
+      return rotate.immediate(oldHash, newHash, now, newExpiresAt);
+    },
+    async revokeSessionByRefreshToken(hash, now) {
+      q.revokeByToken.run(now, hash);
+    },
+    async revokeAllSessions(userId, now) {
+      q.revokeAll.run(now, userId);
+    },
+    async putResetCode(userId, code: ResetCode) {
+      q.putResetCode.run(userId, code.codeHash, code.expiresAt, code.attempts);
+    },
+    async resetCode(userId) {
+      const row = q.resetCode.get(userId);
+      return row && { codeHash: row.code_hash, expiresAt: row.expires_at, attempts: row.attempts };
+    },
+    async countResetAttempt(userId) {
+      return q.countAttempt.get(userId)?.attempts;
+    },
+    async deleteResetCode(userId) {
+      q.deleteResetCode.run(userId);
+    },
+    async profile(userId) {
+      const row = q.profile.get(userId);
+      return row && (JSON.parse(row.data) as JsonObject);
+    },
+    async putProfile(userId, profile, now) {
+      q.putProfile.run(userId, JSON.stringify(profile), now);
+    },
+    async putRun(userId, run: StoredRun, now) {
+      q.putRun.run(userId, run.id, run.finishedAt, JSON.stringify(run.data), now);
+    },
+    async runs(userId) {
+      return q.runs.all(userId).map((row) => ({
+        id: row.id,
+        finishedAt: row.finished_at,
+        data: JSON.parse(row.data) as JsonObject,
+      }));
+    },
+    async putFavorite(userId, favorite: StoredFavorite, now) {
+      q.putFavorite.run(userId, favorite.id, favorite.createdAt, JSON.stringify(favorite.data), now);
+    },
+    async deleteFavorite(userId, id) {
+      q.deleteFavorite.run(userId, id);
+    },
+    async favorites(userId) {
+      return q.favorites.all(userId).map((row) => ({
+        id: row.id,
+        createdAt: row.created_at,
+        data: JSON.parse(row.data) as JsonObject,
+      }));
+    },
+    async deleteUser(userId) {
+      q.deleteUser.run(userId);
+    },
+    async close() {
+      db.close();
+    },
+  };
+}
