@@ -1,4 +1,4 @@
-import { COACHED_PLANS, type CoachedPlanSpec } from './coachedPlans';
+import { COACHED_PLANS, type CoachedPlanDef } from './coachedPlans';
 import { freeSessions } from './freePlan';
 import { coreBlocks, describe } from './sessionForms';
 import type { Block, Plan, PlanId, Session } from './types';
@@ -6,23 +6,23 @@ import type { Block, Plan, PlanId, Session } from './types';
 const WARMUP: Block = { type: 'warmup', seconds: 300 };
 const COOLDOWN: Block = { type: 'cooldown', seconds: 300 };
 
-function buildCoachedPlan(spec: CoachedPlanSpec): Plan {
+function buildCoachedPlan(def: CoachedPlanDef): Plan {
   const sessions: Session[] = [];
-  spec.weeks.forEach((week, w) => {
+  def.weeks.forEach((week, w) => {
     week.forEach((core, k) => {
       const weekNo = w + 1;
       const number = k + 1;
       sessions.push({
-        id: `${spec.id}-w${weekNo}-s${number}`,
+        id: `${def.id}-w${weekNo}-s${number}`,
         week: weekNo,
         number,
         title: `Week ${weekNo} · Training ${number}`,
-        description: describe(core, spec.finalText),
+        description: describe(core, def.finalText),
         blocks: [WARMUP, ...coreBlocks(core), COOLDOWN],
       });
     });
   });
-  return { id: spec.id, name: spec.name, tagline: spec.tagline, goal: spec.goal, sessions };
+  return { id: def.id, name: def.name, tagline: def.tagline, goal: def.goal, sessions };
 }
 
 function deepFreeze<T>(value: T): T {
@@ -38,7 +38,7 @@ export const PLAN_IDS: readonly PlanId[] = ['c25k', 'c210k', 'c215k', 'c2hm', 'f
 
 function buildCatalogue(): Record<PlanId, Plan> {
   const plans = {} as Record<PlanId, Plan>;
-  for (const spec of COACHED_PLANS) plans[spec.id] = buildCoachedPlan(spec);
+  for (const def of COACHED_PLANS) plans[def.id] = buildCoachedPlan(def);
   plans.free = {
     id: 'free',
     name: 'Vrij lopen',

@@ -7,26 +7,26 @@ import {
   long as L,
   steady as A,
   taper as S,
-  type CoreSpec,
+  type CorePattern,
 } from './sessionForms';
 import type { PlanId } from './types';
 
 /** Three sessions a week, in the order they are run. Lengths in seconds. */
-export type WeekSpec = readonly [CoreSpec, CoreSpec, CoreSpec];
+export type WeekPattern = readonly [CorePattern, CorePattern, CorePattern];
 
-export type CoachedPlanSpec = {
+export type CoachedPlanDef = {
   readonly id: Exclude<PlanId, 'free'>;
   readonly name: string;
   readonly tagline: string;
   readonly goal: string;
   readonly finalText: string;
-  readonly weeks: readonly WeekSpec[];
+  readonly weeks: readonly WeekPattern[];
 };
 
 // Stored profiles hold a session index and stored runs a session id:
 // never reorder, insert or remove sessions here.
 
-const C25K: CoachedPlanSpec = {
+const C25K: CoachedPlanDef = {
   id: 'c25k',
   name: '0 → 5 km',
   tagline: 'Van de bank naar 5 kilometer',
@@ -46,7 +46,7 @@ const C25K: CoachedPlanSpec = {
   ],
 };
 
-const C210K: CoachedPlanSpec = {
+const C210K: CoachedPlanDef = {
   id: 'c210k',
   name: '5 → 10 km',
   tagline: 'Van 5 naar 10 kilometer',
@@ -64,7 +64,7 @@ const C210K: CoachedPlanSpec = {
   ],
 };
 
-const C215K: CoachedPlanSpec = {
+const C215K: CoachedPlanDef = {
   id: 'c215k',
   name: '10 → 15 km',
   tagline: 'Van 10 naar 15 kilometer',
@@ -80,7 +80,7 @@ const C215K: CoachedPlanSpec = {
   ],
 };
 
-const C2HM: CoachedPlanSpec = {
+const C2HM: CoachedPlanDef = {
   id: 'c2hm',
   name: '15 km → halve marathon',
   tagline: 'Van 15 km naar 21,1 km',
@@ -100,4 +100,4 @@ const C2HM: CoachedPlanSpec = {
   ],
 };
 
-export const COACHED_PLANS: readonly CoachedPlanSpec[] = [C25K, C210K, C215K, C2HM];
+export const COACHED_PLANS: readonly CoachedPlanDef[] = [C25K, C210K, C215K, C2HM];

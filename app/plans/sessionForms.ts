@@ -4,7 +4,7 @@ import type { Block } from './types';
  * The core of a coached session with the form of its description:
  * interval (I), steady (A), easy (R), taper (S), long (L) and final (F).
  */
-export type CoreSpec =
+export type CorePattern =
   | {
       readonly form: 'interval';
       readonly repeats: number;
@@ -16,33 +16,33 @@ export type CoreSpec =
   | { readonly form: 'easy'; readonly run: number; readonly recovery?: boolean }
   | { readonly form: 'long'; readonly run: number; readonly km: number };
 
-export const interval = (repeats: number, run: number, walk: number): CoreSpec => ({
+export const interval = (repeats: number, run: number, walk: number): CorePattern => ({
   form: 'interval',
   repeats,
   run,
   walk,
 });
-export const intervalRecovery = (repeats: number, run: number, walk: number): CoreSpec => ({
+export const intervalRecovery = (repeats: number, run: number, walk: number): CorePattern => ({
   form: 'interval',
   repeats,
   run,
   walk,
   recovery: true,
 });
-export const steady = (run: number): CoreSpec => ({ form: 'steady', run });
-export const easy = (run: number): CoreSpec => ({ form: 'easy', run });
-export const easyRecovery = (run: number): CoreSpec => ({ form: 'easy', run, recovery: true });
-export const taper = (run: number): CoreSpec => ({ form: 'taper', run });
-export const long = (run: number, km: number): CoreSpec => ({ form: 'long', run, km });
-export const final = (run: number): CoreSpec => ({ form: 'final', run });
+export const steady = (run: number): CorePattern => ({ form: 'steady', run });
+export const easy = (run: number): CorePattern => ({ form: 'easy', run });
+export const easyRecovery = (run: number): CorePattern => ({ form: 'easy', run, recovery: true });
+export const taper = (run: number): CorePattern => ({ form: 'taper', run });
+export const long = (run: number, km: number): CorePattern => ({ form: 'long', run, km });
+export const final = (run: number): CorePattern => ({ form: 'final', run });
 
 /** Runs of `run` s with one walk between each two runs, none after the last. */
-export function coreBlocks(spec: CoreSpec): Block[] {
-  if (spec.form !== 'interval') return [{ type: 'run', seconds: spec.run }];
+export function coreBlocks(core: CorePattern): Block[] {
+  if (core.form !== 'interval') return [{ type: 'run', seconds: core.run }];
   const blocks: Block[] = [];
-  for (let i = 0; i < spec.repeats; i++) {
-    if (i > 0) blocks.push({ type: 'walk', seconds: spec.walk });
-    blocks.push({ type: 'run', seconds: spec.run });
+  for (let i = 0; i < core.repeats; i++) {
+    if (i > 0) blocks.push({ type: 'walk', seconds: core.walk });
+    blocks.push({ type: 'run', seconds: core.run });
   }
   return blocks;
 }
@@ -63,22 +63,22 @@ function longDurationText(minutes: number): string {
 
 const RECOVERY = ' (herstelweek)';
 
-export function describe(spec: CoreSpec, finalText: string): string {
-  const minutes = Math.floor(spec.run / 60);
-  switch (spec.form) {
+export function describe(core: CorePattern, finalText: string): string {
+  const minutes = Math.floor(core.run / 60);
+  switch (core.form) {
     case 'interval':
       return (
-        `${spec.repeats}× ${lengthText(spec.run)} hardlopen, ${lengthText(spec.walk)} wandelen` +
-        (spec.recovery ? RECOVERY : '')
+        `${core.repeats}× ${lengthText(core.run)} hardlopen, ${lengthText(core.walk)} wandelen` +
+        (core.recovery ? RECOVERY : '')
       );
     case 'steady':
       return `${minutes} minuten aaneen hardlopen`;
     case 'easy':
-      return `${minutes} minuten rustig hardlopen` + (spec.recovery ? RECOVERY : '');
+      return `${minutes} minuten rustig hardlopen` + (core.recovery ? RECOVERY : '');
     case 'taper':
       return `${minutes} minuten heel rustig, sparen voor de grote dag`;
     case 'long':
-      return `Lange duurloop: ${longDurationText(minutes)}, ongeveer ${spec.km} km`;
+      return `Lange duurloop: ${longDurationText(minutes)}, ongeveer ${core.km} km`;
     case 'final':
       return finalText;
   }
