@@ -1,0 +1,31 @@
+import type { Requester } from './request';
+import { tokenPairFromAnswer, type TokenPair } from './tokens';
+
+/** Endpoints that need no access token. */
+export interface AuthApi {
+  register(body: { email: string; password: string; name: string }): Promise<TokenPair>;
+  login(body: { email: string; password: string }): Promise<TokenPair>;
+  google(body: { idToken: string; name?: string }): Promise<TokenPair>;
+  apple(body: { idToken: string; name?: string }): Promise<TokenPair>;
+  logout(body: { refreshToken: string }): Promise<void>;
+  forgot(body: { email: string }): Promise<void>;
+  reset(body: { email: string; code: string; password: string }): Promise<TokenPair>;
+}
+
+export function createAuthApi(request: Requester): AuthApi {
+  const pair = async (path: string, body: unknown) =>
+    tokenPairFromAnswer(await request('POST', path, { body, timeoutMs: 30_000 }));
+  return {
+    register: (body) => pair('/auth/register', body),
+    login: (body) => pair('/auth/login', body),
+    google: (body) => pair('/auth/google', body),
+    apple: (body) => pair('/auth/apple', body),
+    async logout(body) {
+      await request('POST', '/auth/logout', { body, timeoutMs: 10_000 });
+    },
+    async forgot(body) {
+      await request('POST', '/auth/forgot', { body, timeoutMs: 30_000 });
+    },
+    reset: (body) => pair('/auth/reset', body),
+  };
+}

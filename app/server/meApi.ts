@@ -1,0 +1,70 @@
+import type { Favorite } from '../data/records';
+import type { AuthRequester } from './authRequest';
+import type { WireProfile, WireRun } from './sync/wire';
+
+/** The "/me" answer, as far as the app reads it. */
+export interface MeAnswer {
+  readonly email?: string;
+  readonly name?: string;
+  /** Normalised by the caller. */
+  readonly profile?: unknown;
+}
+
+/** Endpoints of the signed-in user. */
+export interface MeApi {
+  get(): Promise<MeAnswer>;
+  putProfile(profile: WireProfile): Promise<void>;
+  delete(): Promise<void>;
+  /** Raw elements: every one is normalised by the caller. */
+  runs(): Promise<unknown[]>;
+  postRun(run: WireRun): Promise<void>;
+  favorites(): Promise<unknown[]>;
+  putFavorite(favorite: Favorite): Promise<void>;
+  deleteFavorite(id: string): Promise<void>;
+}
+
+function field(answer: unknown, name: string): unknown {
+  return typeof answer === 'object' && answer !== null
+    ? (answer as Record<string, unknown>)[name]
+    : undefined;
+}
+
+const textOrNothing = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const listOrEmpty = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const favoritePath = (id: string) => `/favorites/${encodeURIComponent(id)}`;
+
+export function createMeApi(authRequest: AuthRequester): MeApi {
+  return {
+    async get() {
+      const answer = await authRequest('GET', '/me', undefined, 30_000);
+      return {
+        email: textOrNothing(field(answer, 'email')),
+        name: textOrNothing(field(answer, 'name')),
+        profile: field(answer, 'profile'),
+      };
+    },
+    async putProfile(profile) {
+      await authRequest('PUT', '/me/profile', { profile }, 30_000);
+    },
+    async delete() {
+      await authRequest('DELETE', '/me', undefined, 30_000);
+    },
+    async runs() {
+      return listOrEmpty(field(await authRequest('GET', '/runs', undefined, 60_000), 'runs'));
+    },
+    async postRun(run) {
+      await authRequest('POST', '/runs', run, 30_000);
+    },
+    async favorites() {
+      return listOrEmpty(
+        field(await authRequest('GET', '/favorites', undefined, 30_000), 'favorites'),
+      );
+    },
+    async putFavorite(favorite) {
+      await authRequest('PUT', favoritePath(favorite.id), favorite, 30_000);
+    },
+    async deleteFavorite(id) {
+      await authRequest('DELETE', favoritePath(id), undefined, 30_000);
+    },
+  };
+}
