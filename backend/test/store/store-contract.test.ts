@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { NewUser, Store } from '../../src/store/port.js';
+import { STORE_KINDS } from '../helpers/databases.js';
+
+const user = (id: string, email = `${id}@example.nl`): NewUser => ({
+  id,
+  email,
+  name: id.toUpperCase(),
+  passwordHash: `hash-${id}`,
+  createdAt: 1_700_000_000_000,
+});
+
+const run = (id: string, finishedAt: number, extra: Record<string, number> = {}) => ({
+  id,
+  finishedAt,
+  data: { id, sessionId: 'c25k-w1-s1', finishedAt, completed: true, durationSeconds: 1200, ...extra },
+});
+
+const favorite = (id: string, createdAt: number, name = 'Rondje') => ({
+  id,
+  createdAt,
+  data: { id, name, distance: 4200, coordinates: [[4.9, 52.3], [4.91, 52.31]], instructions: [], timesRun: 0, createdAt },
+});
+
+describe.each(STORE_KINDS)('the $name store', (kind) => {
+  let store: Store;
+
+  beforeEach(async () => {
+    store = await kind.open();
+    await store.createUser(user('ann'));
+    await store.createUser(user('bob'));
+  });
+  afterEach(async () => {
+    await store.close();
+  });
+
+  describe('accounts', () => {
+    it('refuses a second account for the same address and keeps the first', async () => {
+      expect(await store.createUser({ ...user('ann2', 'ann@example.nl'), passwordHash: 'other' })).toBe(false);
+      expect(await store.userByEmail('ann@example.nl')).toEqual({
+        id: 'ann',
+        email: 'ann@example.nl',
+        name: 'ANN',
+        passwordHash: 'hash-ann',
+        createdAt: 1_700_000_000_000,
+      });
+    });
+
+    it('keeps accounts without a password and sets one later', async () => {
+      await store.createUser({ ...user('cas'), passwordHash: undefined });
+      expect((await store.userById('cas'))?.passwordHash).toBeUndefined();
+      await store.setPasswordHash('cas', 'new-hash');
+      expect((await store.userById('cas'))?.passwordHash).toBe('new-hash');
+    });
+
+    it('finds an account by a linked provider identity only', async () => {
+      await store.linkIdentity('google', 'sub-1', 'ann');
+      await store.linkIdentity('google', 'sub-1', 'bob'); // a second link of one identity is ignored
+      expect((await store.userByIdentity('google', 'sub-1'))?.id).toBe('ann');
+      expect(await store.userByIdentity('apple', 'sub-1')).toBeUndefined();
+    });
+  });
+
+  describe('sign-ins and refresh tokens', () => {
+    const NOW = 1_000_000;
+    beforeEach(async () => {
+      await store.createSession({ sessionId: 's1', userId: 'ann', refreshTokenHash: 'r1', createdAt: NOW, refreshExpiresAt: NOW + 1000 });
+    });
+
+    it('rotates a token once and treats a second use as reuse that revokes the sign-in', async () => {
+      expect(await store.rotateRefreshToken('r1', 'r2', NOW + 1, NOW + 2000)).toEqual({ kind: 'rotated', userId: 'ann', sessionId: 's1' });
+      expect(await store.sessionActive('s1', 'ann')).toBe(true);
+      expect(await store.rotateRefreshToken('r1', 'r3', NOW + 2, NOW + 2000)).toEqual({ kind: 'reused' });
+      expect(await store.sessionActive('s1', 'ann')).toBe(false);
+      // The newest token of that sign-in is dead too.
+      expect(await store.rotateRefreshToken('r2', 'r4', NOW + 3, NOW + 2000)).toEqual({ kind: 'invalid' });
+    });
+
+    it('lets exactly one of two concurrent trades of one token succeed', async () => {
+      const results = await Promise.all([
+        store.rotateRefreshToken('r1', 'ra', NOW + 1, NOW + 2000),
+        store.rotateRefreshToken('r1', 'rb', NOW + 1, NOW + 2000),
+      ]);
+      expect(results.map((r) => r.kind).sort()).toEqual(['reused', 'rotated']);
+    });
+
+    it.each([
+      ['an unknown token', 'nope', NOW + 1],
+      ['an expired token', 'r1', NOW + 1000],
+    ])('refuses %s', async (_label, hash, at) => {
+      expect(await store.rotateRefreshToken(hash, 'x', at, at + 1000)).toEqual({ kind: 'invalid' });
+    });
+
+    it('revokes the sign-in of any of its tokens, and only that one', async () => {
+      await store.createSession({ sessionId: 's2', userId: 'ann', refreshTokenHash: 'q1', createdAt: NOW, refreshExpiresAt: NOW + 1000 });
+      await store.rotateRefreshToken('r1', 'r2', NOW + 1, NOW + 2000);
+      await store.revokeSessionByRefreshToken('r1', NOW + 2);
+      expect(await store.sessionActive('s1', 'ann')).toBe(false);
+      expect(await store.sessionActive('s2', 'ann')).toBe(true);
+      expect(await store.rotateRefreshToken('r2', 'r3', NOW + 3, NOW + 2000)).toEqual({ kind: 'invalid' });
+    });
+
+    it('ties a sign-in to its user and revokes all of a user at once', async () => {
+      expect(await store.sessionActive('s1', 'bob')).toBe(false);
+      await store.createSession({ sessionId: 's3', userId: 'bob', refreshTokenHash: 'b1', createdAt: NOW, refreshExpiresAt: NOW + 1000 });
+      await store.revokeAllSessions('ann', NOW + 1);
+      expect(await store.sessionActive('s1', 'ann')).toBe(false);
+      expect(await store.sessionActive('s3', 'bob')).toBe(true);
+    });
+  });
+
+  describe('reset codes', () => {
+    it('counts tries, replaces an earlier code and forgets it on delete', async () => {
+      expect(await store.countResetAttempt('ann')).toBeUndefined();
+      await store.putResetCode('ann', { codeHash: 'h1', expiresAt: 50, attempts: 0 });
+      expect(await store.countResetAttempt('ann')).toBe(1);
+      expect(await store.countResetAttempt('ann')).toBe(2);
+      await store.putResetCode('ann', { codeHash: 'h2', expiresAt: 90, attempts: 0 });
+      expect(await store.resetCode('ann')).toEqual({ codeHash: 'h2', expiresAt: 90, attempts: 0 });
+      expect(await store.resetCode('bob')).toBeUndefined();
+      await store.deleteResetCode('ann');
+      expect(await store.resetCode('ann')).toBeUndefined();
+    });
+  });
+
+  describe('profiles, runs and saved routes', () => {
+    it('replaces the profile whole and keeps fields of any kind', async () => {
+      expect(await store.profile('ann')).toBeUndefined();
+      await store.putProfile('ann', { planId: 'c25k', sessionIndex: 3, extra: { nested: [1, 'twee', null] } }, 1);
+      await store.putProfile('ann', { planId: '10k', name: 'Ann' }, 2);
+      expect(await store.profile('ann')).toEqual({ planId: '10k', name: 'Ann' });
+      expect(await store.profile('bob')).toBeUndefined();
+    });
+
+    it('keeps one copy per run id, the last one sent, in order of finishing', async () => {
+      await store.putRun('ann', run('late', 3000), 1);
+      await store.putRun('ann', run('early', 1000), 1);
+      await store.putRun('ann', run('early', 1000, { feeling: 4 }), 2);
+      const runs = await store.runs('ann');
+      expect(runs.map((r) => r.id)).toEqual(['early', 'late']);
+      expect(runs[0]?.data).toMatchObject({ feeling: 4 });
+    });
+
+    it('keeps runs with the same id apart per user', async () => {
+      await store.putRun('ann', run('same', 1000, { calories: 1 }), 1);
+      await store.putRun('bob', run('same', 1000, { calories: 2 }), 1);
+      expect((await store.runs('ann')).map((r) => r.data.calories)).toEqual([1]);
+      expect((await store.runs('bob')).map((r) => r.data.calories)).toEqual([2]);
+    });
+
+    it('upserts saved routes, lists them newest first and deletes idempotently per user', async () => {
+      await store.putFavorite('ann', favorite('old', 100), 1);
+      await store.putFavorite('ann', favorite('new', 200), 1);
+      await store.putFavorite('ann', favorite('old', 100, 'Hernoemd'), 2);
+      await store.putFavorite('bob', favorite('new', 200, 'Van Bob'), 1);
+      expect((await store.favorites('ann')).map((f) => [f.id, f.data.name])).toEqual([
+        ['new', 'Rondje'],
+        ['old', 'Hernoemd'],
+      ]);
+      await store.deleteFavorite('ann', 'new');
+      await store.deleteFavorite('ann', 'new');
+      await store.deleteFavorite('ann', 'never-there');
+      expect((await store.favorites('ann')).map((f) => f.id)).toEqual(['old']);
+      expect((await store.favorites('bob')).map((f) => f.data.name)).toEqual(['Van Bob']);
+    });
+
+    it('keeps numbers and texts exactly', async () => {
+      const data = { id: 'x', finishedAt: 1_712_345_678_901, pi: 3.141592653589793, text: 'café "’ \u{1F3C3}' };
+      await store.putRun('ann', { id: 'x', finishedAt: data.finishedAt, data }, 1);
+      const [stored] = await store.runs('ann');
+      expect(stored).toEqual({ id: 'x', finishedAt: 1_712_345_678_901, data });
+    });
+  });
+
+  it('removes every record of a deleted user and nothing of another', async () => {
+    await store.linkIdentity('apple', 'a-sub', 'ann');
+    await store.createSession({ sessionId: 's1', userId: 'ann', refreshTokenHash: 'r1', createdAt: 1, refreshExpiresAt: 10_000 });
+    await store.putResetCode('ann', { codeHash: 'h', expiresAt: 10_000, attempts: 0 });
+    await store.putProfile('ann', { planId: 'c25k' }, 1);
+    await store.putRun('ann', run('r', 1), 1);
+    await store.putFavorite('ann', favorite('f', 1), 1);
+    await store.putRun('bob', run('r', 1), 1);
+
+    await store.deleteUser('ann');
+
+    expect(await store.userById('ann')).toBeUndefined();
+    expect(await store.userByEmail('ann@example.nl')).toBeUndefined();
+    expect(await store.userByIdentity('apple', 'a-sub')).toBeUndefined();
+    expect(await store.sessionActive('s1', 'ann')).toBe(false);
+    expect(await store.rotateRefreshToken('r1', 'r2', 2, 3)).toEqual({ kind: 'invalid' });
+    expect(await store.resetCode('ann')).toBeUndefined();
+    expect(await store.profile('ann')).toBeUndefined();
+    expect(await store.runs('ann')).toEqual([]);
+    expect(await store.favorites('ann')).toEqual([]);
+    expect(await store.runs('bob')).toHaveLength(1);
+    // The address is free again.
+    expect(await store.createUser(user('ann-again', 'ann@example.nl'))).toBe(true);
+  });
+});

@@ -1,0 +1,85 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+/** A throw-away PostgreSQL server in a temp folder, for tests and benchmarks. */
+export interface PgCluster {
+  /** Connection address of the cluster's "postgres" database. */
+  url: string;
+  stop(): void;
+}
+
+function findBinDir(): string {
+  const fromEnv = process.env.PG_BIN;
+  if (fromEnv && fs.existsSync(path.join(fromEnv, 'initdb'))) return fromEnv;
+  const root = '/usr/lib/postgresql';
+  const versions = fs.existsSync(root)
+    ? fs.readdirSync(root).sort((a, b) => Number(b) - Number(a))
+    : [];
+  for (const version of versions) {
+    const dir = path.join(root, version, 'bin');
+    if (fs.existsSync(path.join(dir, 'initdb'))) return dir;
+  }
+  throw new Error(
+    'PostgreSQL server binaries not found (looked in PG_BIN and /usr/lib/postgresql/*/bin). ' +
+      'Install them with "apt-get install -y postgresql".',
+  );
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/** PostgreSQL refuses to run as root: then the cluster runs as the system's postgres user. */
+function asServerUser(command: string, args: string[]): [string, string[]] {
+  if (process.getuid?.() !== 0) return [command, args];
+  return ['runuser', ['-u', 'postgres', '--', command, ...args]];
+}
+
+export async function startPgCluster(): Promise<PgCluster> {
+  const bin = findBinDir();
+  const base = fs.mkdtempSync(path.join(os.tmpdir(), 'kestravo-pg-'));
+  const dataDir = path.join(base, 'data');
+  const logFile = path.join(base, 'server.log');
+  if (process.getuid?.() === 0) {
+    const uid = Number(execFileSync('id', ['-u', 'postgres']).toString().trim());
+    const gid = Number(execFileSync('id', ['-g', 'postgres']).toString().trim());
+    fs.chownSync(base, uid, gid);
+  }
+  const run = (command: string, args: string[]) => {
+    const [cmd, cmdArgs] = asServerUser(path.join(bin, command), args);
+    execFileSync(cmd, cmdArgs, { stdio: ['ignore', 'pipe', 'pipe'] });
+  };
+  const port = await freePort();
+  try {
+    run('initdb', ['-D', dataDir, '-U', 'kestravo', '-A', 'trust', '-E', 'UTF8', '--no-sync', '--no-instructions']);
+    const options = `-p ${port} -k ${base} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200`;
+    run('pg_ctl', ['-D', dataDir, '-l', logFile, '-o', options, '-w', '-t', '30', 'start']);
+  } catch (err) {
+    const log = fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8') : '';
+    fs.rmSync(base, { recursive: true, force: true });
+    throw new Error(`Could not start a private PostgreSQL cluster: ${String(err)}\n${log}`);
+  }
+  let stopped = false;
+  return {
+    url: `postgres://kestravo@127.0.0.1:${port}/postgres`,
+    stop() {
+      if (stopped) return;
+      stopped = true;
+      try {
+        run('pg_ctl', ['-D', dataDir, '-m', 'immediate', '-w', 'stop']);
+      } finally {
+        fs.rmSync(base, { recursive: true, force: true });
+      }
+    },
+  };
+}
