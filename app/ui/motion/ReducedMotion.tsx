@@ -20,12 +20,14 @@ export function ReducedMotionProvider({
  */
 export function useReducedMotion(): boolean | null {
   const source = useContext(SourceContext);
-  const [reduced, setReduced] = useState<boolean | null>(null);
+  const [reduced, setReduced] = useState<boolean | null>(() => source.peek());
   useEffect(() => {
     let live = true;
-    source.read().then((value) => {
-      if (live) setReduced(value);
-    });
+    if (source.peek() === null) {
+      source.read().then((value) => {
+        if (live) setReduced(value);
+      });
+    }
     const unsubscribe = source.subscribe((value) => {
       if (live) setReduced(value);
     });
@@ -39,5 +41,5 @@ export function useReducedMotion(): boolean | null {
 
 /** A fixed setting, for tests and previews. */
 export function fixedReducedMotion(reduced: boolean): ReducedMotionSource {
-  return { read: () => Promise.resolve(reduced), subscribe: () => () => {} };
+  return { read: () => Promise.resolve(reduced), peek: () => reduced, subscribe: () => () => {} };
 }
