@@ -1,0 +1,328 @@
+import {
+  COVER_WATER,
+  EDGE_FLAG_ROUNDABOUT,
+  type RoadGraph,
+} from '../routing/graph.js';
+import { bearing, haversine } from '../routing/geo.js';
+import { areaCover, isWaterLine } from './cover-tags.js';
+import { createCoverGrid, drawLine, fillArea, markNearWater } from './cover-raster.js';
+import { addKindMeters } from './edge-shares.js';
+import { NO_NODE, type OsmExtract, type OsmWay } from './extract.js';
+import { walkClass } from './way-class.js';
+
+/** "Along water" means within this many metres of it. */
+const NEAR_WATER_METERS = 30;
+/** An edge's bearing is taken towards the point this far along it, to ignore tiny kinks. */
+const BEARING_METERS = 10;
+
+export interface BuildOptions {
+  /** Raster cell size in metres. */
+  cellMeters?: number;
+}
+
+interface WalkWay {
+  way: OsmWay;
+  cls: number;
+  name: number;
+  flags: number;
+}
+
+/** Turns an extract into the walking graph with its surroundings. */
+export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph {
+  const names: string[] = [];
+  const nameIds = new Map<string, number>();
+  const walk: WalkWay[] = [];
+  for (const way of x.ways) {
+    const cls = walkClass(way.tags);
+    if (cls === undefined) continue;
+    const label = way.tags.name;
+    let name = -1;
+    if (label !== undefined && label.trim() !== '') {
+      const known = nameIds.get(label);
+      if (known === undefined) {
+        name = names.length;
+        nameIds.set(label, name);
+        names.push(label);
+      } else name = known;
+    }
+    const flags = way.tags.junction === 'roundabout' || way.tags.junction === 'circular' ? EDGE_FLAG_ROUNDABOUT : 0;
+    walk.push({ way, cls, name, flags });
+  }
+
+  // A junction is a node shared by two way positions, or the end of a way (or of its part
+  // inside the extract).
+  const uses = new Uint8Array(x.nodeCount);
+  const junction = new Uint8Array(x.nodeCount);
+  for (const { way } of walk) {
+    const refs = way.refs;
+    for (let i = 0; i < refs.length; i++) {
+      const n = refs[i] as number;
+      if (n === NO_NODE) continue;
+      if (i > 0 && refs[i - 1] === n) continue;
+      if ((uses[n] as number) < 255) uses[n] = (uses[n] as number) + 1;
+      if (i === 0 || i === refs.length - 1 || refs[i - 1] === NO_NODE || refs[i + 1] === NO_NODE) junction[n] = 1;
+    }
+  }
+  for (let n = 0; n < x.nodeCount; n++) if ((uses[n] as number) >= 2) junction[n] = 1;
+  // A piece that leaves and returns to one junction (a ring) is split in its middle.
+  for (const { way } of walk) {
+    forEachPiece(way.refs, junction, (piece) => {
+      if (piece.length > 2 && piece[0] === piece[piece.length - 1]) {
+        junction[piece[piece.length >> 1] as number] = 1;
+      }
+    });
+  }
+
+  const nodeId = new Int32Array(x.nodeCount).fill(-1);
+  let nodeCount = 0;
+  const nodeLonList: number[] = [];
+  const nodeLatList: number[] = [];
+  const idOf = (n: number): number => {
+    let id = nodeId[n] as number;
+    if (id < 0) {
+      id = nodeCount++;
+      nodeId[n] = id;
+      nodeLonList.push(x.nodeLon[n] as number);
+      nodeLatList.push(x.nodeLat[n] as number);
+    }
+    return id;
+  };
+
+  const edgeA: number[] = [];
+  const edgeB: number[] = [];
+  const edgeLength: number[] = [];
+  const edgeClass: number[] = [];
+  const edgeFlags: number[] = [];
+  const edgeName: number[] = [];
+  const geomStart: number[] = [0];
+  const geomLon: number[] = [];
+  const geomLat: number[] = [];
+  const seen = new Set<string>();
+  for (const { way, cls, name, flags } of walk) {
+    forEachPiece(way.refs, junction, (piece) => {
+      if (piece.length < 2) return;
+      const first = piece[0] as number;
+      const last = piece[piece.length - 1] as number;
+      if (first === last) return;
+      let len = 0;
+      for (let i = 1; i < piece.length; i++) {
+        const p = piece[i - 1] as number;
+        const q = piece[i] as number;
+        len += haversine(x.nodeLon[p] as number, x.nodeLat[p] as number, x.nodeLon[q] as number, x.nodeLat[q] as number);
+      }
+      if (len <= 0) return;
+      // The same stretch mapped twice (overlapping ways) would look like a free parallel way.
+      const n = piece.length;
+      const key =
+        first < last ? `${first}:${piece[1]}:${last}:${n}` : `${last}:${piece[n - 2]}:${first}:${n}`;
+      if (seen.has(key)) return;
+      seen.add(key);
+      edgeA.push(idOf(first));
+      edgeB.push(idOf(last));
+      edgeLength.push(len);
+      edgeClass.push(cls);
+      edgeFlags.push(flags);
+      edgeName.push(name);
+      for (const n of piece) {
+        geomLon.push(x.nodeLon[n] as number);
+        geomLat.push(x.nodeLat[n] as number);
+      }
+      geomStart.push(geomLon.length);
+    });
+  }
+
+  const edgeCount = edgeA.length;
+  const g: RoadGraph = {
+    nodeCount,
+    nodeLon: Float64Array.from(nodeLonList),
+    nodeLat: Float64Array.from(nodeLatList),
+    nodeComponent: new Uint32Array(nodeCount),
+    componentLength: new Float64Array(0),
+    adjStart: new Uint32Array(nodeCount + 1),
+    adjHalf: new Uint32Array(edgeCount * 2),
+    edgeCount,
+    edgeA: Uint32Array.from(edgeA),
+    edgeB: Uint32Array.from(edgeB),
+    edgeLength: Float64Array.from(edgeLength),
+    edgeClass: Uint8Array.from(edgeClass),
+    edgeFlags: Uint8Array.from(edgeFlags),
+    edgeName: Int32Array.from(edgeName),
+    edgeShare: new Uint8Array(edgeCount * 4),
+    edgeBearingA: new Float32Array(edgeCount),
+    edgeBearingB: new Float32Array(edgeCount),
+    geomStart: Uint32Array.from(geomStart),
+    geomLon: Float64Array.from(geomLon),
+    geomLat: Float64Array.from(geomLat),
+    names,
+    cover: createCoverGrid(0, 0, 0, 0),
+  };
+  buildAdjacency(g);
+  buildComponents(g);
+  buildBearings(g);
+  g.cover = buildCover(x, g, options.cellMeters ?? 10);
+  buildShares(g);
+  return g;
+}
+
+/** Calls `fn` with the node runs between consecutive junctions of a way, split at missing nodes. */
+function forEachPiece(refs: Uint32Array, junction: Uint8Array, fn: (piece: number[]) => void): void {
+  let piece: number[] = [];
+  for (let i = 0; i < refs.length; i++) {
+    const n = refs[i] as number;
+    if (n === NO_NODE) {
+      if (piece.length > 1) fn(piece);
+      piece = [];
+      continue;
+    }
+    if (piece.length > 0 && piece[piece.length - 1] === n) continue;
+    piece.push(n);
+    if (piece.length > 1 && junction[n] === 1) {
+      fn(piece);
+      piece = [n];
+    }
+  }
+  if (piece.length > 1) fn(piece);
+}
+
+function buildAdjacency(g: RoadGraph): void {
+  const count = new Uint32Array(g.nodeCount + 1);
+  for (let e = 0; e < g.edgeCount; e++) {
+    const a = (g.edgeA[e] as number) + 1;
+    const b = (g.edgeB[e] as number) + 1;
+    count[a] = (count[a] as number) + 1;
+    count[b] = (count[b] as number) + 1;
+  }
+  for (let n = 0; n < g.nodeCount; n++) count[n + 1] = (count[n + 1] as number) + (count[n] as number);
+  g.adjStart.set(count);
+  const fill = count.slice(0, g.nodeCount);
+  for (let e = 0; e < g.edgeCount; e++) {
+    const a = g.edgeA[e] as number;
+    const b = g.edgeB[e] as number;
+    const at = fill[a] as number;
+    g.adjHalf[at] = e * 2;
+    fill[a] = at + 1;
+    const bt = fill[b] as number;
+    g.adjHalf[bt] = e * 2 + 1;
+    fill[b] = bt + 1;
+  }
+}
+
+function buildComponents(g: RoadGraph): void {
+  const parent = new Int32Array(g.nodeCount);
+  for (let n = 0; n < g.nodeCount; n++) parent[n] = n;
+  const find = (n: number): number => {
+    let r = n;
+    while (parent[r] !== r) r = parent[r] as number;
+    while (parent[n] !== r) {
+      const next = parent[n] as number;
+      parent[n] = r;
+      n = next;
+    }
+    return r;
+  };
+  for (let e = 0; e < g.edgeCount; e++) {
+    const a = find(g.edgeA[e] as number);
+    const b = find(g.edgeB[e] as number);
+    if (a !== b) parent[a] = b;
+  }
+  const compOfRoot = new Int32Array(g.nodeCount).fill(-1);
+  let comps = 0;
+  for (let n = 0; n < g.nodeCount; n++) {
+    const r = find(n);
+    if (compOfRoot[r] === -1) compOfRoot[r] = comps++;
+    g.nodeComponent[n] = compOfRoot[r] as number;
+  }
+  g.componentLength = new Float64Array(comps);
+  for (let e = 0; e < g.edgeCount; e++) {
+    const c = g.nodeComponent[g.edgeA[e] as number] as number;
+    g.componentLength[c] = (g.componentLength[c] as number) + (g.edgeLength[e] as number);
+  }
+}
+
+function buildBearings(g: RoadGraph): void {
+  for (let e = 0; e < g.edgeCount; e++) {
+    const s = g.geomStart[e] as number;
+    const t = (g.geomStart[e + 1] as number) - 1;
+    g.edgeBearingA[e] = bearingAlong(g, s, t, 1);
+    g.edgeBearingB[e] = bearingAlong(g, t, s, -1);
+  }
+}
+
+/** Bearing from geometry point `from` towards the point about BEARING_METERS further on. */
+function bearingAlong(g: RoadGraph, from: number, to: number, step: number): number {
+  const x0 = g.geomLon[from] as number;
+  const y0 = g.geomLat[from] as number;
+  let i = from + step;
+  let walked = 0;
+  while (i !== to) {
+    walked += haversine(
+      g.geomLon[i - step] as number,
+      g.geomLat[i - step] as number,
+      g.geomLon[i] as number,
+      g.geomLat[i] as number,
+    );
+    if (walked >= BEARING_METERS) break;
+    i += step;
+  }
+  return bearing(x0, y0, g.geomLon[i] as number, g.geomLat[i] as number);
+}
+
+function wayLine(x: OsmExtract, way: OsmWay): Float64Array {
+  const pts: number[] = [];
+  for (const n of way.refs) {
+    if (n === NO_NODE) continue;
+    pts.push(x.nodeLon[n] as number, x.nodeLat[n] as number);
+  }
+  return Float64Array.from(pts);
+}
+
+function buildCover(x: OsmExtract, g: RoadGraph, cellMeters: number) {
+  let west = Infinity;
+  let south = Infinity;
+  let east = -Infinity;
+  let north = -Infinity;
+  for (let n = 0; n < g.nodeCount; n++) {
+    west = Math.min(west, g.nodeLon[n] as number);
+    east = Math.max(east, g.nodeLon[n] as number);
+    south = Math.min(south, g.nodeLat[n] as number);
+    north = Math.max(north, g.nodeLat[n] as number);
+  }
+  if (g.nodeCount === 0) west = south = east = north = 0;
+  const margin = 0.002;
+  const grid = createCoverGrid(west - margin, south - margin, east + margin, north + margin, cellMeters);
+  for (const way of x.ways) {
+    const refs = way.refs;
+    const closed = refs.length >= 4 && refs[0] === refs[refs.length - 1] && refs[0] !== NO_NODE;
+    if (closed) {
+      const bits = areaCover(way.tags);
+      if (bits !== 0) fillArea(grid, [wayLine(x, way)], bits);
+    }
+    if (isWaterLine(way.tags)) drawLine(grid, wayLine(x, way), COVER_WATER);
+  }
+  for (const rel of x.relations) {
+    const bits = areaCover(rel.tags);
+    if (bits === 0) continue;
+    const lines: Float64Array[] = [];
+    for (const m of rel.members) {
+      const way = m.way >= 0 ? x.ways[m.way] : undefined;
+      if (way) lines.push(wayLine(x, way));
+    }
+    fillArea(grid, lines, bits);
+  }
+  markNearWater(grid, NEAR_WATER_METERS);
+  return grid;
+}
+
+function buildShares(g: RoadGraph): void {
+  const meters = new Float64Array(4);
+  for (let e = 0; e < g.edgeCount; e++) {
+    meters.fill(0);
+    const s = g.geomStart[e] as number;
+    const t = (g.geomStart[e + 1] as number) - 1;
+    addKindMeters(g.cover, g.geomLon, g.geomLat, s, t, g.edgeClass[e] as number, meters);
+    const len = g.edgeLength[e] as number;
+    for (let k = 0; k < 4; k++) {
+      g.edgeShare[e * 4 + k] = Math.round(Math.min(1, (meters[k] as number) / len) * 255);
+    }
+  }
+}

@@ -1,0 +1,113 @@
+/**
+ * The walking graph: junctions as nodes, the ways between them as undirected edges with
+ * their full geometry. Everything lives in typed arrays so that the graph can be written
+ * to and read from one cache file and searched without an object per node or edge.
+ *
+ * A half-edge is `edge * 2 + side`: side 0 runs from `edgeA` to `edgeB`, side 1 back.
+ */
+export interface RoadGraph {
+  nodeCount: number;
+  /** Degrees, longitude and latitude of every junction. */
+  nodeLon: Float64Array;
+  nodeLat: Float64Array;
+  /** Connected part of the network that each node belongs to. */
+  nodeComponent: Uint32Array;
+  /** Total edge length of each connected part, metres. */
+  componentLength: Float64Array;
+  /** Half-edges leaving node n: adjHalf[adjStart[n] .. adjStart[n + 1]). */
+  adjStart: Uint32Array;
+  adjHalf: Uint32Array;
+
+  edgeCount: number;
+  edgeA: Uint32Array;
+  edgeB: Uint32Array;
+  /** Metres along the geometry (sum of great-circle steps). */
+  edgeLength: Float64Array;
+  /** `WayClass` of the way the edge comes from. */
+  edgeClass: Uint8Array;
+  /** Bit set of `EDGE_FLAG_*`. */
+  edgeFlags: Uint8Array;
+  /** Index into `names`, -1 for a way without a name. */
+  edgeName: Int32Array;
+  /** Fraction of the edge's length in each `Kind`, as 0..255, four per edge. */
+  edgeShare: Uint8Array;
+  /** Compass bearing in degrees of the edge leaving its A end, and leaving its B end. */
+  edgeBearingA: Float32Array;
+  edgeBearingB: Float32Array;
+  /** Geometry of edge e: points geomStart[e] .. geomStart[e + 1] - 1 of geomLon/geomLat, A first. */
+  geomStart: Uint32Array;
+  geomLon: Float64Array;
+  geomLat: Float64Array;
+
+  names: string[];
+  cover: CoverGrid;
+}
+
+/** Raster of the surroundings: one byte of `COVER_*` bits per cell. */
+export interface CoverGrid {
+  west: number;
+  south: number;
+  /** Cell size in degrees of longitude and latitude. */
+  cellLon: number;
+  cellLat: number;
+  width: number;
+  height: number;
+  bits: Uint8Array;
+}
+
+export const COVER_PARK = 1;
+export const COVER_NATURE = 2;
+export const COVER_WATER = 4;
+export const COVER_NEAR_WATER = 8;
+/** Residential, commercial and retail land. */
+export const COVER_URBAN = 16;
+/** Other built-up land: industry, railways, construction. */
+export const COVER_BUILT = 32;
+
+export const EDGE_FLAG_ROUNDABOUT = 1;
+
+/** Kinds of surroundings, in the order of `edgeShare`. */
+export const KINDS = ['park', 'nature', 'water', 'city'] as const;
+export type Kind = (typeof KINDS)[number];
+export const KIND_INDEX: Record<Kind, number> = { park: 0, nature: 1, water: 2, city: 3 };
+
+export const halfEdge = (edge: number, side: number): number => edge * 2 + side;
+export const edgeOf = (half: number): number => half >>> 1;
+
+/** Node a half-edge leaves from. */
+export function halfFrom(g: RoadGraph, half: number): number {
+  const e = half >>> 1;
+  return (half & 1) === 0 ? (g.edgeA[e] as number) : (g.edgeB[e] as number);
+}
+
+/** Node a half-edge arrives at. */
+export function halfTo(g: RoadGraph, half: number): number {
+  const e = half >>> 1;
+  return (half & 1) === 0 ? (g.edgeB[e] as number) : (g.edgeA[e] as number);
+}
+
+/** Bearing of a half-edge where it leaves its node. */
+export function halfBearingOut(g: RoadGraph, half: number): number {
+  const e = half >>> 1;
+  return (half & 1) === 0 ? (g.edgeBearingA[e] as number) : (g.edgeBearingB[e] as number);
+}
+
+/** Bearing of a half-edge where it arrives at its node, in the direction of travel. */
+export function halfBearingIn(g: RoadGraph, half: number): number {
+  const e = half >>> 1;
+  const back = (half & 1) === 0 ? (g.edgeBearingB[e] as number) : (g.edgeBearingA[e] as number);
+  return (back + 180) % 360;
+}
+
+export function edgeShareOf(g: RoadGraph, edge: number, kind: number): number {
+  return (g.edgeShare[edge * 4 + kind] as number) / 255;
+}
+
+export function nameOf(g: RoadGraph, edge: number): string | undefined {
+  const n = g.edgeName[edge] as number;
+  return n < 0 ? undefined : g.names[n];
+}
+
+export function degree(g: RoadGraph, node: number): number {
+  return (g.adjStart[node + 1] as number) - (g.adjStart[node] as number);
+}

@@ -1,0 +1,61 @@
+import type { RoutingEngine } from './engine.js';
+import { stepFromSnap, stepToSnap, wholeStep, type RoutePath, type Step } from './path.js';
+import { ROUTE_MESSAGES, RouteError } from './route-error.js';
+import { searchTo, treePath, treeRoot, seedAtSnap } from './search.js';
+import { snapTo } from './snap.js';
+
+export interface Point {
+  lon: number;
+  lat: number;
+}
+
+/** A runner off the route may be this far from any way, metres. */
+const MAX_FROM_METERS = 500;
+/** The point to rejoin lies on the route, so on a way; allow for rounding and drift. */
+const MAX_TO_METERS = 150;
+
+/** The shortest walking way from one position to another (by metres, any walkable way). */
+export function planRejoin(engine: RoutingEngine, from: Point, to: Point): RoutePath {
+  const g = engine.graph;
+  const a = snapTo(g, engine.index, from.lon, from.lat, { maxMeters: MAX_FROM_METERS, minComponentMeters: 2000 });
+  const b = snapTo(g, engine.index, to.lon, to.lat, { maxMeters: MAX_TO_METERS, minComponentMeters: 2000 });
+  if (!a || !b) throw new RouteError(ROUTE_MESSAGES.noWayBack);
+  const path = (steps: Step[]): RoutePath => ({
+    startLon: from.lon,
+    startLat: from.lat,
+    endLon: to.lon,
+    endLat: to.lat,
+    steps: steps.filter((s) => s.to - s.from > 0),
+  });
+  const direct =
+    a.edge === b.edge
+      ? b.offset >= a.offset
+        ? { half: a.edge * 2, from: a.offset, to: b.offset }
+        : { half: a.edge * 2 + 1, from: (g.edgeLength[a.edge] as number) - a.offset, to: (g.edgeLength[a.edge] as number) - b.offset }
+      : undefined;
+
+  const space = engine.spaces[0];
+  const costs = engine.lengthCosts;
+  space.reset();
+  seedAtSnap(g, space, costs, a);
+  const ends = [g.edgeA[b.edge] as number, g.edgeB[b.edge] as number];
+  if (!searchTo(g, space, costs, ends, b.lon, b.lat) && !direct) {
+    // One end may be unreachable (a dead end cut off by the extract); use what was reached.
+    if (!ends.some((n) => space.isSettled(n))) throw new RouteError(ROUTE_MESSAGES.noWayBack);
+  }
+  let best: { node: number; total: number } | undefined;
+  for (const n of ends) {
+    if (!space.isSettled(n)) continue;
+    const tail = n === g.edgeA[b.edge] ? b.offset : (g.edgeLength[b.edge] as number) - b.offset;
+    const total = (space.len[n] as number) + tail;
+    if (!best || total < best.total) best = { node: n, total };
+  }
+  if (direct && (!best || direct.to - direct.from <= best.total)) return path([direct]);
+  if (!best) throw new RouteError(ROUTE_MESSAGES.noWayBack);
+  const root = treeRoot(g, space, best.node);
+  return path([
+    stepFromSnap(g, a, root),
+    ...treePath(g, space, best.node).map((h) => wholeStep(g, h)),
+    stepToSnap(g, b, best.node),
+  ]);
+}

@@ -1,0 +1,182 @@
+import FlatQueue from 'flatqueue';
+import { haversine } from './geo.js';
+import type { RoadGraph } from './graph.js';
+import type { Snap } from './snap.js';
+
+/** `prev` of a node reached directly from a seed. */
+export const SEED = -1;
+
+/**
+ * State of one shortest-path tree, kept between searches: labels are valid only where
+ * `stamp` equals the current generation, so a new search clears nothing.
+ */
+export class SearchSpace {
+  readonly cost: Float64Array;
+  /** Metres along the tree path (the cost is what the search minimises). */
+  readonly len: Float64Array;
+  /** Half-edge by which each node was reached, or SEED. */
+  readonly prev: Int32Array;
+  readonly stamp: Uint32Array;
+  readonly done: Uint8Array;
+  /** Nodes in the order they were settled. */
+  readonly settled: Uint32Array;
+  settledCount = 0;
+  private gen = 0;
+  private readonly queue = new FlatQueue<number>();
+
+  constructor(nodeCount: number) {
+    this.cost = new Float64Array(nodeCount);
+    this.len = new Float64Array(nodeCount);
+    this.prev = new Int32Array(nodeCount);
+    this.stamp = new Uint32Array(nodeCount);
+    this.done = new Uint8Array(nodeCount);
+    this.settled = new Uint32Array(nodeCount);
+  }
+
+  reset(): void {
+    this.gen++;
+    this.settledCount = 0;
+    this.queue.clear();
+  }
+
+  reached(node: number): boolean {
+    return this.stamp[node] === this.gen;
+  }
+
+  isSettled(node: number): boolean {
+    return this.stamp[node] === this.gen && this.done[node] === 1;
+  }
+
+  seed(node: number, cost: number, len: number): void {
+    if (this.reached(node) && (this.cost[node] as number) <= cost) return;
+    this.stamp[node] = this.gen;
+    this.done[node] = 0;
+    this.cost[node] = cost;
+    this.len[node] = len;
+    this.prev[node] = SEED;
+    this.queue.push(node, cost);
+  }
+
+  /** Relax a node from the queue's head; returns the node, or -1 when the queue is empty. */
+  popNext(): number {
+    while (this.queue.length > 0) {
+      // A stale entry always comes after the better one for its node, which marks it done.
+      const node = this.queue.pop() as number;
+      if (this.done[node] === 1) continue;
+      this.done[node] = 1;
+      this.settled[this.settledCount++] = node;
+      return node;
+    }
+    return -1;
+  }
+
+  offer(node: number, cost: number, len: number, via: number, priority: number): void {
+    if (this.reached(node)) {
+      if (this.done[node] === 1 || (this.cost[node] as number) <= cost) return;
+    } else {
+      this.stamp[node] = this.gen;
+      this.done[node] = 0;
+    }
+    this.cost[node] = cost;
+    this.len[node] = len;
+    this.prev[node] = via;
+    this.queue.push(node, priority);
+  }
+}
+
+/** Edges already on the route being built, by generation, and what running them again costs. */
+export interface Reuse {
+  stamp: Uint32Array;
+  gen: number;
+  factor: number;
+}
+
+export interface GrowOptions {
+  /** Nodes farther than this along the tree (metres) are settled but not expanded. */
+  maxLen: number;
+  reuse?: Reuse;
+}
+
+/** Seeds a tree at a snapped position: both ends of its edge, at their share of the edge. */
+export function seedAtSnap(g: RoadGraph, space: SearchSpace, costs: Float64Array, s: Snap, reuse?: Reuse): void {
+  const len = g.edgeLength[s.edge] as number;
+  let perMeter = len > 0 ? (costs[s.edge] as number) / len : 1;
+  if (reuse && reuse.stamp[s.edge] === reuse.gen) perMeter *= reuse.factor;
+  space.seed(g.edgeA[s.edge] as number, s.offset * perMeter, s.offset);
+  space.seed(g.edgeB[s.edge] as number, (len - s.offset) * perMeter, len - s.offset);
+}
+
+/** Grows a shortest-path tree by `costs` (per edge, for its whole length) from the seeds. */
+export function growTree(g: RoadGraph, space: SearchSpace, costs: Float64Array, opts: GrowOptions): void {
+  const reuse = opts.reuse;
+  for (;;) {
+    const u = space.popNext();
+    if (u < 0) return;
+    const lu = space.len[u] as number;
+    if (lu > opts.maxLen) continue;
+    const cu = space.cost[u] as number;
+    const end = g.adjStart[u + 1] as number;
+    for (let i = g.adjStart[u] as number; i < end; i++) {
+      const h = g.adjHalf[i] as number;
+      const e = h >>> 1;
+      const v = (h & 1) === 0 ? (g.edgeB[e] as number) : (g.edgeA[e] as number);
+      let c = costs[e] as number;
+      if (reuse && reuse.stamp[e] === reuse.gen) c *= reuse.factor;
+      const nc = cu + c;
+      space.offer(v, nc, lu + (g.edgeLength[e] as number), h, nc);
+    }
+  }
+}
+
+/**
+ * Shortest path by `costs` from the seeds to one node, with the great-circle distance to
+ * `target` as an A* estimate (costs must be at least the metres for it to stay exact).
+ * Returns false when the target cannot be reached.
+ */
+export function searchTo(g: RoadGraph, space: SearchSpace, costs: Float64Array, targets: readonly number[], lon: number, lat: number): boolean {
+  const goal = new Set(targets);
+  let left = goal.size;
+  for (;;) {
+    const u = space.popNext();
+    if (u < 0) return false;
+    if (goal.has(u) && --left === 0) return true;
+    const cu = space.cost[u] as number;
+    const lu = space.len[u] as number;
+    const end = g.adjStart[u + 1] as number;
+    for (let i = g.adjStart[u] as number; i < end; i++) {
+      const h = g.adjHalf[i] as number;
+      const e = h >>> 1;
+      const v = (h & 1) === 0 ? (g.edgeB[e] as number) : (g.edgeA[e] as number);
+      const nc = cu + (costs[e] as number);
+      if (space.isSettled(v)) continue;
+      const estimate = haversine(g.nodeLon[v] as number, g.nodeLat[v] as number, lon, lat);
+      space.offer(v, nc, lu + (g.edgeLength[e] as number), h, nc + estimate);
+    }
+  }
+}
+
+/** Half-edges from the tree's seed to `node`, in travel order. */
+export function treePath(g: RoadGraph, space: SearchSpace, node: number): number[] {
+  const halves: number[] = [];
+  let n = node;
+  for (;;) {
+    const h = space.prev[n] as number;
+    if (h === SEED) break;
+    halves.push(h);
+    const e = h >>> 1;
+    n = (h & 1) === 0 ? (g.edgeA[e] as number) : (g.edgeB[e] as number);
+  }
+  halves.reverse();
+  return halves;
+}
+
+/** The seed node a tree path to `node` starts from. */
+export function treeRoot(g: RoadGraph, space: SearchSpace, node: number): number {
+  let n = node;
+  for (;;) {
+    const h = space.prev[n] as number;
+    if (h === SEED) return n;
+    const e = h >>> 1;
+    n = (h & 1) === 0 ? (g.edgeA[e] as number) : (g.edgeB[e] as number);
+  }
+}

@@ -1,0 +1,108 @@
+import KDBush from 'kdbush';
+import { haversine } from './geo.js';
+import type { RoadGraph } from './graph.js';
+
+/** Indexed points lie at most this far apart along every edge, metres. */
+const INDEX_SPACING = 20;
+const METERS_PER_DEG_LAT = 111195;
+
+/** A position moved onto the nearest way. */
+export interface Snap {
+  edge: number;
+  /** Metres from the edge's A end to the snapped point, along the edge. */
+  offset: number;
+  lon: number;
+  lat: number;
+  /** Metres from the asked position to the snapped point. */
+  distance: number;
+}
+
+export interface SnapIndex {
+  tree: KDBush;
+  /** Per indexed point: the edge and the first geometry point of its segment. */
+  itemEdge: Uint32Array;
+  itemSegment: Uint32Array;
+}
+
+/** Points along every edge, so that a position's nearest segment is always among the nearby items. */
+export function buildSnapIndex(g: RoadGraph): SnapIndex {
+  const edges: number[] = [];
+  const segs: number[] = [];
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (let e = 0; e < g.edgeCount; e++) {
+    const s = g.geomStart[e] as number;
+    const t = (g.geomStart[e + 1] as number) - 1;
+    for (let i = s; i < t; i++) {
+      const x0 = g.geomLon[i] as number;
+      const y0 = g.geomLat[i] as number;
+      const x1 = g.geomLon[i + 1] as number;
+      const y1 = g.geomLat[i + 1] as number;
+      const n = Math.max(1, Math.ceil(haversine(x0, y0, x1, y1) / INDEX_SPACING));
+      for (let k = 0; k <= n; k++) {
+        if (k === n && i + 1 < t) continue;
+        xs.push(x0 + ((x1 - x0) * k) / n);
+        ys.push(y0 + ((y1 - y0) * k) / n);
+        edges.push(e);
+        segs.push(i);
+      }
+    }
+  }
+  const tree = new KDBush(Math.max(1, xs.length));
+  for (let i = 0; i < xs.length; i++) tree.add(xs[i] as number, ys[i] as number);
+  if (xs.length === 0) tree.add(0, 0);
+  tree.finish();
+  return { tree, itemEdge: Uint32Array.from(edges), itemSegment: Uint32Array.from(segs) };
+}
+
+export interface SnapOptions {
+  /** Farthest a way may be from the position, metres. */
+  maxMeters: number;
+  /** Prefer ways in a connected network of at least this many metres, when one is in reach. */
+  minComponentMeters?: number;
+}
+
+/** The nearest point on a way to a position, or undefined when no way is within reach. */
+export function snapTo(g: RoadGraph, index: SnapIndex, lon: number, lat: number, opts: SnapOptions): Snap | undefined {
+  const reach = opts.maxMeters + INDEX_SPACING;
+  const dLat = reach / METERS_PER_DEG_LAT;
+  const cos = Math.max(0.01, Math.cos((lat * Math.PI) / 180));
+  const dLon = dLat / cos;
+  const items = index.tree.range(lon - dLon, lat - dLat, lon + dLon, lat + dLat);
+  const minComp = opts.minComponentMeters ?? 0;
+  let best: Snap | undefined;
+  let bestBig: Snap | undefined;
+  const tried = new Set<number>();
+  for (const item of items) {
+    const seg = index.itemSegment[item] as number;
+    if (tried.has(seg)) continue;
+    tried.add(seg);
+    const e = index.itemEdge[item] as number;
+    const x0 = g.geomLon[seg] as number;
+    const y0 = g.geomLat[seg] as number;
+    const x1 = g.geomLon[seg + 1] as number;
+    const y1 = g.geomLat[seg + 1] as number;
+    // Project in a plane scaled by the cosine of the latitude; exact enough over one segment.
+    const ax = (x1 - x0) * cos;
+    const ay = y1 - y0;
+    const px = (lon - x0) * cos;
+    const py = lat - y0;
+    const dd = ax * ax + ay * ay;
+    const t = dd === 0 ? 0 : Math.max(0, Math.min(1, (px * ax + py * ay) / dd));
+    const sx = x0 + (x1 - x0) * t;
+    const sy = y0 + (y1 - y0) * t;
+    const distance = haversine(lon, lat, sx, sy);
+    if (distance > opts.maxMeters) continue;
+    if (best && distance >= best.distance && bestBig && distance >= bestBig.distance) continue;
+    let offset = 0;
+    for (let i = g.geomStart[e] as number; i < seg; i++) {
+      offset += haversine(g.geomLon[i] as number, g.geomLat[i] as number, g.geomLon[i + 1] as number, g.geomLat[i + 1] as number);
+    }
+    offset += haversine(x0, y0, sx, sy);
+    const snap: Snap = { edge: e, offset: Math.min(offset, g.edgeLength[e] as number), lon: sx, lat: sy, distance };
+    if (!best || distance < best.distance) best = snap;
+    const comp = g.nodeComponent[g.edgeA[e] as number] as number;
+    if ((g.componentLength[comp] as number) >= minComp && (!bestBig || distance < bestBig.distance)) bestBig = snap;
+  }
+  return bestBig ?? best;
+}
