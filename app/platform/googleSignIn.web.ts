@@ -1,0 +1,10 @@
+import { GOOGLE_UNAVAILABLE, type GoogleSignInPort } from './googleSignInFlow';
+
+export { GoogleCancelled } from './googleSignInFlow';
+
+// The web build has no Google sign-in: the account screen then offers e-mail only.
+export const googleSignIn = {
+  available: false,
+  signIn: () => Promise.reject(new Error(GOOGLE_UNAVAILABLE)),
+  signOut: () => Promise.resolve(),
+} satisfies GoogleSignInPort;
