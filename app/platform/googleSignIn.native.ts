@@ -12,6 +12,7 @@ export const googleSignIn = createGoogleSignIn({
   previewClient: Constants.executionEnvironment === ExecutionEnvironment.StoreClient,
   loadLibrary: () => {
     // Loaded on demand: requiring it where the native module is missing throws.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const module =
       require('@react-native-google-signin/google-signin') as typeof import('@react-native-google-signin/google-signin');
     return {
