@@ -5,6 +5,8 @@ import { createGoogleSignIn, type GoogleLibrary, type GoogleSignInPort } from '.
 
 export { GoogleCancelled } from './googleSignInFlow';
 
+type GoogleModule = typeof import('@react-native-google-signin/google-signin');
+
 export const googleSignIn = createGoogleSignIn({
   webClientId: GOOGLE_WEB_CLIENT_ID,
   iosClientId: GOOGLE_IOS_CLIENT_ID,
@@ -13,8 +15,7 @@ export const googleSignIn = createGoogleSignIn({
   loadLibrary: () => {
     // Loaded on demand: requiring it where the native module is missing throws.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const module =
-      require('@react-native-google-signin/google-signin') as typeof import('@react-native-google-signin/google-signin');
+    const module: GoogleModule = require('@react-native-google-signin/google-signin');
     return {
       configure: (options) => module.GoogleSignin.configure(options),
       hasPlayServices: (options) => module.GoogleSignin.hasPlayServices(options),
