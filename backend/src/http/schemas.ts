@@ -4,10 +4,12 @@ import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../auth/passwords.js';
 // One schema per payload: it validates the request and types the handler. Bodies are
 // closed unless the record is open by design (the profile); unknown fields are dropped.
 
-const Email = Type.String({ minLength: 1, maxLength: 254 });
+// PostgreSQL text cannot hold the NUL character: texts that become columns refuse it.
+const NO_NUL = '^[^\\x00]*$';
+const Email = Type.String({ minLength: 1, maxLength: 254, pattern: NO_NUL });
 const NewPassword = Type.String({ minLength: PASSWORD_MIN_LENGTH, maxLength: PASSWORD_MAX_LENGTH });
-const Name = Type.String({ maxLength: 100 });
-const Id = Type.String({ minLength: 1, maxLength: 128 });
+const Name = Type.String({ maxLength: 100, pattern: NO_NUL });
+const Id = Type.String({ minLength: 1, maxLength: 128, pattern: NO_NUL });
 const OpaqueToken = Type.String({ minLength: 1, maxLength: 256 });
 /** Milliseconds since the Unix epoch, up to the year 2500. */
 const Time = Type.Number({ minimum: 0, maximum: 16_725_225_600_000 });

@@ -125,8 +125,10 @@ describe.each(STORE_KINDS)('profile, runs and saved routes on $name', (kind) => 
       ['a single coordinate', wireFavorite('a', { coordinates: [[5.1, 52.1]] })],
       ['a negative timesRun', wireFavorite('a', { timesRun: -2 })],
       ['instructions that are not a list', wireFavorite('a', { instructions: 'links' })],
+      ['an id holding the NUL character', wireFavorite('a\u0000b')],
     ])('refuse %s (400)', async (_label, body) => {
-      expect((await as(ann, 'PUT', '/favorites/a', body)).statusCode).toBe(400);
+      const path = `/favorites/${encodeURIComponent(String(body.id === 'other' ? 'a' : body.id))}`;
+      expect((await as(ann, 'PUT', path, body)).statusCode).toBe(400);
     });
   });
 

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { STORE_KINDS } from '../helpers/databases.js';
+import { wireFavorite, wireRun } from '../helpers/records.js';
+import { bearer, startTestServer, type TestServer } from '../helpers/test-app.js';
+
+const sqlite = STORE_KINDS[0]!;
+
+describe('rate limits on /auth', () => {
+  let server: TestServer;
+  afterEach(async () => {
+    await server.close();
+  });
+
+  it.each([
+    ['/api/auth/login', { email: 'a@example.nl', password: 'x' }],
+    ['/api/auth/register', { email: 'a@example.nl', password: 'kort' }],
+    ['/api/auth/refresh', { refreshToken: 'x' }],
+    ['/api/auth/logout', { refreshToken: 'x' }],
+    ['/api/auth/forgot', { email: 'a@example.nl' }],
+    ['/api/auth/reset', { email: 'a@example.nl', code: '123456', password: 'lang-genoeg' }],
+    ['/api/auth/google', { idToken: 'x' }],
+    ['/api/auth/apple', { idToken: 'x' }],
+  ])('answer %s with 429 and a Dutch sentence once a client asks too often', async (url, payload) => {
+    server = await startTestServer(sqlite, { config: { authRateLimitPerMinute: 3 } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i++) statuses.push((await server.request({ method: 'POST', url, payload })).statusCode);
+    expect(statuses.slice(0, 3)).not.toContain(429);
+    const limited = await server.request({ method: 'POST', url, payload });
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json()).toEqual({ error: 'Even te veel pogingen. Probeer het over een paar minuten nog eens.' });
+  });
+
+  it('counts per client address', async () => {
+    server = await startTestServer(sqlite, { config: { authRateLimitPerMinute: 2 } });
+    const login = (remoteAddress: string) =>
+      server.request({ method: 'POST', url: '/api/auth/login', payload: { email: 'a@example.nl', password: 'x' }, remoteAddress });
+    await login('10.0.0.1');
+    await login('10.0.0.1');
+    expect((await login('10.0.0.1')).statusCode).toBe(429);
+    expect((await login('10.0.0.2')).statusCode).toBe(401);
+  });
+});
+
+describe('body limits and odd requests', () => {
+  let server: TestServer;
+  afterEach(async () => {
+    await server.close();
+  });
+
+  it('refuse an oversized run with 413 and a Dutch sentence', async () => {
+    server = await startTestServer(sqlite);
+    const { accessToken } = await server.register();
+    const res = await server.request({
+      method: 'POST',
+      url: '/api/runs',
+      headers: bearer(accessToken),
+      payload: wireRun('huge', { sessionId: 'x'.repeat(600_000) }),
+    });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({ error: 'Dat zijn te veel gegevens in één keer.' });
+  });
+
+  it('refuse a large body on an auth endpoint', async () => {
+    server = await startTestServer(sqlite);
+    const res = await server.request({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: 'a@example.nl', password: 'x'.repeat(20_000) },
+    });
+    expect(res.statusCode).toBe(413);
+  });
+
+  it('take a saved route of a long round', async () => {
+    server = await startTestServer(sqlite);
+    const { accessToken } = await server.register();
+    const coordinates = Array.from({ length: 10_000 }, (_, i) => [5.1 + i * 1e-5, 52.1 + i * 1e-5]);
+    const res = await server.request({
+      method: 'PUT',
+      url: '/api/favorites/long',
+      headers: bearer(accessToken),
+      payload: wireFavorite('long', { coordinates }),
+    });
+    expect(res.statusCode).toBe(204);
+  });
+
+  it.each([
+    ['text that is not JSON', 'application/json', '{"id": '],
+    ['a JSON text where an object belongs', 'application/json', '"run"'],
+    ['plain text', 'text/plain', 'hallo'],
+  ])('answer %s with a 4xx error sentence', async (_label, contentType, payload) => {
+    server = await startTestServer(sqlite);
+    const { accessToken } = await server.register();
+    const res = await server.request({
+      method: 'POST',
+      url: '/api/runs',
+      headers: { ...bearer(accessToken), 'content-type': contentType },
+      payload,
+    });
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.statusCode).toBeLessThan(500);
+    expect(typeof res.json().error).toBe('string');
+  });
+
+  it('answer an unknown API path or method with a JSON 404', async () => {
+    server = await startTestServer(sqlite);
+    for (const [method, url] of [['GET', '/api/nope'], ['PATCH', '/api/runs'], ['GET', '/api'], ['POST', '/api/routes']] as const) {
+      const res = await server.request({ method, url });
+      expect(res.statusCode, `${method} ${url}`).toBe(404);
+      expect(res.json()).toEqual({ error: 'Dit adres bestaat niet.' });
+    }
+  });
+});
