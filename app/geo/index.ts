@@ -27,3 +27,8 @@ export {
   roundaboutExit,
   turnPhrases,
 } from './turnPhrases';
+export { DEFAULT_RUN_PACE, WALK_PACE, routeDistanceFor, updatedRunPace } from './pace';
+export type { PreferenceEntry } from './preferences';
+export { PREFERENCES, PREF_LABEL, SCARCE_SHARE, scarcityNote } from './preferences';
+export type { PlannedEntry, PlannedRouteSlot } from './plannedRoute';
+export { createPlannedRouteSlot } from './plannedRoute';
