@@ -9,9 +9,11 @@ import { authApi } from './http/auth-api.js';
 import { installErrorHandler } from './http/error-handler.js';
 import { HttpError, MESSAGES } from './http/errors.js';
 import { meApi } from './http/me-api.js';
+import { routesApi } from './http/routes-api.js';
 import { logRequests } from './http/request-log.js';
 import { API_PREFIX, serveWebApp } from './http/web.js';
 import type { Mailer } from './mail/mailer.js';
+import type { RoutingEngine } from './routing/engine.js';
 import type { Provider, Store } from './store/port.js';
 
 export interface AppDeps {
@@ -23,6 +25,8 @@ export interface AppDeps {
   /** Defaults to the providers' published key sets for the configured client ids. */
   idTokenVerifiers?: Partial<Record<Provider, IdTokenVerifier>>;
   logger?: FastifyServerOptions['logger'];
+  /** The loaded map; without it the route endpoints are absent. */
+  routing?: RoutingEngine;
 }
 
 function configuredVerifiers(config: Config): Partial<Record<Provider, IdTokenVerifier>> {
@@ -78,6 +82,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
       });
       await api.register(authApi, { accounts, rateLimitPerMinute: config.authRateLimitPerMinute });
       await api.register(meApi, { accounts, store: deps.store, now });
+      if (deps.routing) await api.register(routesApi, { engine: deps.routing });
       // Further API plugins register here, one line each.
     },
     { prefix: API_PREFIX },

@@ -21,6 +21,8 @@ export interface Config {
   authRateLimitPerMinute: number;
   trustProxy: boolean;
   logLevel: string;
+  /** OpenStreetMap extract (.osm.pbf) that routes are made on. */
+  mapExtract: string;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -79,5 +81,6 @@ export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT)
     authRateLimitPerMinute: integer(env, 'AUTH_RATE_LIMIT', 20, 1, 100000),
     trustProxy: text(env, 'TRUST_PROXY') === 'true',
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    mapExtract: path.resolve(repoRoot, text(env, 'MAP_EXTRACT') ?? 'backend/data/montevideo.osm.pbf'),
   };
 }

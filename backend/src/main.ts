@@ -3,6 +3,8 @@ import { buildApp } from './app.js';
 import { loadSigningKey } from './auth/signing-key.js';
 import { loadConfig } from './config.js';
 import { createOutboxMailer, createSmtpMailer } from './mail/mailer.js';
+import { createEngine } from './routing/engine.js';
+import { loadGraph } from './routing/load-graph.js';
 import { openStore } from './store/open.js';
 
 const config = loadConfig();
@@ -10,7 +12,14 @@ const store = await openStore(config.databaseUrl, config.dataDir);
 const mailer = config.smtpUrl
   ? createSmtpMailer(config.smtpUrl, config.mailFrom)
   : createOutboxMailer(path.join(config.dataDir, 'outbox'), config.mailFrom);
-const app = await buildApp(config, { store, mailer, signingKey: loadSigningKey(config.tokenSecret, config.dataDir) });
+// The map is loaded before listening, so the first route request is as fast as any other.
+const routing = createEngine((await loadGraph(config.mapExtract, config.dataDir)).graph);
+const app = await buildApp(config, {
+  store,
+  mailer,
+  signingKey: loadSigningKey(config.tokenSecret, config.dataDir),
+  routing,
+});
 
 let closing = false;
 async function shutDown(): Promise<void> {
