@@ -1,6 +1,7 @@
 import type { SpeechVoice } from '../platform/speech';
 
-const isDutch = (voice: SpeechVoice) => voice.language.toLowerCase().replace('_', '-').startsWith('nl');
+const isDutch = (voice: SpeechVoice) =>
+  voice.language.toLowerCase().replace('_', '-').startsWith('nl');
 
 /**
  * The identifier of the Dutch voice to speak with: the first Dutch one whose

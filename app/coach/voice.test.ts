@@ -27,27 +27,39 @@ describe('clip or speech', () => {
 
   it('speaks in Dutch with the chosen voice', async () => {
     const { voice, speech, clock } = voiceHarness({
-      speech: { voices: [{ identifier: 'en', language: 'en-US' }, { identifier: 'nl-1', language: 'nl-NL' }] },
+      speech: {
+        voices: [
+          { identifier: 'en', language: 'en-US' },
+          { identifier: 'nl-1', language: 'nl-NL' },
+        ],
+      },
     });
     await voice.prepareVoice();
     voice.say('Hallo.');
     await clock.advance(0);
-    expect(speech.spoken[0]).toMatchObject({ text: 'Hallo.', language: SPEECH_LANGUAGE, voice: 'nl-1' });
+    expect(speech.spoken[0]).toMatchObject({
+      text: 'Hallo.',
+      language: SPEECH_LANGUAGE,
+      voice: 'nl-1',
+    });
   });
 
   it.each([
     ['no Dutch voice installed', [{ identifier: 'en', language: 'en-US' }] as const],
     ['an empty voice list', [] as const],
     ['a voice list that fails', 'fail' as const],
-  ])('with %s a sentence without clip is still spoken, in the default voice', async (_case, voices) => {
-    const { voice, speech, clock } = voiceHarness({ speech: { voices } });
-    await voice.prepareVoice();
-    voice.say('Hallo.');
-    await clock.advance(0);
-    expect(speech.spoken).toEqual([
-      expect.objectContaining({ text: 'Hallo.', language: 'nl-NL', voice: undefined }),
-    ]);
-  });
+  ])(
+    'with %s a sentence without clip is still spoken, in the default voice',
+    async (_case, voices) => {
+      const { voice, speech, clock } = voiceHarness({ speech: { voices } });
+      await voice.prepareVoice();
+      voice.say('Hallo.');
+      await clock.advance(0);
+      expect(speech.spoken).toEqual([
+        expect.objectContaining({ text: 'Hallo.', language: 'nl-NL', voice: undefined }),
+      ]);
+    },
+  );
 });
 
 describe('queue', () => {
@@ -79,8 +91,15 @@ describe('queue', () => {
     voice.say(DRIE);
     await clock.advance(10_000);
     expect(audio.played).toEqual([
-      expect.objectContaining({ startedAt: clock.now() - 10_000, releasedAt: clock.now() - 10_000 + CLIP_MS, listeners: 0 }),
-      expect.objectContaining({ releasedAt: clock.now() - 10_000 + 2 * CLIP_MS + VOICE_GAP_MS, listeners: 0 }),
+      expect.objectContaining({
+        startedAt: clock.now() - 10_000,
+        releasedAt: clock.now() - 10_000 + CLIP_MS,
+        listeners: 0,
+      }),
+      expect.objectContaining({
+        releasedAt: clock.now() - 10_000 + 2 * CLIP_MS + VOICE_GAP_MS,
+        listeners: 0,
+      }),
     ]);
     expect(clock.pendingTimers()).toBe(0);
   });
@@ -187,7 +206,10 @@ describe('interrupt and silence', () => {
 
 describe('failures end only the item concerned', () => {
   it('ends a clip that never reports its end after the safety limit; the next follows after the gap', async () => {
-    const { voice, heard, audio, clock, t0 } = voiceHarness({ clipTexts: [KM, DRIE], audio: { clipMs: 'never' } });
+    const { voice, heard, audio, clock, t0 } = voiceHarness({
+      clipTexts: [KM, DRIE],
+      audio: { clipMs: 'never' },
+    });
     voice.say(KM);
     voice.say(DRIE);
     await clock.advance(CLIP_LIMIT_MS - 1);
@@ -201,7 +223,10 @@ describe('failures end only the item concerned', () => {
   });
 
   it('does not end a clip twice when its end report and the safety limit both come', async () => {
-    const { voice, heard, audio, clock } = voiceHarness({ clipTexts: [KM, DRIE, KLAAR], audio: { clipMs: 'never' } });
+    const { voice, heard, audio, clock } = voiceHarness({
+      clipTexts: [KM, DRIE, KLAAR],
+      audio: { clipMs: 'never' },
+    });
     voice.say(KM);
     voice.say(DRIE);
     voice.say(KLAAR);
@@ -255,7 +280,9 @@ describe('failures end only the item concerned', () => {
 
 describe('prepareVoice', () => {
   it('does the set-up once, also when called twice at the same time or later', async () => {
-    const { voice, speech, audio } = voiceHarness({ speech: { voices: [{ identifier: 'nl', language: 'nl-NL' }] } });
+    const { voice, speech, audio } = voiceHarness({
+      speech: { voices: [{ identifier: 'nl', language: 'nl-NL' }] },
+    });
     await Promise.all([voice.prepareVoice(), voice.prepareVoice()]);
     await voice.prepareVoice();
     expect(audio.sessionCalls).toBe(1);
@@ -263,7 +290,10 @@ describe('prepareVoice', () => {
   });
 
   it('does not retry a failed set-up', async () => {
-    const { voice, speech, audio } = voiceHarness({ speech: { voices: 'fail' }, audio: { failSession: true } });
+    const { voice, speech, audio } = voiceHarness({
+      speech: { voices: 'fail' },
+      audio: { failSession: true },
+    });
     await voice.prepareVoice();
     await voice.prepareVoice();
     expect([audio.sessionCalls, speech.voiceQueries]).toEqual([1, 1]);
@@ -296,7 +326,9 @@ describe('prepareVoice', () => {
 
 describe('previewVoice', () => {
   it('prepares the voice, then says the preview phrase cutting off what was playing', async () => {
-    const { voice, heard, audio, clock } = voiceHarness({ clipTexts: [KM, PREVIEW_PHRASE, REKKEN] });
+    const { voice, heard, audio, clock } = voiceHarness({
+      clipTexts: [KM, PREVIEW_PHRASE, REKKEN],
+    });
     voice.say(KM);
     voice.say(REKKEN);
     await clock.advance(100);
@@ -315,10 +347,22 @@ describe('chooseVoice', () => {
   it.each([
     ['prefers nl-NL over an earlier nl-BE', [v('be', 'nl-BE'), v('nl', 'nl-NL')], 'nl'],
     ['reads tags without regard to case', [v('en', 'en-GB'), v('nl', 'NL-nl')], 'nl'],
-    ['takes the first Dutch voice when none is nl-NL', [v('en', 'en-US'), v('be', 'nl-BE'), v('be2', 'nl-BE')], 'be'],
+    [
+      'takes the first Dutch voice when none is nl-NL',
+      [v('en', 'en-US'), v('be', 'nl-BE'), v('be2', 'nl-BE')],
+      'be',
+    ],
     ['counts an underscore tag as Dutch', [v('en', 'en-US'), v('u', 'nl_NL')], 'u'],
-    ['but does not prefer it over an earlier Dutch voice', [v('be', 'nl-BE'), v('u', 'nl_NL')], 'be'],
-    ['ignores tags that only contain nl later on', [v('x', 'en-NL'), v('y', 'fr-nl-nl')], undefined],
+    [
+      'but does not prefer it over an earlier Dutch voice',
+      [v('be', 'nl-BE'), v('u', 'nl_NL')],
+      'be',
+    ],
+    [
+      'ignores tags that only contain nl later on',
+      [v('x', 'en-NL'), v('y', 'fr-nl-nl')],
+      undefined,
+    ],
     ['gives none without voices', [], undefined],
   ])('%s', (_case, voices, expected) => {
     expect(chooseVoice(voices)).toBe(expected);

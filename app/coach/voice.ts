@@ -116,7 +116,8 @@ export function createVoice({ clock, speech, audio, clips }: VoiceDeps): Voice {
       }
     });
 
-  const sleep = (ms: number): Promise<void> => new Promise((resolve) => clock.setTimeout(resolve, ms));
+  const sleep = (ms: number): Promise<void> =>
+    new Promise((resolve) => clock.setTimeout(resolve, ms));
 
   const pump = async (): Promise<void> => {
     if (pumping) return;

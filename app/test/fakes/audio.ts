@@ -50,7 +50,9 @@ export function createFakeAudio(clock: Clock, options: FakeAudioOptions = {}): F
     reportFinish,
     configureSession: () => {
       sessionCalls++;
-      return options.failSession ? Promise.reject(new Error('audio session refused')) : Promise.resolve();
+      return options.failSession
+        ? Promise.reject(new Error('audio session refused'))
+        : Promise.resolve();
     },
     createPlayer: (clip): ClipPlayer => {
       if (options.failCreate) throw new Error('cannot create player');

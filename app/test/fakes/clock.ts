@@ -70,7 +70,8 @@ export function createFakeClock(startMs: number = FAKE_EPOCH): FakeClock {
     let best: Timer | undefined;
     for (const timer of timers.values()) {
       if (timer.due > limit) continue;
-      if (!best || timer.due < best.due || (timer.due === best.due && timer.seq < best.seq)) best = timer;
+      if (!best || timer.due < best.due || (timer.due === best.due && timer.seq < best.seq))
+        best = timer;
     }
     return best;
   };

@@ -8,7 +8,10 @@ export interface FakeHaptics extends Haptics {
 }
 
 /** Records every pulse; with `fail`, each call also throws or rejects, to prove callers ignore it. */
-export function createFakeHaptics(clock: Clock, options: { fail?: 'throw' | 'reject' } = {}): FakeHaptics {
+export function createFakeHaptics(
+  clock: Clock,
+  options: { fail?: 'throw' | 'reject' } = {},
+): FakeHaptics {
   const pulses: { kind: HapticKind; at: number }[] = [];
   const pulse = (kind: HapticKind) => (): Promise<void> => {
     pulses.push({ kind, at: clock.now() });
@@ -16,5 +19,10 @@ export function createFakeHaptics(clock: Clock, options: { fail?: 'throw' | 'rej
     if (options.fail === 'reject') return Promise.reject(new Error('no haptics'));
     return Promise.resolve();
   };
-  return { pulses, selection: pulse('selection'), impact: pulse('impact'), success: pulse('success') };
+  return {
+    pulses,
+    selection: pulse('selection'),
+    impact: pulse('impact'),
+    success: pulse('success'),
+  };
 }

@@ -8,7 +8,10 @@ export interface FakeKeepAwake extends KeepAwake {
 }
 
 /** Records every call; with `fail`, each call also throws or rejects, as a browser refusing the wake lock. */
-export function createFakeKeepAwake(clock: Clock, options: { fail?: 'throw' | 'reject' } = {}): FakeKeepAwake {
+export function createFakeKeepAwake(
+  clock: Clock,
+  options: { fail?: 'throw' | 'reject' } = {},
+): FakeKeepAwake {
   const held = new Set<string>();
   const calls: FakeKeepAwake['calls'] = [];
   const record = (call: 'activate' | 'deactivate', tag: string): Promise<void> => {

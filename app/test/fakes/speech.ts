@@ -62,7 +62,8 @@ export function createFakeSpeech(clock: Clock, options: FakeSpeechOptions = {}):
       const answer = options.voices ?? [];
       if (answer === 'never') return new Promise<readonly SpeechVoice[]>(() => undefined);
       return new Promise<readonly SpeechVoice[]>((resolve, reject) => {
-        const settle = () => (answer === 'fail' ? reject(new Error('voices unavailable')) : resolve(answer));
+        const settle = () =>
+          answer === 'fail' ? reject(new Error('voices unavailable')) : resolve(answer);
         if (options.voicesDelayMs) clock.setTimeout(settle, options.voicesDelayMs);
         else settle();
       });

@@ -18,13 +18,19 @@ const clipPrefix = 'clip:';
  * for `clipTexts`. `heard()` lists everything played or spoken, in order.
  */
 export function voiceHarness(
-  options: { clipTexts?: readonly string[]; speech?: FakeSpeechOptions; audio?: FakeAudioOptions } = {},
+  options: {
+    clipTexts?: readonly string[];
+    speech?: FakeSpeechOptions;
+    audio?: FakeAudioOptions;
+  } = {},
 ) {
   const clock = createFakeClock();
   const t0 = clock.now();
   const speech = createFakeSpeech(clock, options.speech);
   const audio = createFakeAudio(clock, options.audio);
-  const clips = new Map<string, ClipSource>((options.clipTexts ?? []).map((text) => [text, clipPrefix + text]));
+  const clips = new Map<string, ClipSource>(
+    (options.clipTexts ?? []).map((text) => [text, clipPrefix + text]),
+  );
   const voice = createVoice({ clock, speech, audio, clips });
 
   const heard = (): Heard[] =>
@@ -36,7 +42,11 @@ export function voiceHarness(
           at: (record.startedAt ?? 0) - t0,
           via: 'clip' as const,
         })),
-      ...speech.spoken.map((record) => ({ text: record.text, at: record.at - t0, via: 'speech' as const })),
+      ...speech.spoken.map((record) => ({
+        text: record.text,
+        at: record.at - t0,
+        via: 'speech' as const,
+      })),
     ].sort((a, b) => a.at - b.at);
 
   /** Fake ms since the harness began. */
