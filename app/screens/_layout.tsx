@@ -1,11 +1,29 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { View } from 'react-native';
+
+import { useAppFonts } from '../platform/fonts';
+import { AppState, SCREEN_TRANSITIONS } from '../ui/frame';
+import { colors } from '../ui/theme';
+
+type Transition = (typeof SCREEN_TRANSITIONS)[keyof typeof SCREEN_TRANSITIONS];
+const TRANSITIONS: Partial<Record<string, Transition>> = SCREEN_TRANSITIONS;
 
 export default function RootLayout() {
+  const fontsReady = useAppFonts();
+  // Nothing but the background until the faces are there; the stores come after them.
+  if (!fontsReady) return <View style={{ flex: 1, backgroundColor: colors.bg }} />;
   return (
-    <>
+    <AppState>
       <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#0B0D0F' } }} />
-    </>
+      <Stack
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          animation: 'fade',
+          contentStyle: { backgroundColor: colors.bg },
+          ...TRANSITIONS[route.name],
+        })}
+      />
+    </AppState>
   );
 }

@@ -1,14 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
+import { View } from 'react-native';
+
+import { firstScreen, useFrameState } from '../ui/frame';
+import { colors } from '../ui/theme';
 
 export default function Index() {
-  return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>KESTRAVO</Text>
-    </View>
-  );
+  const { startup } = useFrameState();
+  const target = firstScreen(startup);
+  if (!target) return <View style={{ flex: 1, backgroundColor: colors.bg }} />;
+  return <Redirect href={target} />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0B0D0F' },
-  title: { color: '#C6FF00', fontSize: 40, fontWeight: '700', letterSpacing: 2 },
-});

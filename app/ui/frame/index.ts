@@ -1,0 +1,7 @@
+export { firstScreen, type AccountStatus, type FirstScreen, type StartupState } from './firstScreen';
+export { startNextTraining, nextTrainingHref } from './startNextTraining';
+export { TabBarView, BAR_HEIGHT, type TabBarViewProps, type TabRoute } from './TabBarView';
+export { TABS, HOME_TAB, startLabel, type TabSpec } from './tabs';
+export { FrameStateProvider, useFrameState, type FrameState } from './FrameState';
+export { SCREEN_TRANSITIONS } from './transitions';
+export { AppState } from './AppState';
