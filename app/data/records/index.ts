@@ -16,7 +16,7 @@ export {
   normalizeFavorite,
   type Favorite,
 } from './favorite';
-export { FALLBACK_PLAN_ID } from './plan-keys';
+export { FALLBACK_PLAN_ID } from './planKeys';
 export {
   DEFAULT_ABILITY,
   ROUTE_PREFERENCES,

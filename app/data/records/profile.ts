@@ -2,7 +2,7 @@ import { PLANS } from '../../plans';
 import { normalizeBody, type Body } from './body';
 import { normalizeCoach, type CoachSettings } from './coach';
 import type { PlanId } from '../../plans';
-import { planIdOr } from './plan-keys';
+import { planIdOr } from './planKeys';
 import { normalizeRun, type Run } from './run';
 import { fallbackUuid, type IdGenerator } from './uuid';
 import { carryOver, isFiniteNumber, isInteger, isObject, roundHalfUp } from './values';

@@ -1,5 +1,5 @@
 import type { PlanId } from '../../plans';
-import { planIdOr } from './plan-keys';
+import { planIdOr } from './planKeys';
 import { fallbackUuid, type IdGenerator } from './uuid';
 import { carryOver, isFiniteNumber, isInteger, isObject, type JsonObject } from './values';
 
