@@ -32,3 +32,5 @@ export type { PreferenceEntry } from './preferences';
 export { PREFERENCES, PREF_LABEL, SCARCE_SHARE, scarcityNote } from './preferences';
 export type { PlannedEntry, PlannedRouteSlot } from './plannedRoute';
 export { createPlannedRouteSlot } from './plannedRoute';
+export type { FixListener, LocationMode, LocationService } from './locationService';
+export { TRACKING_NOTIFICATION, TRACKING_SPACING, createLocationService } from './locationService';
