@@ -1,4 +1,4 @@
-import { SignJWT, jwtVerify } from 'jose';
+import { createSigner, createVerifier } from 'fast-jwt';
 
 /** Access tokens live 15 minutes; the app refreshes them on a 401. */
 export const ACCESS_TOKEN_SECONDS = 15 * 60;
@@ -16,34 +16,47 @@ export interface AccessTokens {
   verify(token: string, now: number): Promise<AccessClaims | undefined>;
 }
 
-export function createAccessTokens(key: Uint8Array): AccessTokens {
+interface Payload {
+  sub?: unknown;
+  sid?: unknown;
+  exp?: unknown;
+  iat?: unknown;
+}
+
+/**
+ * HS256 tokens through fast-jwt: synchronous node:crypto HMAC, a few microseconds per check
+ * (this runs on every request). Expiry is checked here against the injected clock.
+ */
+export function createAccessTokens(secret: Uint8Array): AccessTokens {
+  const key = Buffer.from(secret);
+  const signer = createSigner({ key, algorithm: 'HS256', iss: ISSUER, aud: AUDIENCE });
+  const verifier = createVerifier({
+    key,
+    algorithms: ['HS256'],
+    allowedIss: ISSUER,
+    allowedAud: AUDIENCE,
+    ignoreExpiration: true,
+    ignoreNotBefore: true,
+    requiredClaims: ['sub', 'sid', 'exp', 'iat'],
+  });
   return {
-    sign({ userId, sessionId }, now) {
-      const issuedAt = Math.floor(now / 1000);
-      return new SignJWT({ sid: sessionId })
-        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-        .setSubject(userId)
-        .setIssuer(ISSUER)
-        .setAudience(AUDIENCE)
-        .setIssuedAt(issuedAt)
-        .setExpirationTime(issuedAt + ACCESS_TOKEN_SECONDS)
-        .sign(key);
+    async sign({ userId, sessionId }, now) {
+      // A given iat wins over the signer's own clock.
+      const iat = Math.floor(now / 1000);
+      return signer({ sub: userId, sid: sessionId, iat, exp: iat + ACCESS_TOKEN_SECONDS });
     },
     async verify(token, now) {
+      let payload: Payload;
       try {
-        const { payload } = await jwtVerify(token, key, {
-          algorithms: ['HS256'],
-          issuer: ISSUER,
-          audience: AUDIENCE,
-          currentDate: new Date(now),
-          clockTolerance: 0,
-        });
-        const sid = payload.sid;
-        if (typeof payload.sub !== 'string' || typeof sid !== 'string') return undefined;
-        return { userId: payload.sub, sessionId: sid };
+        payload = verifier(token) as Payload;
       } catch {
         return undefined;
       }
+      const { sub, sid, exp, iat } = payload;
+      if (typeof sub !== 'string' || typeof sid !== 'string') return undefined;
+      if (typeof exp !== 'number' || typeof iat !== 'number') return undefined;
+      if (now >= exp * 1000 || iat * 1000 > now + 60_000) return undefined;
+      return { userId: sub, sessionId: sid };
     },
   };
 }
