@@ -1,5 +1,5 @@
 import { bearing, haversine, turnAngle } from './geo.js';
-import { degree, type Kind } from './graph.js';
+import { degree, halfFrom, halfTo, type Kind } from './graph.js';
 import { edgeCosts, type RoutingEngine } from './engine.js';
 import { stepFromSnap, stepToSnap, wholeStep, type RoutePath, type Step } from './path.js';
 import { ROUTE_MESSAGES, RouteError } from './route-error.js';
@@ -20,16 +20,33 @@ export const MAX_START_METERS = 300;
 const REUSE_FACTOR = 4;
 /** Each variant turns the first leg by the golden angle, so no two early variants coincide. */
 const VARIANT_TURN_DEGREES = 137.508;
-/** The first leg ends this far along the network, as a fraction of the round. */
-const FIRST_LEG_MIN = 0.24;
-const FIRST_LEG_MAX = 0.38;
-/** Length tolerances tried in turn when choosing the turning point. */
-const TOLERANCES = [0.012, 0.025];
-/** Candidates of the turning point whose repetition is measured exactly. */
+/** Candidates of the closing edge whose repetition is measured exactly. */
 const EXACT_CANDIDATES = 48;
 const OVERLAP_WEIGHT = 3;
 const DEVIATION_WEIGHT = 4;
-const FIRST_LEG_TRIES = 3;
+
+/** How strict one attempt is about the shape of the round. */
+interface Pass {
+  /** The first leg ends this far along the network, as fractions of the round. */
+  firstMin: number;
+  firstMax: number;
+  /** Straight-line distance of the first turning point over its distance along the way. */
+  minStraightness: number;
+  minDegree: number;
+  tries: number;
+  /** Shortest second and third leg, as a fraction of the round. */
+  minLeg: number;
+  /** Whether a leg may end over the edge it came by (a dead-end spur run twice). */
+  allowSpur: boolean;
+  /** Length tolerances tried in turn. */
+  tolerances: number[];
+}
+
+/** A well-shaped round first; on a sparse network (hills, islands) a looser one. */
+const PASSES: Pass[] = [
+  { firstMin: 0.24, firstMax: 0.38, minStraightness: 0.35, minDegree: 3, tries: 3, minLeg: 0.1, allowSpur: false, tolerances: [0.012, 0.025] },
+  { firstMin: 0.12, firstMax: 0.48, minStraightness: 0, minDegree: 1, tries: 6, minLeg: 0.03, allowSpur: true, tolerances: [0.025] },
+];
 
 interface Turnaround {
   node: number;
@@ -55,36 +72,77 @@ export function planRound(engine: RoutingEngine, req: RoundRequest): RoutePath {
   if (target <= 0 || (g.componentLength[comp] as number) < target / 2) throw new RouteError(ROUTE_MESSAGES.noRound);
   const costs = edgeCosts(engine, req.preferences);
   const [t1, t2, t3] = engine.spaces;
+  const done = (steps: Step[]): RoutePath => ({ startLon: req.lon, startLat: req.lat, endLon: req.lon, endLat: req.lat, steps });
 
-  t1.reset();
-  seedAtSnap(g, t1, costs, start);
-  growTree(g, t1, costs, { maxLen: FIRST_LEG_MAX * target });
-  const firsts = firstTurnarounds(engine, t1, start, target, req.variant);
-
-  for (const first of firsts.slice(0, FIRST_LEG_TRIES)) {
-    const steps = closeRound(engine, costs, start, first.node, target, t1, t2, t3);
-    if (steps) {
-      return { startLon: req.lon, startLat: req.lat, endLon: req.lon, endLat: req.lat, steps };
+  for (const pass of PASSES) {
+    t1.reset();
+    seedAtSnap(g, t1, costs, start);
+    growTree(g, t1, costs, { maxLen: pass.firstMax * target });
+    const firsts = firstTurnarounds(engine, t1, start, target, req.variant, pass);
+    for (const first of firsts) {
+      const steps = closeRound(engine, costs, start, first.node, target, t1, t2, t3, pass);
+      if (steps) return done(steps);
     }
   }
+  const back = outAndBack(engine, costs, start, target, t1);
+  if (back) return done(back);
   throw new RouteError(ROUTE_MESSAGES.noRound);
 }
 
-/** First turning points for a variant, best first: variant 0 takes the best overall direction. */
-function firstTurnarounds(engine: RoutingEngine, t1: SearchSpace, start: Snap, target: number, variant: number): Turnaround[] {
+/**
+ * Last resort where no round exists (a lone valley road): out along the cheapest way to
+ * half the length, turning within an edge so the length is exact, and back the same way.
+ */
+function outAndBack(engine: RoutingEngine, costs: Float64Array, start: Snap, target: number, t1: SearchSpace): Step[] | undefined {
   const g = engine.graph;
-  const lo = FIRST_LEG_MIN * target;
-  const hi = FIRST_LEG_MAX * target;
+  const half = target / 2;
+  t1.reset();
+  seedAtSnap(g, t1, costs, start);
+  growTree(g, t1, costs, { maxLen: half });
+  let best = -1;
+  let bestCost = Infinity;
+  for (let h = 0; h < g.edgeCount * 2; h++) {
+    const u = halfFrom(g, h);
+    if (!t1.isSettled(u)) continue;
+    const lu = t1.len[u] as number;
+    const e = h >>> 1;
+    if (lu >= half || lu + (g.edgeLength[e] as number) < half || t1.prev[u] === (h ^ 1)) continue;
+    const c = (t1.cost[u] as number) / Math.max(1, lu);
+    if (c < bestCost) {
+      bestCost = c;
+      best = h;
+    }
+  }
+  if (best < 0) return undefined;
+  const u = halfFrom(g, best);
+  const root = treeRoot(g, t1, u);
+  const out = treePath(g, t1, u);
+  const turn = half - (t1.len[u] as number);
+  const len = g.edgeLength[best >>> 1] as number;
+  const steps: Step[] = [stepFromSnap(g, start, root)];
+  for (const h of out) steps.push(wholeStep(g, h));
+  steps.push({ half: best, from: 0, to: turn });
+  steps.push({ half: best ^ 1, from: len - turn, to: len });
+  for (let i = out.length - 1; i >= 0; i--) steps.push(wholeStep(g, (out[i] as number) ^ 1));
+  steps.push(stepToSnap(g, start, root));
+  return steps.filter((s) => s.to - s.from > 0);
+}
+
+/** First turning points for a variant, best first: variant 0 takes the best overall direction. */
+function firstTurnarounds(engine: RoutingEngine, t1: SearchSpace, start: Snap, target: number, variant: number, pass: Pass): Turnaround[] {
+  const g = engine.graph;
+  const lo = pass.firstMin * target;
+  const hi = pass.firstMax * target;
   const all: Turnaround[] = [];
   for (let i = 0; i < t1.settledCount; i++) {
     const n = t1.settled[i] as number;
     const len = t1.len[n] as number;
-    if (len < lo || len > hi || degree(g, n) < 3) continue;
+    if (len < lo || len > hi || degree(g, n) < pass.minDegree) continue;
     const lon = g.nodeLon[n] as number;
     const lat = g.nodeLat[n] as number;
     const crow = haversine(start.lon, start.lat, lon, lat);
     // A leg that winds back towards the start makes a thin, repetitive round.
-    if (crow < 0.35 * len) continue;
+    if (crow < pass.minStraightness * len) continue;
     const score = (t1.cost[n] as number) / len - 0.3 * (crow / len);
     all.push({ node: n, score, bearing: bearing(start.lon, start.lat, lon, lat) });
   }
@@ -94,17 +152,17 @@ function firstTurnarounds(engine: RoutingEngine, t1: SearchSpace, start: Snap, t
   const heading = (best.bearing + variant * VARIANT_TURN_DEGREES) % 360;
   for (const width of [45, 90]) {
     const inSector = all.filter((t) => Math.abs(turnAngle(heading, t.bearing)) <= width);
-    if (inSector.length > 0) return spread(inSector);
+    if (inSector.length > 0) return spread(inSector, pass.tries);
   }
-  return spread([...all].sort((a, b) => Math.abs(turnAngle(heading, a.bearing)) - Math.abs(turnAngle(heading, b.bearing))));
+  return spread([...all].sort((a, b) => Math.abs(turnAngle(heading, a.bearing)) - Math.abs(turnAngle(heading, b.bearing))), pass.tries);
 }
 
 /** Keeps the order but skips points that lie almost in the same direction as an earlier pick. */
-function spread(list: Turnaround[]): Turnaround[] {
+function spread(list: Turnaround[], tries: number): Turnaround[] {
   const out: Turnaround[] = [];
   for (const t of list) {
     if (out.every((o) => Math.abs(turnAngle(o.bearing, t.bearing)) > 12)) out.push(t);
-    if (out.length >= FIRST_LEG_TRIES) break;
+    if (out.length >= tries) break;
   }
   return out;
 }
@@ -118,6 +176,7 @@ function closeRound(
   t1: SearchSpace,
   t2: SearchSpace,
   t3: SearchSpace,
+  pass: Pass,
 ): Step[] | undefined {
   const g = engine.graph;
   const leg1 = treePath(g, t1, first);
@@ -139,12 +198,13 @@ function closeRound(
   seedAtSnap(g, t3, costs, start, reuse);
   growTree(g, t3, costs, { maxLen: rest, reuse });
 
-  for (const tolerance of TOLERANCES) {
-    const picked = pickSecond(engine, t2, t3, first, len1, cost1, target, tolerance, leg1, start, root1);
+  const ctx: CloseContext = { engine, costs, t2, t3, first, len1, cost1, target, leg1, start, root1, pass };
+  for (const tolerance of pass.tolerances) {
+    const picked = pickClosing(ctx, tolerance);
     if (picked !== undefined) {
-      const leg2 = treePath(g, t2, picked);
-      const leg3 = treePath(g, t3, picked);
-      const root3 = treeRoot(g, t3, picked);
+      const leg2 = [...treePath(g, t2, halfFrom(g, picked)), picked];
+      const leg3 = treePath(g, t3, halfTo(g, picked));
+      const root3 = treeRoot(g, t3, halfTo(g, picked));
       const steps: Step[] = [stepFromSnap(g, start, root1)];
       for (const h of leg1) steps.push(wholeStep(g, h));
       for (const h of leg2) steps.push(wholeStep(g, h));
@@ -156,61 +216,77 @@ function closeRound(
   return undefined;
 }
 
-interface Candidate {
-  node: number;
-  cheap: number;
-  dev: number;
+interface CloseContext {
+  engine: RoutingEngine;
+  costs: Float64Array;
+  t2: SearchSpace;
+  t3: SearchSpace;
+  first: number;
+  len1: number;
+  cost1: number;
+  target: number;
+  leg1: number[];
+  start: Snap;
+  root1: number;
+  pass: Pass;
 }
 
-function pickSecond(
-  engine: RoutingEngine,
-  t2: SearchSpace,
-  t3: SearchSpace,
-  first: number,
-  len1: number,
-  cost1: number,
-  target: number,
-  tolerance: number,
-  leg1: number[],
-  start: Snap,
-  root1: number,
-): number | undefined {
+interface Candidate {
+  half: number;
+  cheap: number;
+  dev: number;
+  total: number;
+}
+
+/**
+ * The half-edge u→v over which the round closes: the second leg runs from the first turning
+ * point to u, over the edge, and the third from v back to the start. Closing over an edge
+ * rather than at a node gives many more lengths to choose from on a sparse network.
+ */
+function pickClosing(ctx: CloseContext, tolerance: number): number | undefined {
+  const { engine, t2, t3, len1, cost1, target, costs } = ctx;
   const g = engine.graph;
-  const minLeg = 0.1 * target;
+  const reuse = engine.reuse;
+  const minLeg = ctx.pass.minLeg * target;
   const cands: Candidate[] = [];
-  for (let i = 0; i < t2.settledCount; i++) {
-    const x = t2.settled[i] as number;
-    if (x === first || !t3.isSettled(x)) continue;
-    const len2 = t2.len[x] as number;
-    const len3 = t3.len[x] as number;
+  for (let half = 0; half < g.edgeCount * 2; half++) {
+    const e = half >>> 1;
+    const u = halfFrom(g, half);
+    const v = halfTo(g, half);
+    if (!t2.isSettled(u) || !t3.isSettled(v)) continue;
+    const len = g.edgeLength[e] as number;
+    const len2 = (t2.len[u] as number) + len;
+    const len3 = t3.len[v] as number;
     if (len2 < minLeg || len3 < minLeg) continue;
     const total = len1 + len2 + len3;
     const dev = Math.abs(total - target) / target;
     if (dev > tolerance) continue;
-    // Arriving and leaving by the same way is a dead-end spur.
-    const p2 = t2.prev[x] as number;
-    const p3 = t3.prev[x] as number;
-    if (p2 >= 0 && p3 >= 0 && p2 >>> 1 === p3 >>> 1) continue;
-    const cheap = (cost1 + (t2.cost[x] as number) + (t3.cost[x] as number)) / total;
-    cands.push({ node: x, cheap, dev });
+    // A leg that already runs this edge would run it twice.
+    const p2 = t2.prev[u] as number;
+    const p3 = t3.prev[v] as number;
+    if (!ctx.pass.allowSpur && ((p2 >= 0 && p2 >>> 1 === e) || (p3 >= 0 && p3 >>> 1 === e))) continue;
+    const c = (costs[e] as number) * (reuse.stamp[e] === reuse.gen ? reuse.factor : 1);
+    const cheap = (cost1 + (t2.cost[u] as number) + c + (t3.cost[v] as number)) / total;
+    cands.push({ half, cheap, dev, total });
   }
   if (cands.length === 0) return undefined;
   cands.sort((a, b) => a.cheap - b.cheap);
   let best: number | undefined;
   let bestScore = Infinity;
   for (const c of cands.slice(0, EXACT_CANDIDATES)) {
-    const over = repeatedMeters(engine, leg1, treePath(g, t2, c.node), treePath(g, t3, c.node));
-    const root3 = treeRoot(g, t3, c.node);
+    const u = halfFrom(g, c.half);
+    const v = halfTo(g, c.half);
+    const over = repeatedMeters(engine, ctx.leg1, treePath(g, t2, u), [c.half], treePath(g, t3, v));
+    const root3 = treeRoot(g, t3, v);
     let extra = 0;
-    if (root3 === root1) {
+    if (root3 === ctx.root1) {
       // Out and back over the same part of the start's edge.
-      extra = root1 === g.edgeA[start.edge] ? start.offset : (g.edgeLength[start.edge] as number) - start.offset;
+      extra = ctx.root1 === g.edgeA[ctx.start.edge] ? ctx.start.offset : (g.edgeLength[ctx.start.edge] as number) - ctx.start.offset;
     }
-    const total = len1 + (t2.len[c.node] as number) + (t3.len[c.node] as number);
-    const score = c.cheap + OVERLAP_WEIGHT * ((over + extra) / total) + DEVIATION_WEIGHT * c.dev;
+    const score = c.cheap + OVERLAP_WEIGHT * ((over + extra) / c.total) + DEVIATION_WEIGHT * c.dev;
     if (score < bestScore) {
       bestScore = score;
-      best = c.node;
+      best = c.half;
     }
   }
   return best;

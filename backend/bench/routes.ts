@@ -1,0 +1,218 @@
+// Benchmark of the round-route engine (not a test): length accuracy, speed, repetition,
+// preference effect and variant difference on each map, and the way back against Routino.
+// Usage: npm run bench:routes [-- extract.osm.pbf ...]
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { DEFAULT_MAP } from '../src/osm/default-map.js';
+import { createEngine, type RoutingEngine } from '../src/routing/engine.js';
+import { KINDS, type Kind } from '../src/routing/graph.js';
+import { loadGraph } from '../src/routing/load-graph.js';
+import { planRejoin } from '../src/routing/rejoin.js';
+import { planRound } from '../src/routing/round-trip.js';
+import { ARRIVE_AT_START, ARRIVE_ON_ROUTE, toRoute, type Route } from '../src/routing/route.js';
+import { repeatedLength, sharedFraction } from '../src/routing/route-metrics.js';
+import { createRoutino, routinoAvailable } from './routino.js';
+
+const REQUESTS = 240;
+const ROUTINO_PAIRS = 120;
+const SEED = 20240607;
+const MONACO = path.resolve(import.meta.dirname, '..', '..', '..', 'shared', 'data', 'monaco.osm.pbf');
+
+function seeded(seed: number): () => number {
+  let s = seed;
+  return () => {
+    s = (s * 16807) % 2147483647;
+    return (s - 1) / 2147483646;
+  };
+}
+
+const quantile = (xs: number[], q: number): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : (s[Math.min(s.length - 1, Math.floor(q * s.length))] as number);
+};
+const mean = (xs: number[]): number => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
+const pct = (v: number): string => `${(v * 100).toFixed(1)} %`;
+
+/** Every non-empty set of preferences. */
+const PREFERENCE_SETS: Kind[][] = [];
+for (let mask = 1; mask < 16; mask++) PREFERENCE_SETS.push(KINDS.filter((_, k) => (mask & (1 << k)) !== 0));
+
+/** A random place on the network (by length), a few metres beside the way, as a runner stands. */
+function randomStart(engine: RoutingEngine, rnd: () => number): [number, number] {
+  const g = engine.graph;
+  let biggest = 0;
+  for (let c = 1; c < g.componentLength.length; c++) {
+    if ((g.componentLength[c] as number) > (g.componentLength[biggest] as number)) biggest = c;
+  }
+  for (;;) {
+    const i = Math.floor(rnd() * (g.geomLon.length - 1));
+    const lo = g.geomLon[i] as number;
+    const la = g.geomLat[i] as number;
+    // Points are sampled among geometry vertices, then nudged by up to 15 m.
+    const nodeOfVertex = findEdge(engine, i);
+    if (nodeOfVertex < 0 || g.nodeComponent[g.edgeA[nodeOfVertex] as number] !== biggest) continue;
+    const d = (rnd() * 15) / 111195;
+    const a = rnd() * 2 * Math.PI;
+    return [lo + (d * Math.cos(a)) / Math.cos((la * Math.PI) / 180), la + d * Math.sin(a)];
+  }
+}
+
+function findEdge(engine: RoutingEngine, vertex: number): number {
+  const starts = engine.graph.geomStart;
+  let lo = 0;
+  let hi = engine.graph.edgeCount - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if ((starts[mid] as number) <= vertex) lo = mid;
+    else hi = mid - 1;
+  }
+  return vertex < (starts[lo + 1] as number) - 1 ? lo : -1;
+}
+
+interface MapReport {
+  name: string;
+  loadMs: number;
+  rows: [string, string, string][];
+}
+
+async function runMap(name: string, extract: string, cacheDir: string): Promise<MapReport> {
+  // Build once (fills the cache), then time the load a restarted server does.
+  await loadGraph(extract, cacheDir);
+  const t0 = performance.now();
+  const { graph } = await loadGraph(extract, cacheDir);
+  const engine = createEngine(graph);
+  const loadMs = performance.now() - t0;
+  const rnd = seeded(SEED);
+
+  const errors: number[] = [];
+  const times: number[] = [];
+  const repeated: number[] = [];
+  let repeatedMeters = 0;
+  let totalMeters = 0;
+  let failures = 0;
+  const overlaps: number[] = [];
+  const liked: { kinds: Kind[]; weighted: Record<Kind, number>; plain: Record<Kind, number> }[] = [];
+
+  const plan = (lon: number, lat: number, d: number, prefs: Kind[], variant: number): Route | undefined => {
+    try {
+      return toRoute(engine, planRound(engine, { lon, lat, distanceMeters: d, preferences: prefs, variant }), ARRIVE_AT_START, true);
+    } catch {
+      return undefined;
+    }
+  };
+
+  for (let i = 0; i < REQUESTS; i++) {
+    const [lon, lat] = randomStart(engine, rnd);
+    const d = Math.round(2000 + rnd() * 13000);
+    const prefs = PREFERENCE_SETS[i % PREFERENCE_SETS.length] as Kind[];
+    const variant = Math.floor(rnd() * 5);
+    const started = performance.now();
+    const route = plan(lon, lat, d, prefs, variant);
+    times.push(performance.now() - started);
+    if (!route) {
+      failures++;
+      continue;
+    }
+    errors.push((route.distance - d) / d);
+    const rep = repeatedLength(route.coordinates);
+    repeated.push(rep / route.distance);
+    repeatedMeters += rep;
+    totalMeters += route.distance;
+    const plain = plan(lon, lat, d, [], variant);
+    if (plain?.shares && route.shares) liked.push({ kinds: prefs, weighted: route.shares, plain: plain.shares });
+    const other = plan(lon, lat, d, prefs, variant + 1);
+    if (other) overlaps.push(sharedFraction(route.coordinates, other.coordinates));
+  }
+
+  const absErr = errors.map(Math.abs);
+  const rows: [string, string, string][] = [
+    ['requests (failed)', `${REQUESTS} (${failures})`, 'no failures'],
+    ['length error, median', pct(quantile(absErr, 0.5)), ''],
+    ['length error, 95th percentile', pct(quantile(absErr, 0.95)), ''],
+    ['within ±3 % of the asked length', pct(absErr.filter((e) => e <= 0.03).length / Math.max(1, absErr.length)), '≥ 95 %'],
+    ['latency p50', `${quantile(times, 0.5).toFixed(1)} ms`, '≤ 50 ms'],
+    ['latency p95', `${quantile(times, 0.95).toFixed(1)} ms`, '≤ 150 ms'],
+    ['length run twice (all routes)', pct(repeatedMeters / Math.max(1, totalMeters)), '≤ 5 %'],
+    ['length run twice, 95th percentile route', pct(quantile(repeated, 0.95)), ''],
+  ];
+  // Network share of each kind: a kind the map barely has cannot be favoured.
+  const net = [0, 0, 0, 0];
+  let netLen = 0;
+  for (let e = 0; e < graph.edgeCount; e++) {
+    netLen += graph.edgeLength[e] as number;
+    for (let k = 0; k < 4; k++) net[k] = (net[k] as number) + ((graph.edgeLength[e] as number) * (graph.edgeShare[e * 4 + k] as number)) / 255;
+  }
+  let sumWeighted = 0;
+  let sumPlain = 0;
+  for (const [k, kind] of KINDS.entries()) {
+    const with_ = liked.filter((l) => l.kinds.includes(kind));
+    const w = mean(with_.map((l) => l.weighted[kind]));
+    const p = mean(with_.map((l) => l.plain[kind]));
+    const present = (net[k] as number) / netLen >= 0.005;
+    if (present) {
+      sumWeighted += w;
+      sumPlain += p;
+    }
+    rows.push([
+      `${kind}: share with / without preference`,
+      `${pct(w)} / ${pct(p)} = ${p > 0 ? (w / p).toFixed(2) : '–'} ×`,
+      present ? `≥ 1.5 × (network ${pct((net[k] as number) / netLen)})` : `map has ${pct((net[k] as number) / netLen)}`,
+    ]);
+  }
+  rows.push(['preferred kinds, all sets', `${sumPlain > 0 ? (sumWeighted / sumPlain).toFixed(2) : '–'} ×`, '≥ 1.5 ×']);
+  rows.push(['two variants share, mean', pct(mean(overlaps)), '< 50 %']);
+  rows.push(['two variants share, 95th percentile', pct(quantile(overlaps, 0.95)), '']);
+  rows.push(['pairs of variants sharing < 50 %', pct(overlaps.filter((o) => o < 0.5).length / Math.max(1, overlaps.length)), '']);
+
+  if (routinoAvailable()) {
+    const routino = createRoutino(extract, fs.mkdtempSync(path.join(os.tmpdir(), 'routino-')));
+    const pairRnd = seeded(SEED + 1);
+    let agree = 0;
+    let compared = 0;
+    const oursMs: number[] = [];
+    const theirsMs: number[] = [];
+    const g = graph;
+    for (let i = 0; i < ROUTINO_PAIRS; i++) {
+      // Junctions as ends, so both engines start and end at the very same point.
+      const a = Math.floor(pairRnd() * g.nodeCount);
+      const b = Math.floor(pairRnd() * g.nodeCount);
+      if (g.nodeComponent[a] !== g.nodeComponent[b]) continue;
+      const from: [number, number] = [g.nodeLon[a] as number, g.nodeLat[a] as number];
+      const to: [number, number] = [g.nodeLon[b] as number, g.nodeLat[b] as number];
+      const t1 = performance.now();
+      let ours: Route;
+      try {
+        ours = toRoute(engine, planRejoin(engine, { lon: from[0], lat: from[1] }, { lon: to[0], lat: to[1] }), ARRIVE_ON_ROUTE, false);
+      } catch {
+        continue;
+      }
+      oursMs.push(performance.now() - t1);
+      const theirs = routino.route(from, to);
+      if (!theirs) continue;
+      theirsMs.push(theirs.ms);
+      compared++;
+      if (Math.abs(ours.distance - theirs.meters) <= 0.02 * theirs.meters) agree++;
+    }
+    rows.push(['way back: pairs compared with Routino', String(compared), '']);
+    rows.push(['way back: lengths within 2 % of Routino', pct(agree / Math.max(1, compared)), '']);
+    rows.push(['way back latency p50 / p95, ours', `${quantile(oursMs, 0.5).toFixed(2)} / ${quantile(oursMs, 0.95).toFixed(2)} ms`, '']);
+    rows.push(['way back latency p50 / p95, Routino (one process per query)', `${quantile(theirsMs, 0.5).toFixed(1)} / ${quantile(theirsMs, 0.95).toFixed(1)} ms`, '']);
+    rows.push(['Routino database build', `${routino.buildMs.toFixed(0)} ms`, '']);
+  }
+  return { name, loadMs, rows };
+}
+
+const maps = process.argv.slice(2).length > 0 ? process.argv.slice(2) : [DEFAULT_MAP, MONACO];
+const cacheDir = path.join(os.tmpdir(), 'kestravo-bench-cache');
+for (const extract of maps) {
+  if (!fs.existsSync(extract)) {
+    console.log(`skipped ${extract}: not found`);
+    continue;
+  }
+  const report = await runMap(path.basename(extract), extract, cacheDir);
+  console.log(`\n## ${report.name} (graph loaded from cache in ${report.loadMs.toFixed(0)} ms)\n`);
+  console.log('| measure | value | target |');
+  console.log('| --- | --- | --- |');
+  for (const [m, v, t] of report.rows) console.log(`| ${m} | ${v} | ${t} |`);
+}
