@@ -62,7 +62,7 @@ const jestLike = (file) => {
 
 // 1. Install what is missing.
 const installed = existsSync(join(root, 'node_modules', '.package-lock.json'));
-if (!run('npm', [installed ? 'install' : 'ci', '--no-audit', '--no-fund'], root)) {
+if (process.env.SKIP_INSTALL !== '1' && !run('npm', [installed ? 'install' : 'ci', '--no-audit', '--no-fund'], root)) {
   console.error('npm install failed');
   console.log('\n0 passed, 1 failed');
   process.exit(1);
