@@ -34,3 +34,11 @@ export type { PlannedEntry, PlannedRouteSlot } from './plannedRoute';
 export { createPlannedRouteSlot } from './plannedRoute';
 export type { FixListener, LocationMode, LocationService } from './locationService';
 export { TRACKING_NOTIFICATION, TRACKING_SPACING, createLocationService } from './locationService';
+export type { NavigationState, NavigationUpdate, NextTurn, Snap } from './navigator';
+export {
+  Navigator,
+  OFF_ROUTE_COUNT,
+  ON_ROUTE_M,
+  REJOIN_LOOK_AHEAD_M,
+  USABLE_ACCURACY_M,
+} from './navigator';

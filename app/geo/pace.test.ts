@@ -80,9 +80,12 @@ describe('updatedRunPace', () => {
   it.each([
     [Number.NaN, 300],
     [1000, Number.POSITIVE_INFINITY],
-  ])('keeps the current pace for measurements that are not numbers (%p m, %p s)', (meters, seconds) => {
-    expect(updatedRunPace(420, meters, seconds)).toBe(420);
-  });
+  ])(
+    'keeps the current pace for measurements that are not numbers (%p m, %p s)',
+    (meters, seconds) => {
+      expect(updatedRunPace(420, meters, seconds)).toBe(420);
+    },
+  );
 
   it('always gives whole seconds', () => {
     for (let seconds = 200; seconds <= 800; seconds += 7) {

@@ -1,0 +1,236 @@
+import { quietly } from '../coach/quietly';
+import type { Voice } from '../coach/voice';
+import type { RoutesApi } from '../server/routesApi';
+import { haversine } from './distance';
+import type { FixListener, LocationMode, LocationService } from './locationService';
+import { Navigator, type NavigationState } from './navigator';
+import { normalizeRoute } from './routeRecord';
+import { NO_WAY_BACK_PHRASE, OFF_ROUTE_PHRASE, isTurnCue } from './turnPhrases';
+import type { Coord, PositionFix, Route, Track } from './types';
+
+/** Fixes with a larger accuracy radius (m) move the dot but add no distance. */
+export const TRACK_ACCURACY_M = 25;
+/** Shorter steps (m) are GPS drift, measured again from the same anchor. */
+export const MIN_STEP_M = 3;
+/** Steps at this speed (m/s) or more are jumps, not running. */
+export const MAX_SPEED_MPS = 12;
+
+/** Live figures of one run; written only by the fix handler, never reset. */
+export interface RunStats {
+  /** Metres of all accepted steps. */
+  distance: number;
+  /** Metres of the steps accepted during run blocks. */
+  runDistance: number;
+  /** Seconds of those same steps. */
+  runSeconds: number;
+  /** Points of the accepted fixes, in order, unsimplified. */
+  track: Track;
+}
+
+/** What the run screen shows; a new object whenever anything in it changed. */
+export interface RunTrackerSnapshot {
+  /** The latest fix of any accuracy. */
+  position: Coord | null;
+  /** The latest navigator state; null without a route or before the first fix. */
+  nav: NavigationState | null;
+  /** The way back being followed. */
+  detour: Route | null;
+  /** How fixes come in; null when tracking did not start. Kept after a stop. */
+  mode: LocationMode | null;
+  /** stats.distance as last published. */
+  distance: number;
+}
+
+export interface RunTrackerOptions {
+  /** Whether the block under way is a run block; asked at every accepted step. */
+  isRunning: () => boolean;
+  /** Called first at every fix (the coach engine's tick). */
+  onFix?: () => void;
+}
+
+export interface RunTrackerDeps extends RunTrackerOptions {
+  /** The planned route, read once: a later one is not picked up. */
+  route?: Route;
+  /** Whether positions are wanted now (the coach is running or paused). */
+  active: boolean;
+  location: Pick<LocationService, 'startTracking' | 'stopTracking'>;
+  voice: Pick<Voice, 'say'>;
+  routes: Pick<RoutesApi, 'rejoinRoute'>;
+}
+
+export interface RunTracker {
+  /** The live record, not a copy. */
+  readonly stats: RunStats;
+  getSnapshot(): RunTrackerSnapshot;
+  subscribe(listener: () => void): () => void;
+  /** Turning on starts tracking; turning off stops it. A pause keeps it on. */
+  setActive(active: boolean): void;
+  /** Read again at every fix, so a change takes effect at once. */
+  setOptions(options: RunTrackerOptions): void;
+  /** The screen goes away: tracking stops for good. */
+  dispose(): void;
+}
+
+export function createRunTracker(deps: RunTrackerDeps): RunTracker {
+  const { location, voice, routes } = deps;
+  let options: RunTrackerOptions = {
+    isRunning: deps.isRunning,
+    ...(deps.onFix ? { onFix: deps.onFix } : {}),
+  };
+  const navigator = deps.route ? new Navigator(deps.route) : undefined;
+
+  const stats: RunStats = { distance: 0, runDistance: 0, runSeconds: 0, track: [] };
+  let anchor: PositionFix | undefined;
+  let detourNavigator: Navigator | undefined;
+  let rejoining = false;
+  // Whether the latest fix found the runner off the planned route.
+  let offRoute = false;
+
+  let snapshot: RunTrackerSnapshot = {
+    position: null,
+    nav: null,
+    detour: null,
+    mode: null,
+    distance: 0,
+  };
+  const observers = new Set<() => void>();
+  const publish = (change: Partial<RunTrackerSnapshot>): void => {
+    snapshot = { ...snapshot, ...change };
+    for (const observer of [...observers]) observer();
+  };
+
+  const speak = (texts: readonly string[]): void => {
+    for (const text of texts) voice.say(text);
+  };
+
+  const measure = (fix: PositionFix): void => {
+    if (fix.accuracy !== null && !(fix.accuracy <= TRACK_ACCURACY_M)) return;
+    if (!anchor) {
+      anchor = fix;
+      stats.track.push(fix.coord);
+      return;
+    }
+    const step = haversine(anchor.coord, fix.coord);
+    const span = (fix.timestamp - anchor.timestamp) / 1000;
+    // A refused step keeps the anchor: drift is measured again from the same
+    // point, and a jump counts once enough time has passed to make it runnable.
+    if (!(step >= MIN_STEP_M && span > 0 && step / span < MAX_SPEED_MPS)) return;
+    stats.distance += step;
+    if (options.isRunning()) {
+      stats.runDistance += step;
+      stats.runSeconds += span;
+    }
+    stats.track.push(fix.coord);
+    anchor = fix;
+    publish({ distance: stats.distance });
+  };
+
+  const askWayBack = async (
+    fix: PositionFix,
+    main: Navigator,
+    cues: readonly string[],
+    alive: () => boolean,
+  ) => {
+    rejoining = true;
+    voice.say(OFF_ROUTE_PHRASE);
+    let detour: Route | undefined;
+    try {
+      const to = main.rejoinTarget();
+      detour = normalizeRoute(
+        await routes.rejoinRoute([fix.coord[0], fix.coord[1]], [to[0], to[1]]),
+      );
+    } catch {
+      detour = undefined;
+    } finally {
+      rejoining = false;
+    }
+    // Tracking stopped meanwhile: the run is over, nothing more to say.
+    if (!alive()) return;
+    if (!detour) {
+      voice.say(NO_WAY_BACK_PHRASE);
+    } else if (offRoute) {
+      // Only if the runner has not found the route again while waiting.
+      detourNavigator = new Navigator(detour);
+      publish({ detour });
+    }
+    speak(cues);
+  };
+
+  const navigate = (fix: PositionFix, main: Navigator, alive: () => boolean): void => {
+    const { state, cues } = main.update(fix);
+    offRoute = state.offRoute;
+    if (!state.offRoute) {
+      if (detourNavigator) detourNavigator = undefined;
+      publish(snapshot.detour ? { detour: null, nav: state } : { nav: state });
+    } else if (detourNavigator) {
+      const detour = detourNavigator.update(fix);
+      speak(detour.cues.filter(isTurnCue));
+      publish({ nav: { ...state, next: detour.state.next } });
+    } else if (!rejoining) {
+      void askWayBack(fix, main, cues, alive);
+      return;
+    }
+    speak(cues);
+  };
+
+  const handle = (fix: PositionFix, alive: () => boolean): void => {
+    const { onFix } = options;
+    if (onFix) quietly(onFix);
+    publish({ position: fix.coord });
+    measure(fix);
+    if (navigator) navigate(fix, navigator, alive);
+  };
+
+  // The listener given to the location service while active; fixes that
+  // still reach it after it was retired are dropped.
+  let current: { listener: FixListener; retire: () => void } | undefined;
+  let disposed = false;
+
+  const start = (): void => {
+    let dead = false;
+    const alive = () => !dead;
+    const listener: FixListener = (fix) => {
+      if (!dead) handle(fix, alive);
+    };
+    current = { listener, retire: () => (dead = true) };
+    location.startTracking(listener).then(
+      (mode) => publish({ mode }),
+      () => publish({ mode: null }),
+    );
+  };
+
+  const stop = (): void => {
+    const own = current;
+    if (!own) return;
+    current = undefined;
+    own.retire();
+    location.stopTracking(own.listener).catch(() => undefined);
+  };
+
+  const setActive = (active: boolean): void => {
+    if (disposed) return;
+    if (active && !current) start();
+    if (!active) stop();
+  };
+
+  setActive(deps.active);
+
+  return {
+    stats,
+    getSnapshot: () => snapshot,
+    subscribe: (observer) => {
+      observers.add(observer);
+      return () => {
+        observers.delete(observer);
+      };
+    },
+    setActive,
+    setOptions: (next) => {
+      options = next;
+    },
+    dispose: () => {
+      stop();
+      disposed = true;
+    },
+  };
+}
