@@ -70,6 +70,29 @@ function findEdge(engine: RoutingEngine, vertex: number): number {
   return vertex < (starts[lo + 1] as number) - 1 ? lo : -1;
 }
 
+/** A kind counts as around a start when it covers this share of the ways within reach. */
+const LOCAL_MIN = 0.02;
+const LOCAL_MAX = 0.5;
+
+/** Share of each kind in the network within `radius` metres (straight line) of a start. */
+function localShares(engine: RoutingEngine, lon: number, lat: number, radius: number): number[] {
+  const g = engine.graph;
+  const out = [0, 0, 0, 0];
+  let total = 0;
+  const dLat = radius / 111195;
+  const dLon = dLat / Math.cos((lat * Math.PI) / 180);
+  for (let e = 0; e < g.edgeCount; e++) {
+    const a = g.edgeA[e] as number;
+    const x = ((g.nodeLon[a] as number) - lon) / dLon;
+    const y = ((g.nodeLat[a] as number) - lat) / dLat;
+    if (x * x + y * y > 1) continue;
+    const len = g.edgeLength[e] as number;
+    total += len;
+    for (let k = 0; k < 4; k++) out[k] = (out[k] as number) + (len * (g.edgeShare[e * 4 + k] as number)) / 255;
+  }
+  return out.map((v) => (total > 0 ? v / total : 0));
+}
+
 interface MapReport {
   name: string;
   loadMs: number;
@@ -92,7 +115,7 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
   let totalMeters = 0;
   let failures = 0;
   const overlaps: number[] = [];
-  const liked: { kinds: Kind[]; weighted: Record<Kind, number>; plain: Record<Kind, number> }[] = [];
+  const liked: { kinds: Kind[]; weighted: Record<Kind, number>; plain: Record<Kind, number>; local: number[] }[] = [];
 
   const plan = (lon: number, lat: number, d: number, prefs: Kind[], variant: number): Route | undefined => {
     try {
@@ -120,7 +143,9 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     repeatedMeters += rep;
     totalMeters += route.distance;
     const plain = plan(lon, lat, d, [], variant);
-    if (plain?.shares && route.shares) liked.push({ kinds: prefs, weighted: route.shares, plain: plain.shares });
+    if (plain?.shares && route.shares) {
+      liked.push({ kinds: prefs, weighted: route.shares, plain: plain.shares, local: localShares(engine, lon, lat, d / 4) });
+    }
     const other = plan(lon, lat, d, prefs, variant + 1);
     if (other) overlaps.push(sharedFraction(route.coordinates, other.coordinates));
   }
@@ -145,22 +170,25 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
   }
   let sumWeighted = 0;
   let sumPlain = 0;
+  const ratio = (w: number, p: number): string => `${pct(w)} / ${pct(p)} = ${p > 0 ? (w / p).toFixed(2) : '–'} ×`;
   for (const [k, kind] of KINDS.entries()) {
     const with_ = liked.filter((l) => l.kinds.includes(kind));
-    const w = mean(with_.map((l) => l.weighted[kind]));
-    const p = mean(with_.map((l) => l.plain[kind]));
-    const present = (net[k] as number) / netLen >= 0.005;
-    if (present) {
-      sumWeighted += w;
-      sumPlain += p;
-    }
     rows.push([
-      `${kind}: share with / without preference`,
-      `${pct(w)} / ${pct(p)} = ${p > 0 ? (w / p).toFixed(2) : '–'} ×`,
-      present ? `≥ 1.5 × (network ${pct((net[k] as number) / netLen)})` : `map has ${pct((net[k] as number) / netLen)}`,
+      `${kind}: share with / without preference, all starts (${with_.length})`,
+      ratio(mean(with_.map((l) => l.weighted[kind])), mean(with_.map((l) => l.plain[kind]))),
+      `network ${pct((net[k] as number) / netLen)}`,
     ]);
+    // Where the kind is around (some, not all of the ways within reach) the preference can show.
+    const around = with_.filter((l) => (l.local[k] as number) >= LOCAL_MIN && (l.local[k] as number) <= LOCAL_MAX);
+    const w = mean(around.map((l) => l.weighted[kind]));
+    const p = mean(around.map((l) => l.plain[kind]));
+    if (around.length > 0) {
+      sumWeighted += w * around.length;
+      sumPlain += p * around.length;
+    }
+    rows.push([`${kind}: same, where the map has it (${around.length})`, around.length > 0 ? ratio(w, p) : '–', '≥ 1.5 ×']);
   }
-  rows.push(['preferred kinds, all sets', `${sumPlain > 0 ? (sumWeighted / sumPlain).toFixed(2) : '–'} ×`, '≥ 1.5 ×']);
+  rows.push(['preferred kinds where the map has them, all kinds', `${sumPlain > 0 ? (sumWeighted / sumPlain).toFixed(2) : '–'} ×`, '≥ 1.5 ×']);
   rows.push(['two variants share, mean', pct(mean(overlaps)), '< 50 %']);
   rows.push(['two variants share, 95th percentile', pct(quantile(overlaps, 0.95)), '']);
   rows.push(['pairs of variants sharing < 50 %', pct(overlaps.filter((o) => o < 0.5).length / Math.max(1, overlaps.length)), '']);

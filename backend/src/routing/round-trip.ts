@@ -23,6 +23,15 @@ const VARIANT_TURN_DEGREES = 137.508;
 /** Candidates of the closing edge whose repetition is measured exactly. */
 const EXACT_CANDIDATES = 48;
 const OVERLAP_WEIGHT = 3;
+/** Fraction of the round run twice below which no further first turning point is tried. */
+const GOOD_ENOUGH_REPEAT = 0.02;
+
+interface Closed {
+  steps: Step[];
+  score: number;
+  /** Fraction of the length run twice. */
+  repeated: number;
+}
 const DEVIATION_WEIGHT = 4;
 
 /** How strict one attempt is about the shape of the round. */
@@ -70,7 +79,7 @@ export function planRound(engine: RoutingEngine, req: RoundRequest): RoutePath {
   const target = req.distanceMeters - 2 * start.distance;
   const comp = g.nodeComponent[g.edgeA[start.edge] as number] as number;
   if (target <= 0 || (g.componentLength[comp] as number) < target / 2) throw new RouteError(ROUTE_MESSAGES.noRound);
-  const costs = edgeCosts(engine, req.preferences);
+  const costs = edgeCosts(engine, req.preferences, req.variant);
   const [t1, t2, t3] = engine.spaces;
   const done = (steps: Step[]): RoutePath => ({ startLon: req.lon, startLat: req.lat, endLon: req.lon, endLat: req.lat, steps });
 
@@ -79,10 +88,14 @@ export function planRound(engine: RoutingEngine, req: RoundRequest): RoutePath {
     seedAtSnap(g, t1, costs, start);
     growTree(g, t1, costs, { maxLen: pass.firstMax * target });
     const firsts = firstTurnarounds(engine, t1, start, target, req.variant, pass);
+    let best: Closed | undefined;
     for (const first of firsts) {
-      const steps = closeRound(engine, costs, start, first.node, target, t1, t2, t3, pass);
-      if (steps) return done(steps);
+      const closed = closeRound(engine, costs, start, first.node, target, t1, t2, t3, pass);
+      if (closed && (!best || closed.score < best.score)) best = closed;
+      // A round that hardly repeats itself is taken as it is; otherwise the other tries may do better.
+      if (best && best.repeated <= GOOD_ENOUGH_REPEAT) break;
     }
+    if (best) return done(best.steps);
   }
   const back = outAndBack(engine, costs, start, target, t1);
   if (back) return done(back);
@@ -177,7 +190,7 @@ function closeRound(
   t2: SearchSpace,
   t3: SearchSpace,
   pass: Pass,
-): Step[] | undefined {
+): Closed | undefined {
   const g = engine.graph;
   const leg1 = treePath(g, t1, first);
   const root1 = treeRoot(g, t1, first);
@@ -200,8 +213,9 @@ function closeRound(
 
   const ctx: CloseContext = { engine, costs, t2, t3, first, len1, cost1, target, leg1, start, root1, pass };
   for (const tolerance of pass.tolerances) {
-    const picked = pickClosing(ctx, tolerance);
-    if (picked !== undefined) {
+    const found = pickClosing(ctx, tolerance);
+    if (found !== undefined) {
+      const picked = found.half;
       const leg2 = [...treePath(g, t2, halfFrom(g, picked)), picked];
       const leg3 = treePath(g, t3, halfTo(g, picked));
       const root3 = treeRoot(g, t3, halfTo(g, picked));
@@ -210,7 +224,7 @@ function closeRound(
       for (const h of leg2) steps.push(wholeStep(g, h));
       for (let i = leg3.length - 1; i >= 0; i--) steps.push(wholeStep(g, (leg3[i] as number) ^ 1));
       steps.push(stepToSnap(g, start, root3));
-      return steps.filter((s) => s.to - s.from > 0);
+      return { steps: steps.filter((s) => s.to - s.from > 0), score: found.score, repeated: found.repeated };
     }
   }
   return undefined;
@@ -243,7 +257,7 @@ interface Candidate {
  * point to u, over the edge, and the third from v back to the start. Closing over an edge
  * rather than at a node gives many more lengths to choose from on a sparse network.
  */
-function pickClosing(ctx: CloseContext, tolerance: number): number | undefined {
+function pickClosing(ctx: CloseContext, tolerance: number): { half: number; score: number; repeated: number } | undefined {
   const { engine, t2, t3, len1, cost1, target, costs } = ctx;
   const g = engine.graph;
   const reuse = engine.reuse;
@@ -271,8 +285,7 @@ function pickClosing(ctx: CloseContext, tolerance: number): number | undefined {
   }
   if (cands.length === 0) return undefined;
   cands.sort((a, b) => a.cheap - b.cheap);
-  let best: number | undefined;
-  let bestScore = Infinity;
+  let best: { half: number; score: number; repeated: number } | undefined;
   for (const c of cands.slice(0, EXACT_CANDIDATES)) {
     const u = halfFrom(g, c.half);
     const v = halfTo(g, c.half);
@@ -283,11 +296,9 @@ function pickClosing(ctx: CloseContext, tolerance: number): number | undefined {
       // Out and back over the same part of the start's edge.
       extra = ctx.root1 === g.edgeA[ctx.start.edge] ? ctx.start.offset : (g.edgeLength[ctx.start.edge] as number) - ctx.start.offset;
     }
-    const score = c.cheap + OVERLAP_WEIGHT * ((over + extra) / c.total) + DEVIATION_WEIGHT * c.dev;
-    if (score < bestScore) {
-      bestScore = score;
-      best = c.half;
-    }
+    const repeated = (over + extra) / c.total;
+    const score = c.cheap + OVERLAP_WEIGHT * repeated + DEVIATION_WEIGHT * c.dev;
+    if (!best || score < best.score) best = { half: c.half, score, repeated };
   }
   return best;
 }
