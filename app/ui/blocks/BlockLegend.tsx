@@ -26,6 +26,12 @@ export function BlockLegend({ compact = false }: { compact?: boolean }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 8 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  swatch: { width: 20, height: 20, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  swatch: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { fontFamily: fonts.bodyMedium, fontSize: 13, color: colors.textMuted },
 });

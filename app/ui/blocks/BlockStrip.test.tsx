@@ -15,7 +15,9 @@ const BLOCKS: Block[] = [
 ];
 
 function layout(width: number) {
-  fireEvent(screen.getByRole('image'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 24 } } });
+  fireEvent(screen.getByRole('image'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 24 } },
+  });
 }
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -24,13 +26,16 @@ describe('BlockStrip', () => {
   it('is one element read as the timeline and colours the bars by kind', () => {
     renderUi(<BlockStrip blocks={BLOCKS} />);
     layout(300);
-    expect(screen.getByRole('image', { name: 'Tijdlijn: 1 keer hardlopen, afgewisseld met wandelen' })).toBeTruthy();
+    expect(
+      screen.getByRole('image', { name: 'Tijdlijn: 1 keer hardlopen, afgewisseld met wandelen' }),
+    ).toBeTruthy();
     expect(styleOf('strip-bar-run').backgroundColor).toBe(colors.accent);
     expect(styleOf('strip-bar-walk').backgroundColor).toBe(colors.walk);
-    expect(screen.getAllByTestId('strip-bar-other').map((bar) => StyleSheet.flatten(bar.props.style).backgroundColor)).toEqual([
-      colors.textMuted,
-      colors.textMuted,
-    ]);
+    expect(
+      screen
+        .getAllByTestId('strip-bar-other')
+        .map((bar) => StyleSheet.flatten(bar.props.style).backgroundColor),
+    ).toEqual([colors.textMuted, colors.textMuted]);
   });
 
   it('sizes bars from the measured width', () => {

@@ -41,7 +41,12 @@ export function BlockStrip({ blocks, progress, height = 24 }: BlockStripProps) {
           testID={`strip-bar-${bar.kind}`}
           style={[
             styles.bar,
-            { left: bar.x, width: bar.width, height: bar.height, backgroundColor: BAR_COLOR[bar.kind] },
+            {
+              left: bar.x,
+              width: bar.width,
+              height: bar.height,
+              backgroundColor: BAR_COLOR[bar.kind],
+            },
           ]}
         >
           {bar.iconSize === null ? null : bar.kind === 'run' ? (
@@ -54,7 +59,10 @@ export function BlockStrip({ blocks, progress, height = 24 }: BlockStripProps) {
       {progress === undefined ? null : (
         <View
           testID="strip-marker"
-          style={[styles.marker, { left: `${markerPercent(progress)}%`, height: height + 2 * MARKER_OVERHANG }]}
+          style={[
+            styles.marker,
+            { left: `${markerPercent(progress)}%`, height: height + 2 * MARKER_OVERHANG },
+          ]}
         />
       )}
     </View>
@@ -63,7 +71,13 @@ export function BlockStrip({ blocks, progress, height = 24 }: BlockStripProps) {
 
 const styles = StyleSheet.create({
   strip: { width: '100%' },
-  bar: { position: 'absolute', bottom: 0, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    position: 'absolute',
+    bottom: 0,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   marker: {
     position: 'absolute',
     top: -MARKER_OVERHANG,

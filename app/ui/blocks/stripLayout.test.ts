@@ -5,7 +5,11 @@ const b = (type: Block['type'], seconds: number): Block => ({ type, seconds });
 
 describe('stripBars', () => {
   it('shares the width left after the gaps in proportion to the seconds', () => {
-    const bars = stripBars([b('warmup', 300), b('run', 60), b('walk', 90), b('cooldown', 150)], 306, 24);
+    const bars = stripBars(
+      [b('warmup', 300), b('run', 60), b('walk', 90), b('cooldown', 150)],
+      306,
+      24,
+    );
     const room = 306 - 3 * BAR_GAP;
     expect(bars.map((x) => x.width)).toEqual([room * 0.5, room * 0.1, room * 0.15, room * 0.25]);
     expect(bars.map((x) => x.x)).toEqual([0, 152, 184, 231]);
@@ -16,10 +20,17 @@ describe('stripBars', () => {
   it.each([
     [40, [40, 22, 12, 12]],
     [6, [6, 3.3, 3, 3]],
-  ])('in a strip %p high makes run bars full height, walk 0.55, the rest 0.3, at least 3', (height, expected) => {
-    const heights = stripBars([b('run', 1), b('walk', 1), b('warmup', 1), b('cooldown', 1)], 100, height).map((x) => x.height);
-    heights.forEach((h, i) => expect(h).toBeCloseTo(expected[i]!, 10));
-  });
+  ])(
+    'in a strip %p high makes run bars full height, walk 0.55, the rest 0.3, at least 3',
+    (height, expected) => {
+      const heights = stripBars(
+        [b('run', 1), b('walk', 1), b('warmup', 1), b('cooldown', 1)],
+        100,
+        height,
+      ).map((x) => x.height);
+      heights.forEach((h, i) => expect(h).toBeCloseTo(expected[i]!, 10));
+    },
+  );
 
   it('never hands out negative widths when the gaps do not fit', () => {
     const bars = stripBars([b('run', 1), b('walk', 1), b('run', 1)], 3, 24);
@@ -72,8 +83,8 @@ describe('markerPercent', () => {
 
 describe('stripLabel', () => {
   it('counts only the run blocks', () => {
-    expect(stripLabel([b('warmup', 300), b('run', 60), b('walk', 90), b('run', 60), b('cooldown', 300)])).toBe(
-      'Tijdlijn: 2 keer hardlopen, afgewisseld met wandelen',
-    );
+    expect(
+      stripLabel([b('warmup', 300), b('run', 60), b('walk', 90), b('run', 60), b('cooldown', 300)]),
+    ).toBe('Tijdlijn: 2 keer hardlopen, afgewisseld met wandelen');
   });
 });

@@ -1,4 +1,7 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { loadMapView, type MapViewComponent } from '../../platform/map';
+import { MapViewProvider } from '../map/RouteMap';
 
 import { FrameStateProvider, type FrameState } from './FrameState';
 
@@ -8,6 +11,17 @@ import { FrameStateProvider, type FrameState } from './FrameState';
  */
 export function AppState({ children }: { children: ReactNode }) {
   const [introSeen, setIntroSeen] = useState(false);
+  // Whether the platform map can be used is decided once for the whole run of the app.
+  const [mapView, setMapView] = useState<MapViewComponent | null>(null);
+  useEffect(() => {
+    let live = true;
+    void loadMapView().then((view) => {
+      if (live && view) setMapView(() => view);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const state = useMemo<FrameState>(
     () => ({
       startup: {
@@ -22,5 +36,9 @@ export function AppState({ children }: { children: ReactNode }) {
     }),
     [introSeen],
   );
-  return <FrameStateProvider value={state}>{children}</FrameStateProvider>;
+  return (
+    <FrameStateProvider value={state}>
+      <MapViewProvider value={mapView}>{children}</MapViewProvider>
+    </FrameStateProvider>
+  );
 }

@@ -13,7 +13,12 @@ export function PulseRing({ size }: { size: number }) {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(t, { toValue: 1, duration: PULSE_MS, easing: Easing.out(Easing.quad), useNativeDriver: false }),
+        Animated.timing(t, {
+          toValue: 1,
+          duration: PULSE_MS,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: false,
+        }),
         Animated.delay(PULSE_REST_MS),
       ]),
     );

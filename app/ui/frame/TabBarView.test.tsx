@@ -4,7 +4,10 @@ import { renderUi } from '../testing/render';
 import { ringAt, pulseActive } from './pulse';
 import { TabBarView, type TabBarViewProps, type TabRoute } from './TabBarView';
 
-const ROUTES: TabRoute[] = ['vandaag', 'schema', 'activiteit', 'profiel'].map((name) => ({ key: `${name}-k`, name }));
+const ROUTES: TabRoute[] = ['vandaag', 'schema', 'activiteit', 'profiel'].map((name) => ({
+  key: `${name}-k`,
+  name,
+}));
 
 // The ring animates on timers; frozen timers keep it from updating between assertions.
 beforeEach(() => jest.useFakeTimers());
@@ -18,7 +21,10 @@ function setup(change: Partial<TabBarViewProps> = {}, reducedMotion = false) {
     navigate: jest.fn(),
     sessionIndex: 0,
     onStart: jest.fn(),
-    haptics: { selection: jest.fn(() => Promise.resolve()), impact: jest.fn(() => Promise.resolve()) },
+    haptics: {
+      selection: jest.fn(() => Promise.resolve()),
+      impact: jest.fn(() => Promise.resolve()),
+    },
     ...change,
   };
   const utils = renderUi(<TabBarView {...props} />, { reducedMotion });
@@ -63,7 +69,10 @@ describe('TabBarView tabs', () => {
 
   it('a failing haptic does not stop the tab change', () => {
     const { props } = setup({
-      haptics: { selection: jest.fn(() => Promise.reject(new Error('no motor'))), impact: jest.fn(() => Promise.resolve()) },
+      haptics: {
+        selection: jest.fn(() => Promise.reject(new Error('no motor'))),
+        impact: jest.fn(() => Promise.resolve()),
+      },
     });
     fireEvent.press(screen.getByRole('tab', { name: 'Schema' }));
     expect(props.navigate).toHaveBeenCalledWith(ROUTES[1]);

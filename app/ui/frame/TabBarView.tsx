@@ -72,7 +72,10 @@ export function TabBarView({
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.8}
-          style={[styles.label, { color, fontFamily: selected ? fonts.bodyBold : fonts.bodyMedium }]}
+          style={[
+            styles.label,
+            { color, fontFamily: selected ? fonts.bodyBold : fonts.bodyMedium },
+          ]}
         >
           {label}
         </Text>
@@ -87,7 +90,10 @@ export function TabBarView({
   };
 
   return (
-    <View pointerEvents="box-none" style={[styles.wrap, { bottom: Math.max(insets.bottom, 8) + 8 }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.wrap, { bottom: Math.max(insets.bottom, 8) + 8 }]}
+    >
       <View style={styles.bar} accessibilityRole="tablist">
         {routes.slice(0, half).map((r, i) => renderTab(r, i))}
         <View style={styles.slot} />
@@ -132,9 +138,23 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 12,
   },
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', gap: 3, paddingTop: 6 },
+  tab: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 3,
+    paddingTop: 6,
+  },
   pressed: { opacity: 0.7 },
-  indicator: { position: 'absolute', top: 6, width: 18, height: 3, borderRadius: 2, backgroundColor: 'transparent' },
+  indicator: {
+    position: 'absolute',
+    top: 6,
+    width: 18,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: 'transparent',
+  },
   indicatorOn: { backgroundColor: colors.accent },
   label: { fontSize: 11, letterSpacing: 0.2 },
   slot: { width: SLOT_WIDTH },

@@ -1,4 +1,9 @@
-export { firstScreen, type AccountStatus, type FirstScreen, type StartupState } from './firstScreen';
+export {
+  firstScreen,
+  type AccountStatus,
+  type FirstScreen,
+  type StartupState,
+} from './firstScreen';
 export { startNextTraining, nextTrainingHref } from './startNextTraining';
 export { TabBarView, BAR_HEIGHT, type TabBarViewProps, type TabRoute } from './TabBarView';
 export { TABS, HOME_TAB, startLabel, type TabSpec } from './tabs';

@@ -14,12 +14,17 @@ describe('startNextTraining', () => {
     ['c210k', 0],
     ['free', 2],
   ] as const)('finds %s session %i', (planId, sessionIndex) => {
-    expect(nextTrainingHref({ planId, sessionIndex })).toBe(`/route/${PLANS[planId].sessions[sessionIndex]!.id}`);
+    expect(nextTrainingHref({ planId, sessionIndex })).toBe(
+      `/route/${PLANS[planId].sessions[sessionIndex]!.id}`,
+    );
   });
 
-  it.each([-1, 1.5, 10_000])('does nothing for a position outside the plan (%p)', (sessionIndex) => {
-    const push = jest.fn();
-    startNextTraining({ planId: 'c25k', sessionIndex }, { push });
-    expect(push).not.toHaveBeenCalled();
-  });
+  it.each([-1, 1.5, 10_000])(
+    'does nothing for a position outside the plan (%p)',
+    (sessionIndex) => {
+      const push = jest.fn();
+      startNextTraining({ planId: 'c25k', sessionIndex }, { push });
+      expect(push).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -39,7 +39,10 @@ export function CloseIcon({ size = 22, color = colors.text }: IconProps) {
 export function PlayIcon({ size = 30, color = colors.accentText }: IconProps) {
   return (
     <IconBase size={size} color={color}>
-      <Path d="M8 5.2v13.6c0 .8.9 1.3 1.6.9l10.6-6.8c.6-.4.6-1.3 0-1.7L9.6 4.3C8.9 3.9 8 4.4 8 5.2Z" fill={color} />
+      <Path
+        d="M8 5.2v13.6c0 .8.9 1.3 1.6.9l10.6-6.8c.6-.4.6-1.3 0-1.7L9.6 4.3C8.9 3.9 8 4.4 8 5.2Z"
+        fill={color}
+      />
     </IconBase>
   );
 }

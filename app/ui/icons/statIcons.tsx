@@ -3,7 +3,11 @@ import { Circle, Path } from 'react-native-svg';
 import { colors } from '../theme';
 import { IconBase, type IconProps } from './IconBase';
 
-export function HeartIcon({ size = 24, color = colors.text, filled = false }: IconProps & { filled?: boolean }) {
+export function HeartIcon({
+  size = 24,
+  color = colors.text,
+  filled = false,
+}: IconProps & { filled?: boolean }) {
   return (
     <IconBase size={size} color={color}>
       <Path

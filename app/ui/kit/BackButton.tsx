@@ -24,7 +24,13 @@ export function BackButton({ onPress, title = 'Terug' }: BackButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, alignSelf: 'flex-start' },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    alignSelf: 'flex-start',
+  },
   pressed: { opacity: 0.6 },
   title: { fontFamily: fonts.bodyBold, fontSize: 16, color: colors.text },
 });

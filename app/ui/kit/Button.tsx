@@ -22,10 +22,17 @@ export interface ButtonProps {
 const HEIGHT: Record<ButtonSize, number> = { sm: 48, md: 56, lg: 64 };
 const TITLE_SIZE: Record<ButtonSize, number> = { sm: 17, md: 20, lg: 24 };
 
-const LOOK: Record<ButtonVariant, { fill: string; text: string; border?: { color: string; width: number } }> = {
+const LOOK: Record<
+  ButtonVariant,
+  { fill: string; text: string; border?: { color: string; width: number } }
+> = {
   primary: { fill: colors.accent, text: colors.accentText },
   light: { fill: colors.text, text: colors.accentText },
-  secondary: { fill: colors.surfaceRaised, text: colors.text, border: { color: colors.border, width: 1 } },
+  secondary: {
+    fill: colors.surfaceRaised,
+    text: colors.text,
+    border: { color: colors.border, width: 1 },
+  },
   ghost: { fill: 'transparent', text: colors.text },
   danger: { fill: 'transparent', text: colors.danger, border: { color: colors.danger, width: 2 } },
 };
@@ -72,7 +79,10 @@ export function Button({
           {icon ?? null}
           <Text
             numberOfLines={2}
-            style={[styles.title, { color: look.text, fontSize: titleSize, lineHeight: titleSize * 1.15 }]}
+            style={[
+              styles.title,
+              { color: look.text, fontSize: titleSize, lineHeight: titleSize * 1.15 },
+            ]}
           >
             {title}
           </Text>
@@ -89,8 +99,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
-  title: { fontFamily: fonts.heading, textTransform: 'uppercase', textAlign: 'center', letterSpacing: 0.5 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
+  title: {
+    fontFamily: fonts.heading,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+    letterSpacing: 0.5,
+  },
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.8, transform: [{ scale: 0.98 }] },
 });

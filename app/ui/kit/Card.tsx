@@ -31,6 +31,11 @@ export function Card({ children, onPress, accessibilityLabel, style }: CardProps
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.lg - 4, gap: spacing.sm },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.lg - 4,
+    gap: spacing.sm,
+  },
   pressed: { opacity: 0.85 },
 });

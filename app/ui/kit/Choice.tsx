@@ -20,14 +20,20 @@ export function Choice({ label, hint, selected, onPress, icon }: ChoiceProps) {
       accessibilityLabel={label}
       accessibilityHint={hint}
       accessibilityState={{ selected, checked: selected }}
-      style={({ pressed }) => [styles.card, selected && styles.cardSelected, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        selected && styles.cardSelected,
+        pressed && styles.pressed,
+      ]}
     >
       {icon ?? null}
       <View style={styles.texts}>
         <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       </View>
-      <View style={[styles.check, selected && styles.checkSelected]}>{selected ? <CheckIcon /> : null}</View>
+      <View style={[styles.check, selected && styles.checkSelected]}>
+        {selected ? <CheckIcon /> : null}
+      </View>
     </Pressable>
   );
 }

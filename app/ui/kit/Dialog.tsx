@@ -38,7 +38,12 @@ export function Dialog({ visible, title, children, actions, onClose }: DialogPro
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'center', padding: spacing.lg },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
   panel: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,

@@ -12,7 +12,13 @@ export interface IconButtonProps {
   size?: number;
 }
 
-export function IconButton({ icon, label, onPress, variant = 'secondary', size = 48 }: IconButtonProps) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  variant = 'secondary',
+  size = 48,
+}: IconButtonProps) {
   return (
     <Pressable
       onPress={onPress}

@@ -15,7 +15,16 @@ export interface ListRowProps {
   accessibilityHint?: string;
 }
 
-export function ListRow({ title, subtitle, icon, value, right, onPress, danger, accessibilityHint }: ListRowProps) {
+export function ListRow({
+  title,
+  subtitle,
+  icon,
+  value,
+  right,
+  onPress,
+  danger,
+  accessibilityHint,
+}: ListRowProps) {
   const content = (
     <>
       {icon ? <View style={styles.well}>{icon}</View> : null}
@@ -33,7 +42,11 @@ export function ListRow({ title, subtitle, icon, value, right, onPress, danger, 
   );
   if (!onPress) {
     return (
-      <View style={styles.row} accessible accessibilityLabel={[title, subtitle, value].filter(Boolean).join(', ')}>
+      <View
+        style={styles.row}
+        accessible
+        accessibilityLabel={[title, subtitle, value].filter(Boolean).join(', ')}
+      >
         {content}
       </View>
     );

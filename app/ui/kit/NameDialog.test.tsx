@@ -7,7 +7,14 @@ function setup(props: Partial<Parameters<typeof NameDialog>[0]> = {}) {
   const onSave = jest.fn();
   const onCancel = jest.fn();
   const utils = renderUi(
-    <NameDialog visible title="Route bewaren" initial="" onSave={onSave} onCancel={onCancel} {...props} />,
+    <NameDialog
+      visible
+      title="Route bewaren"
+      initial=""
+      onSave={onSave}
+      onCancel={onCancel}
+      {...props}
+    />,
   );
   return { onSave, onCancel, ...utils };
 }
@@ -31,14 +38,17 @@ describe('NameDialog', () => {
     expect(onSave).toHaveBeenCalledWith('b'.repeat(60));
   });
 
-  it.each(['', '   '])('keeps the confirm button disabled for %p and ignores the return key', (text) => {
-    const { onSave } = setup({ initial: 'x' });
-    fireEvent.changeText(field(), text);
-    expect(confirm()).toBeDisabled();
-    fireEvent(field(), 'submitEditing');
-    fireEvent.press(confirm());
-    expect(onSave).not.toHaveBeenCalled();
-  });
+  it.each(['', '   '])(
+    'keeps the confirm button disabled for %p and ignores the return key',
+    (text) => {
+      const { onSave } = setup({ initial: 'x' });
+      fireEvent.changeText(field(), text);
+      expect(confirm()).toBeDisabled();
+      fireEvent(field(), 'submitEditing');
+      fireEvent.press(confirm());
+      expect(onSave).not.toHaveBeenCalled();
+    },
+  );
 
   it('the return key saves a non-empty name', () => {
     const { onSave } = setup({ initial: ' Rondje park ' });

@@ -17,7 +17,14 @@ export interface NameDialogProps {
 }
 
 // Does not close itself: every caller decides what happens after a save.
-export function NameDialog({ visible, title, initial, confirm = 'Bewaren', onSave, onCancel }: NameDialogProps) {
+export function NameDialog({
+  visible,
+  title,
+  initial,
+  confirm = 'Bewaren',
+  onSave,
+  onCancel,
+}: NameDialogProps) {
   const [text, setText] = useState(initial.slice(0, NAME_MAX));
 
   // Reset to the starting text whenever the dialog opens or that text changes while open.

@@ -24,7 +24,11 @@ describe('ProgressBar', () => {
   it('shows a 3 % sliver for a tiny value and reports it rounded', () => {
     renderUi(<ProgressBar value={0.001} label="Voortgang" />);
     expect(StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).width).toBe('3%');
-    expect(screen.getByRole('progressbar', { name: 'Voortgang' })).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
+    expect(screen.getByRole('progressbar', { name: 'Voortgang' })).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      now: 0,
+    });
   });
 
   it('draws no fill at 0', () => {

@@ -10,7 +10,12 @@ export interface ProgressBarProps {
   color?: string;
 }
 
-export function ProgressBar({ value, height = 10, label, color = colors.accent }: ProgressBarProps) {
+export function ProgressBar({
+  value,
+  height = 10,
+  label,
+  color = colors.accent,
+}: ProgressBarProps) {
   const percent = progressFillPercent(value);
   return (
     <View

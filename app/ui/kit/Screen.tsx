@@ -22,7 +22,10 @@ export function Screen({ children, scroll = true, footer, tabBar = false, style 
 
   return (
     <View
-      style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      style={[
+        styles.page,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
     >
       {scroll ? (
         <ScrollView
@@ -36,7 +39,9 @@ export function Screen({ children, scroll = true, footer, tabBar = false, style 
         <View style={[styles.fill, contentStyle]}>{children}</View>
       )}
       {footer ? (
-        <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, spacing.md) }]}>{footer}</View>
+        <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, spacing.md) }]}>
+          {footer}
+        </View>
       ) : null}
     </View>
   );

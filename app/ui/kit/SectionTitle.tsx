@@ -32,6 +32,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flexShrink: 1 },
   action: { minHeight: 48, justifyContent: 'center' },
-  actionText: { fontFamily: fonts.bodyBold, fontSize: 14, color: colors.text, textDecorationLine: 'underline' },
+  actionText: {
+    fontFamily: fonts.bodyBold,
+    fontSize: 14,
+    color: colors.text,
+    textDecorationLine: 'underline',
+  },
   pressed: { opacity: 0.6 },
 });

@@ -13,7 +13,11 @@ export interface SegmentedProps<T extends string | number> {
   onChange: (value: T) => void;
 }
 
-export function Segmented<T extends string | number>({ options, value, onChange }: SegmentedProps<T>) {
+export function Segmented<T extends string | number>({
+  options,
+  value,
+  onChange,
+}: SegmentedProps<T>) {
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {options.map((option) => {
@@ -25,7 +29,11 @@ export function Segmented<T extends string | number>({ options, value, onChange 
             accessibilityRole="tab"
             accessibilityLabel={option.label}
             accessibilityState={{ selected }}
-            style={({ pressed }) => [styles.option, selected && styles.selected, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.option,
+              selected && styles.selected,
+              pressed && styles.pressed,
+            ]}
           >
             <Text numberOfLines={1} style={[styles.label, selected && styles.labelSelected]}>
               {option.label}
@@ -47,7 +55,13 @@ const styles = StyleSheet.create({
     padding: 4,
     gap: 4,
   },
-  option: { flex: 1, minHeight: 48, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  option: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   selected: { backgroundColor: colors.text },
   pressed: { opacity: 0.8 },
   label: { fontFamily: fonts.bodyBold, fontSize: 14, color: colors.textMuted },

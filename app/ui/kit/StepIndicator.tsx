@@ -10,7 +10,11 @@ export function StepIndicator({ step, total }: { step: number; total: number }) 
       <Label>{`Stap ${step} van ${total}`}</Label>
       <View style={styles.row}>
         {bars.map((done, i) => (
-          <View key={i} testID={done ? 'step-done' : 'step-open'} style={[styles.bar, done && styles.done]} />
+          <View
+            key={i}
+            testID={done ? 'step-done' : 'step-open'}
+            style={[styles.bar, done && styles.done]}
+          />
         ))}
       </View>
     </View>

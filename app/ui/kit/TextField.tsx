@@ -83,7 +83,12 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   reveal: { minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.md },
-  revealText: { fontFamily: fonts.bodyBold, fontSize: 14, color: colors.text, textDecorationLine: 'underline' },
+  revealText: {
+    fontFamily: fonts.bodyBold,
+    fontSize: 14,
+    color: colors.text,
+    textDecorationLine: 'underline',
+  },
   error: { fontFamily: fonts.bodyBold, fontSize: 14, lineHeight: 20, color: colors.danger },
   hint: { fontFamily: fonts.body, fontSize: 14, lineHeight: 20, color: colors.textMuted },
 });

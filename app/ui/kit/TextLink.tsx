@@ -14,7 +14,14 @@ export interface TextLinkProps {
 
 const SELF = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
-export function TextLink({ title, onPress, align = 'left', icon, accessibilityHint, color = colors.text }: TextLinkProps) {
+export function TextLink({
+  title,
+  onPress,
+  align = 'left',
+  icon,
+  accessibilityHint,
+  color = colors.text,
+}: TextLinkProps) {
   return (
     <Pressable
       onPress={onPress}

@@ -22,7 +22,11 @@ export function Toggle({ label, hint, value, onChange, icon, disabled = false }:
       accessibilityLabel={label}
       accessibilityHint={hint}
       accessibilityState={{ checked: value, disabled }}
-      style={({ pressed }) => [styles.row, disabled && styles.disabled, pressed && !disabled && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        disabled && styles.disabled,
+        pressed && !disabled && styles.pressed,
+      ]}
     >
       {icon ? <View style={styles.well}>{icon}</View> : null}
       <View style={styles.texts}>

@@ -6,10 +6,20 @@ import { SectionTitle } from './SectionTitle';
 
 // An action text without a handler must not produce a dead control.
 describe.each([
-  ['SectionTitle', (onAction?: () => void) => <SectionTitle title="Routes" action="Alles" onAction={onAction} />],
+  [
+    'SectionTitle',
+    (onAction?: () => void) => <SectionTitle title="Routes" action="Alles" onAction={onAction} />,
+  ],
   [
     'EmptyState',
-    (onAction?: () => void) => <EmptyState title="Nog niets" body="Loop je eerste rondje." action="Alles" onAction={onAction} />,
+    (onAction?: () => void) => (
+      <EmptyState
+        title="Nog niets"
+        body="Loop je eerste rondje."
+        action="Alles"
+        onAction={onAction}
+      />
+    ),
   ],
 ])('%s', (_name, make) => {
   it('shows no action without a handler', () => {

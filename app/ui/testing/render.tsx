@@ -10,10 +10,15 @@ const METRICS = {
 };
 
 /** Renders a widget as it sits in the app: inside the safe area, with a known motion setting. */
-export function renderUi(ui: ReactElement, { reducedMotion = true, ...options }: RenderOptions & { reducedMotion?: boolean } = {}) {
+export function renderUi(
+  ui: ReactElement,
+  { reducedMotion = true, ...options }: RenderOptions & { reducedMotion?: boolean } = {},
+) {
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <ReducedMotionProvider source={fixedReducedMotion(reducedMotion)}>{children}</ReducedMotionProvider>
+      <ReducedMotionProvider source={fixedReducedMotion(reducedMotion)}>
+        {children}
+      </ReducedMotionProvider>
     </SafeAreaProvider>
   );
   return render(ui, { wrapper: Wrapper, ...options });

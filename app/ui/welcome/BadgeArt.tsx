@@ -12,7 +12,10 @@ function MedalDrawing({ size }: { size: number }) {
       <Path d="M30 4h14l10 30H40zM70 4H56L46 34h14z" fill={colors.walk} />
       <Circle cx={50} cy={62} r={34} fill={colors.accent} />
       <Circle cx={50} cy={62} r={25} fill="none" stroke={colors.accentText} strokeWidth={4} />
-      <Path d="M50 46l5 10 11 1.5-8 7.5 2 11-10-5.5-10 5.5 2-11-8-7.5 11-1.5z" fill={colors.accentText} />
+      <Path
+        d="M50 46l5 10 11 1.5-8 7.5 2 11-10-5.5-10 5.5 2-11-8-7.5 11-1.5z"
+        fill={colors.accentText}
+      />
     </Svg>
   );
 }

@@ -17,7 +17,10 @@ export function PlanArt({ size }: { size: number }) {
   return (
     <ArtFrame size={size}>
       <Animated.View
-        style={[StyleSheet.absoluteFill, { transformOrigin: `50% ${(BASE / ART_GRID) * 100}%`, transform: [{ scaleY }] }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { transformOrigin: `50% ${(BASE / ART_GRID) * 100}%`, transform: [{ scaleY }] },
+        ]}
       >
         <ArtLayer size={size}>
           {HEIGHTS.map((h, i) => (
@@ -34,7 +37,15 @@ export function PlanArt({ size }: { size: number }) {
         </ArtLayer>
       </Animated.View>
       <ArtLayer size={size}>
-        <Line x1={LEFT - 10} y1={BASE + 1} x2={ART_GRID - LEFT + 10} y2={BASE + 1} stroke={colors.textFaint} strokeWidth={3} strokeLinecap="round" />
+        <Line
+          x1={LEFT - 10}
+          y1={BASE + 1}
+          x2={ART_GRID - LEFT + 10}
+          y2={BASE + 1}
+          stroke={colors.textFaint}
+          strokeWidth={3}
+          strokeLinecap="round"
+        />
       </ArtLayer>
     </ArtFrame>
   );

@@ -48,7 +48,9 @@ describe('WelcomeScreen', () => {
 
   it('does not change page while the pager is still moving', () => {
     renderUi(<WelcomeScreen onFinish={() => {}} />);
-    fireEvent.scroll(screen.getByTestId('welcome-pager'), { nativeEvent: { contentOffset: { x: 3 * pagerWidth(), y: 0 } } });
+    fireEvent.scroll(screen.getByTestId('welcome-pager'), {
+      nativeEvent: { contentOffset: { x: 3 * pagerWidth(), y: 0 } },
+    });
     expect(screen.getByLabelText('Pagina 1 van 4')).toBeTruthy();
   });
 

@@ -51,10 +51,16 @@ export function WelcomeScreen({ onFinish }: WelcomeScreenProps) {
     settle.current = setTimeout(() => rest(x), SETTLE_MS);
   };
 
-  const next = () => pager.current?.scrollTo({ x: Math.min(page + 1, count - 1) * width, animated: true });
+  const next = () =>
+    pager.current?.scrollTo({ x: Math.min(page + 1, count - 1) * width, animated: true });
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, spacing.md) }]}>
+    <View
+      style={[
+        styles.page,
+        { paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, spacing.md) },
+      ]}
+    >
       <View style={styles.top}>
         <Logo size={22} />
         {last ? null : <TextLink title="Overslaan" onPress={onFinish} />}
@@ -85,7 +91,10 @@ export function WelcomeScreen({ onFinish }: WelcomeScreenProps) {
         testID="welcome-dots"
       >
         {WELCOME_PAGES.map((p, i) => {
-          const range = { inputRange: [(i - 1) * width, i * width, (i + 1) * width], extrapolate: 'clamp' as const };
+          const range = {
+            inputRange: [(i - 1) * width, i * width, (i + 1) * width],
+            extrapolate: 'clamp' as const,
+          };
           return (
             <Animated.View
               key={p.key}
@@ -93,7 +102,9 @@ export function WelcomeScreen({ onFinish }: WelcomeScreenProps) {
                 styles.dot,
                 {
                   opacity: scrollX.interpolate({ ...range, outputRange: [0.35, 1, 0.35] }),
-                  transform: [{ scaleX: scrollX.interpolate({ ...range, outputRange: [1, 3.2, 1] }) }],
+                  transform: [
+                    { scaleX: scrollX.interpolate({ ...range, outputRange: [1, 3.2, 1] }) },
+                  ],
                 },
               ]}
             />
@@ -102,7 +113,11 @@ export function WelcomeScreen({ onFinish }: WelcomeScreenProps) {
       </View>
 
       <View style={styles.action}>
-        <Button size="lg" title={last ? 'Aan de slag' : 'Volgende'} onPress={last ? onFinish : next} />
+        <Button
+          size="lg"
+          title={last ? 'Aan de slag' : 'Volgende'}
+          onPress={last ? onFinish : next}
+        />
       </View>
     </View>
   );
@@ -117,10 +132,16 @@ interface PageProps {
 }
 
 function Page({ page, index, width, artSize: size, scrollX }: PageProps) {
-  const range = { inputRange: [(index - 1) * width, index * width, (index + 1) * width], extrapolate: 'clamp' as const };
+  const range = {
+    inputRange: [(index - 1) * width, index * width, (index + 1) * width],
+    extrapolate: 'clamp' as const,
+  };
   const opacity = scrollX.interpolate({ ...range, outputRange: [0, 1, 0] });
   const scale = scrollX.interpolate({ ...range, outputRange: [0.7, 1, 0.7] });
-  const translateX = scrollX.interpolate({ ...range, outputRange: [width * 0.25, 0, -width * 0.25] });
+  const translateX = scrollX.interpolate({
+    ...range,
+    outputRange: [width * 0.25, 0, -width * 0.25],
+  });
   const { Art } = page;
   return (
     <View
@@ -157,7 +178,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   pager: { flex: 1 },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg, gap: spacing.lg },
+  slide: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    gap: spacing.lg,
+  },
   texts: { alignSelf: 'stretch', gap: spacing.sm + 4 },
   title: { fontSize: 46, lineHeight: 48 },
   text: { fontFamily: fonts.body, fontSize: 18, lineHeight: 26, color: colors.textMuted },

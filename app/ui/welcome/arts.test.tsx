@@ -49,11 +49,14 @@ describe('illustrations with reduced motion', () => {
   it.each([
     [true, 0],
     [false, 'full'],
-  ] as const)('the route line with reduced motion %p starts with dash offset %p', (reducedMotion, expected) => {
-    renderUi(<RouteArt size={200} />, { reducedMotion });
-    const line = screen.UNSAFE_getByType(Polyline);
-    const dash = Number(String(line.props.strokeDasharray).split(' ')[0]);
-    expect(dash).toBeGreaterThan(100);
-    expect(Number(line.props.strokeDashoffset)).toBeCloseTo(expected === 'full' ? dash : 0, 5);
-  });
+  ] as const)(
+    'the route line with reduced motion %p starts with dash offset %p',
+    (reducedMotion, expected) => {
+      renderUi(<RouteArt size={200} />, { reducedMotion });
+      const line = screen.UNSAFE_getByType(Polyline);
+      const dash = Number(String(line.props.strokeDasharray).split(' ')[0]);
+      expect(dash).toBeGreaterThan(100);
+      expect(Number(line.props.strokeDashoffset)).toBeCloseTo(expected === 'full' ? dash : 0, 5);
+    },
+  );
 });

@@ -1,0 +1,104 @@
+import Constants from 'expo-constants';
+import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { OVERLAY_LAYERS } from '../ui/map/overlay';
+import type { loadMapView as Contract, MapCamera, MapOverlay, MapViewComponent, MapViewProps } from './map';
+
+// Metro rewrites import.meta, so the worker is served as a plain script next to the app.
+const WORKER_URL = '/maplibre/maplibre-gl-worker.js';
+
+type MapLibreModule = typeof import('maplibre-gl');
+
+const EMPTY_LINE: GeoJSON.Feature<GeoJSON.LineString> = {
+  type: 'Feature',
+  properties: {},
+  geometry: { type: 'LineString', coordinates: [] },
+};
+
+/** Without a tile service in the build there is nothing to draw under the lines. */
+function tilesConfigured(): boolean {
+  const extra = Constants.expoConfig?.extra as Record<string, unknown> | undefined;
+  return typeof extra?.tilesUrl === 'string' || typeof extra?.mapUrl === 'string';
+}
+
+function addOverlay(map: MapLibreMap, overlay: MapOverlay) {
+  map.addSource('route', { type: 'geojson', data: overlay.route });
+  map.addSource('detour', { type: 'geojson', data: overlay.detour ?? EMPTY_LINE });
+  map.addSource('start', { type: 'geojson', data: overlay.start });
+  map.addSource('runner', { type: 'geojson', data: EMPTY_LINE });
+  for (const layer of [...OVERLAY_LAYERS.route, ...OVERLAY_LAYERS.detour, ...OVERLAY_LAYERS.start]) map.addLayer(layer);
+  // The browser map has no location marker of its own: the runner is drawn from the position.
+  map.addLayer({
+    id: 'runner-dot',
+    type: 'circle',
+    source: 'runner',
+    paint: { 'circle-radius': 7, 'circle-color': '#4FC3F7', 'circle-stroke-color': '#fff', 'circle-stroke-width': 3 },
+  });
+}
+
+function moveCamera(map: MapLibreMap, camera: MapCamera) {
+  if (camera.mode === 'follow') {
+    const center: [number, number] = [camera.center[0], camera.center[1]];
+    map.easeTo({ center, zoom: camera.zoom, pitch: camera.pitch });
+    (map.getSource('runner') as GeoJSONSource | undefined)?.setData({
+      type: 'Feature',
+      properties: {},
+      geometry: { type: 'Point', coordinates: center },
+    });
+  } else {
+    map.fitBounds(camera.bounds, { padding: camera.padding, pitch: 0, animate: false });
+  }
+}
+
+function webMapView(ml: MapLibreModule): MapViewComponent {
+  ml.setWorkerUrl(WORKER_URL);
+  return function WebMapView({ mapStyle, overlay, camera }: MapViewProps) {
+    const host = useRef<View>(null);
+    const [map, setMap] = useState<MapLibreMap | null>(null);
+
+    useEffect(() => {
+      const node = host.current as unknown as HTMLElement | null;
+      if (!node) return;
+      const instance = new ml.Map({
+        container: node,
+        style: mapStyle,
+        attributionControl: false,
+        pitchWithRotate: false,
+        touchPitch: false,
+      });
+      instance.on('load', () => {
+        addOverlay(instance, overlay);
+        setMap(instance);
+      });
+      return () => instance.remove();
+      // The map is made once per instance; later inputs arrive through the effects below.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [mapStyle]);
+
+    useEffect(() => {
+      (map?.getSource('route') as GeoJSONSource | undefined)?.setData(overlay.route);
+      (map?.getSource('start') as GeoJSONSource | undefined)?.setData(overlay.start);
+    }, [map, overlay.route, overlay.start]);
+
+    useEffect(() => {
+      (map?.getSource('detour') as GeoJSONSource | undefined)?.setData(overlay.detour ?? EMPTY_LINE);
+    }, [map, overlay.detour]);
+
+    useEffect(() => {
+      if (map) moveCamera(map, camera);
+    }, [map, camera]);
+
+    return <View ref={host} style={StyleSheet.absoluteFill} testID="web-map" />;
+  };
+}
+
+let answer: Promise<MapViewComponent | null> | null = null;
+
+export const loadMapView: typeof Contract = () => {
+  answer ??= tilesConfigured()
+    ? import('maplibre-gl').then(webMapView, () => null)
+    : Promise.resolve(null);
+  return answer;
+};
