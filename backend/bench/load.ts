@@ -20,25 +20,28 @@ interface Server {
   process: ChildProcess;
 }
 
-function startServer(env: Record<string, string>): Promise<Server> {
+/**
+ * The server's log goes to a file, as in production: read through a pipe by this process it
+ * would compete with autocannon for the same event loop.
+ */
+async function startServer(env: Record<string, string>, logFile: string): Promise<Server> {
+  const out = fs.openSync(logFile, 'w');
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: BACKEND,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', TOKEN_SECRET: 'b'.repeat(48), ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', out, 'inherit'],
   });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      if (seen === undefined) return;
-      seen += chunk.toString();
-      const match = /KESTRAVO server listening on (http:\/\/\S+)/.exec(seen);
-      if (match?.[1]) {
-        resolve({ url: match[1], process: child });
-        seen = '';
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
+  fs.closeSync(out);
+  let exited = false;
+  child.once('exit', () => (exited = true));
+  for (let waited = 0; waited < 30_000; waited += 100) {
+    const match = /KESTRAVO server listening on (http:\/\/\S+)/.exec(fs.readFileSync(logFile, 'utf8'));
+    if (match?.[1]) return { url: match[1], process: child };
+    if (exited) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill('SIGTERM');
+  throw new Error(`server did not start: ${fs.readFileSync(logFile, 'utf8')}`);
 }
 
 async function stopServer(server: Server): Promise<void> {
@@ -99,8 +102,8 @@ async function load(url: string, token: string, method: 'GET' | 'POST', route: s
   };
 }
 
-async function benchStore(label: string, env: Record<string, string>): Promise<void> {
-  const server = await startServer(env);
+async function benchStore(label: string, env: Record<string, string>, logFile: string): Promise<void> {
+  const server = await startServer(env, logFile);
   try {
     const token = await signUp(server.url);
     // Warm-up: JIT, statement caches, connection pool.
@@ -125,13 +128,13 @@ try {
     `Load on loopback: ${CONNECTIONS} connections, ${DURATION_S} s per figure, runs with a ${TRACK_POINTS}-point track; ` +
       `${os.cpus().length} CPUs, Node ${process.version}`,
   );
-  await benchStore('SQLite', { DATA_DIR: path.join(dataDir, 'sqlite'), DATABASE_URL: '' });
+  await benchStore('SQLite', { DATA_DIR: path.join(dataDir, 'sqlite'), DATABASE_URL: '' }, path.join(dataDir, 'sqlite.log'));
   let databaseUrl = process.env.BENCH_DATABASE_URL;
   if (!databaseUrl) {
     cluster = await startPgCluster();
     databaseUrl = cluster.url;
   }
-  await benchStore('PostgreSQL', { DATA_DIR: path.join(dataDir, 'pg'), DATABASE_URL: databaseUrl });
+  await benchStore('PostgreSQL', { DATA_DIR: path.join(dataDir, 'pg'), DATABASE_URL: databaseUrl }, path.join(dataDir, 'pg.log'));
 } finally {
   cluster?.stop();
   fs.rmSync(dataDir, { recursive: true, force: true });
