@@ -15,25 +15,29 @@ export const audio = {
   createPlayer: (clip): ClipPlayer => {
     const element = new Audio(addressOf(clip));
     element.preload = 'auto';
+    const listeners = new Set<() => void>();
+    // A clip that cannot play (refused autoplay, missing file) ends like one
+    // that played to its end, so the queue goes on at once.
+    const ended = () => {
+      for (const listener of [...listeners]) listener();
+    };
+    element.addEventListener('ended', ended);
+    element.addEventListener('error', ended);
     return {
       play: () => {
-        // A refused autoplay shows only as a rejection; the coach's safety
-        // limit then ends the item.
-        element.play().catch(() => undefined);
+        element.play().catch(ended);
       },
       pause: () => element.pause(),
       release: () => {
+        element.removeEventListener('ended', ended);
+        element.removeEventListener('error', ended);
         element.pause();
         element.removeAttribute('src');
         element.load();
       },
       onFinish: (listener) => {
-        element.addEventListener('ended', listener);
-        element.addEventListener('error', listener);
-        return () => {
-          element.removeEventListener('ended', listener);
-          element.removeEventListener('error', listener);
-        };
+        listeners.add(listener);
+        return () => listeners.delete(listener);
       },
     };
   },
