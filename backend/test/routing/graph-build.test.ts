@@ -1,0 +1,227 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildGraph } from '../../src/osm/build-graph.js';
+import { NO_NODE } from '../../src/osm/extract.js';
+import { readPbf } from '../../src/osm/read-pbf.js';
+import { walkClass, WayClass } from '../../src/osm/way-class.js';
+import { writePbf } from '../../src/osm/write-pbf.js';
+import { edgeShareOf, KIND_INDEX, type Kind } from '../../src/routing/graph.js';
+import { readGraphCache, writeGraphCache } from '../../src/routing/graph-cache.js';
+import { haversine } from '../../src/routing/geo.js';
+import { extractOf, type MapSpec } from './fixture.js';
+
+describe('which ways a runner may use', () => {
+  it.each<[string, Record<string, string>, number | undefined]>([
+    ['a footway', { highway: 'footway' }, WayClass.footway],
+    ['steps, at a cost', { highway: 'steps' }, WayClass.steps],
+    ['a primary road, at a cost', { highway: 'primary' }, WayClass.primary],
+    ['a track', { highway: 'track' }, WayClass.track],
+    ['a way with foot=no', { highway: 'residential', foot: 'no' }, undefined],
+    ['a private road', { highway: 'service', access: 'private' }, undefined],
+    ['a private road open to walkers', { highway: 'service', access: 'private', foot: 'yes' }, WayClass.service],
+    ['a motorway', { highway: 'motorway' }, undefined],
+    ['a motorway even with foot=yes', { highway: 'motorway', foot: 'yes' }, undefined],
+    ['a road under construction', { highway: 'construction' }, undefined],
+    ['a service yard drawn as an area', { highway: 'service', area: 'yes' }, undefined],
+    ['a river', { waterway: 'river' }, undefined],
+  ])('%s', (_name, tags, expected) => {
+    expect(walkClass(tags)).toBe(expected);
+  });
+});
+
+describe('the junction graph', () => {
+  const crossing: MapSpec = {
+    nodes: { w: [-100, 0], a: [-50, 0], c: [0, 0], e: [100, 0], s: [0, -100], n: [0, 80], n2: [10, 160] },
+    ways: [
+      { nodes: ['w', 'a', 'c', 'e'], tags: { highway: 'residential', name: 'Oost' } },
+      { nodes: ['s', 'c', 'n', 'n2'], tags: { highway: 'footway' } },
+      { nodes: ['e', 'x'], tags: { highway: 'path' } },
+    ],
+  };
+
+  it('keeps junctions and way ends as nodes and carries the geometry between them', () => {
+    const g = buildGraph(extractOf(crossing));
+    // w, c, e, s, n2 (x lies outside the extract, so the path has no part inside it).
+    expect(g.nodeCount).toBe(5);
+    expect(g.edgeCount).toBe(4);
+    const lengths = [...g.edgeLength].map((l) => Math.round(l)).sort((p, q) => p - q);
+    expect(lengths).toEqual([100, 100, 100, Math.round(80 + Math.hypot(10, 80))]);
+    for (let e = 0; e < g.edgeCount; e++) {
+      let sum = 0;
+      for (let i = g.geomStart[e] as number; i + 1 < (g.geomStart[e + 1] as number); i++) {
+        sum += haversine(g.geomLon[i] as number, g.geomLat[i] as number, g.geomLon[i + 1] as number, g.geomLat[i + 1] as number);
+      }
+      expect(sum).toBeCloseTo(g.edgeLength[e] as number, 6);
+    }
+    expect(g.names).toEqual(['Oost']);
+    expect(g.componentLength.length).toBe(1);
+  });
+
+  it('splits a ring at its middle so no edge starts and ends at one node', () => {
+    const ring: MapSpec = {
+      nodes: { p: [0, -50], a: [0, 0], b: [50, 0], c: [50, 50], d: [0, 50] },
+      ways: [
+        { nodes: ['p', 'a'], tags: { highway: 'footway' } },
+        { nodes: ['a', 'b', 'c', 'd', 'a'], tags: { highway: 'footway' } },
+      ],
+    };
+    const g = buildGraph(extractOf(ring));
+    for (let e = 0; e < g.edgeCount; e++) expect(g.edgeA[e]).not.toBe(g.edgeB[e]);
+    expect(Math.round([...g.edgeLength].reduce((s, l) => s + l, 0))).toBe(250);
+  });
+
+  it('leaves out ways a runner may not use, even where they touch walkable ones', () => {
+    const g = buildGraph(
+      extractOf({
+        nodes: { a: [0, 0], b: [100, 0], c: [200, 0] },
+        ways: [
+          { nodes: ['a', 'b'], tags: { highway: 'footway' } },
+          { nodes: ['b', 'c'], tags: { highway: 'motorway' } },
+        ],
+      }),
+    );
+    expect(g.edgeCount).toBe(1);
+    expect(Math.round(g.edgeLength[0] as number)).toBe(100);
+  });
+});
+
+describe('the surroundings of each edge', () => {
+  const square = (x0: number, y0: number, x1: number, y1: number, p: string): Record<string, [number, number]> => ({
+    [`${p}1`]: [x0, y0],
+    [`${p}2`]: [x1, y0],
+    [`${p}3`]: [x1, y1],
+    [`${p}4`]: [x0, y1],
+  });
+  const closed = (p: string): string[] => [`${p}1`, `${p}2`, `${p}3`, `${p}4`, `${p}1`];
+
+  /** A 200 m east-west way at y = 0 with the given area or line around it. */
+  const shareOf = (wayTags: Record<string, string>, extra: Partial<MapSpec>, kind: Kind): number => {
+    const spec: MapSpec = {
+      nodes: { a: [0, 0], b: [200, 0], ...(extra.nodes ?? {}) },
+      ways: [{ nodes: ['a', 'b'], tags: wayTags }, ...(extra.ways ?? [])],
+      relations: extra.relations ?? [],
+    };
+    const g = buildGraph(extractOf(spec));
+    return edgeShareOf(g, 0, KIND_INDEX[kind]);
+  };
+
+  it.each<[string, Record<string, string>, Partial<MapSpec>, Kind, number]>([
+    [
+      'a footway half through a park',
+      { highway: 'footway' },
+      { nodes: square(100, -50, 300, 50, 'p'), ways: [{ nodes: closed('p'), tags: { leisure: 'park' } }] },
+      'park',
+      0.5,
+    ],
+    ['a path in open country', { highway: 'path' }, {}, 'nature', 1],
+    [
+      'a path between houses',
+      { highway: 'path' },
+      { nodes: square(-50, -50, 250, 50, 'r'), ways: [{ nodes: closed('r'), tags: { landuse: 'residential' } }] },
+      'nature',
+      0,
+    ],
+    [
+      'a street between houses',
+      { highway: 'residential' },
+      { nodes: square(-50, -50, 250, 50, 'r'), ways: [{ nodes: closed('r'), tags: { landuse: 'residential' } }] },
+      'city',
+      1,
+    ],
+    ['a street in open country', { highway: 'residential' }, {}, 'city', 0],
+    [
+      'a footway through a wood',
+      { highway: 'footway' },
+      { nodes: square(-50, -50, 250, 50, 'f'), ways: [{ nodes: closed('f'), tags: { natural: 'wood' } }] },
+      'nature',
+      1,
+    ],
+    [
+      'a footway 15 m from a river',
+      { highway: 'footway' },
+      { nodes: { r1: [-50, 15], r2: [250, 15] }, ways: [{ nodes: ['r1', 'r2'], tags: { waterway: 'river' } }] },
+      'water',
+      1,
+    ],
+    [
+      'a footway 80 m from a river',
+      { highway: 'footway' },
+      { nodes: { r1: [-50, 80], r2: [250, 80] }, ways: [{ nodes: ['r1', 'r2'], tags: { waterway: 'river' } }] },
+      'water',
+      0,
+    ],
+    [
+      'a footway in the hole of a park drawn as a multipolygon',
+      { highway: 'footway' },
+      {
+        nodes: { ...square(-100, -100, 300, 100, 'o'), ...square(-60, -40, 260, 40, 'i') },
+        ways: [
+          { nodes: closed('o'), tags: {} },
+          { nodes: closed('i'), tags: {} },
+        ],
+        relations: [{ tags: { type: 'multipolygon', leisure: 'park' }, members: [{ way: 1, role: 'outer' }, { way: 2, role: 'inner' }] }],
+      },
+      'park',
+      0,
+    ],
+  ])('%s', (_name, wayTags, extra, kind, expected) => {
+    expect(shareOf(wayTags, extra, kind)).toBeCloseTo(expected, 1);
+  });
+});
+
+describe('files', () => {
+  const spec: MapSpec = {
+    nodes: { a: [0, 0], b: [120, 0], c: [120, 90], p1: [0, 10], p2: [60, 10], p3: [60, 60] },
+    ways: [
+      { nodes: ['a', 'b', 'c'], tags: { highway: 'footway', name: 'Parklaan' } },
+      { nodes: ['p1', 'p2', 'p3', 'p1'], tags: { leisure: 'park' } },
+    ],
+  };
+
+  it('writes an OSM PBF that reads back with its nodes, tags, members and missing nodes', async () => {
+    const x = extractOf(spec);
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'pbf-')), 'small.osm.pbf');
+    fs.writeFileSync(
+      file,
+      writePbf({
+        nodes: [...Array(x.nodeCount).keys()].map((i) => ({ id: 10 + i, lon: x.nodeLon[i] as number, lat: x.nodeLat[i] as number })),
+        ways: [
+          { id: 5, refs: [10, 11, 12], tags: { highway: 'footway', name: 'Parklaan' } },
+          { id: 6, refs: [13, 14, 15, 13], tags: { leisure: 'park' } },
+          { id: 7, refs: [12, 99], tags: { highway: 'path' } },
+        ],
+        relations: [{ id: 3, tags: { type: 'multipolygon', natural: 'wood' }, members: [{ type: 'way', id: 6, role: 'outer' }] }],
+      }),
+    );
+    const back = await readPbf(file);
+    expect(back.nodeCount).toBe(x.nodeCount);
+    for (let i = 0; i < x.nodeCount; i++) {
+      expect(back.nodeLon[i]).toBeCloseTo(x.nodeLon[i] as number, 6);
+      expect(back.nodeLat[i]).toBeCloseTo(x.nodeLat[i] as number, 6);
+    }
+    expect(back.ways.map((w) => [...w.refs])).toEqual([[0, 1, 2], [3, 4, 5, 3], [2, NO_NODE]]);
+    expect(back.ways[0]?.tags).toEqual({ highway: 'footway', name: 'Parklaan' });
+    expect(back.relations).toEqual([{ id: 3, tags: { type: 'multipolygon', natural: 'wood' }, members: [{ way: 1, role: 'outer' }] }]);
+  });
+
+  it('caches the graph so that it reads back equal, and refuses a cache of another source or a damaged one', () => {
+    const g = buildGraph(extractOf(spec));
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'graph-')), 'g.bin');
+    writeGraphCache(file, g, 'source-1');
+    const back = readGraphCache(file, 'source-1');
+    expect(back).toBeDefined();
+    expect(back?.nodeCount).toBe(g.nodeCount);
+    expect([...(back?.edgeLength ?? [])]).toEqual([...g.edgeLength]);
+    expect([...(back?.edgeShare ?? [])]).toEqual([...g.edgeShare]);
+    expect([...(back?.geomLat ?? [])]).toEqual([...g.geomLat]);
+    expect([...(back?.cover.bits ?? [])]).toEqual([...g.cover.bits]);
+    expect(back?.names).toEqual(['Parklaan']);
+    expect(readGraphCache(file, 'source-2')).toBeUndefined();
+    const bytes = fs.readFileSync(file);
+    fs.writeFileSync(file, bytes.subarray(0, bytes.length - 64));
+    expect(readGraphCache(file, 'source-1')).toBeUndefined();
+    expect(readGraphCache(path.join(path.dirname(file), 'missing.bin'), 'source-1')).toBeUndefined();
+  });
+});
