@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { loadSigningKey } from '../src/auth/signing-key.js';
 import { loadConfig } from '../src/config.js';
 
@@ -62,7 +62,13 @@ describe('configuration', () => {
 });
 
 describe('the access-token signing key', () => {
-  const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'kestravo-key-'));
+  const made: string[] = [];
+  const tempDir = () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestravo-key-'));
+    made.push(dir);
+    return dir;
+  };
+  afterAll(() => made.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
 
   it('is made on first start, kept private in the data folder and reused', () => {
     const dir = tempDir();

@@ -3,13 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 
 const BACKEND = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 describe('the server program', () => {
   it('prints its address, answers on it, keeps its data in DATA_DIR and stops on SIGTERM', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestravo-main-'));
+    onTestFinished(() => fs.rmSync(dataDir, { recursive: true, force: true }));
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: BACKEND,
       env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DATABASE_URL: '', TOKEN_SECRET: '', LOG_LEVEL: 'warn' },

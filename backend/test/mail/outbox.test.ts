@@ -1,13 +1,15 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { createOutboxMailer } from '../../src/mail/mailer.js';
 import { resetCodeMail } from '../../src/mail/reset-mail.js';
 
 describe('the outbox mailer', () => {
   it('writes each message as one private .eml file', async () => {
-    const dir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kestravo-mail-')), 'outbox');
+    const base = fs.mkdtempSync(path.join(os.tmpdir(), 'kestravo-mail-'));
+    onTestFinished(() => fs.rmSync(base, { recursive: true, force: true }));
+    const dir = path.join(base, 'outbox');
     const mailer = createOutboxMailer(dir, 'KESTRAVO <noreply@kestravo.example>');
     await mailer.send(resetCodeMail('ann@example.nl', 'Ann', '042917'));
     await mailer.send(resetCodeMail('bob@example.nl', '', '000001'));

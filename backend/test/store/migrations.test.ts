@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { openPostgresStore } from '../../src/store/postgres.js';
 import { openSqliteStore } from '../../src/store/sqlite.js';
 import { freshPgDatabase } from '../helpers/databases.js';
@@ -12,7 +12,9 @@ const user = { id: 'u1', email: 'a@example.nl', name: 'A', passwordHash: 'h', cr
 
 describe('schema migrations at start-up', () => {
   it('bring a new SQLite file up to date once, in WAL mode, and keep its data on reopen', async () => {
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kestravo-db-')), 'k.sqlite');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestravo-db-'));
+    onTestFinished(() => fs.rmSync(dir, { recursive: true, force: true }));
+    const file = path.join(dir, 'k.sqlite');
     const first = openSqliteStore(file);
     await first.createUser(user);
     await first.putRun('u1', { id: 'r', finishedAt: 5, data: { id: 'r' } }, 1);
