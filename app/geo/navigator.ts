@@ -26,8 +26,10 @@ const ARRIVAL_M = 25;
 export const REJOIN_LOOK_AHEAD_M = 150;
 /**
  * Where the route passes the same place twice (out and back along one street,
- * a round that ends where it starts), the runner's progress tells the passes
- * apart: of parts equally near (to rounding, in metres) the earliest is taken…
+ * a round that ends where it starts), equally near parts (to rounding, in
+ * metres) are told apart by the runner's progress: the part closest to it
+ * wins, distances behind counting double so that after a U-turn the way back
+ * takes over within metres…
  */
 const SAME_DISTANCE_M = 0.001;
 /**
@@ -132,22 +134,26 @@ export class Navigator {
 
   /**
    * Among segments [from, to) within ON_ROUTE_M and no more than
-   * BACKWARD_TOLERANCE_M behind the progress: the earliest of the nearest, or
-   * an earlier pass when that one jumps far ahead; -1 when there is none.
+   * BACKWARD_TOLERANCE_M behind the progress: the nearest (see
+   * nearestInStep), or an earlier pass when that one jumps far ahead; -1 when
+   * there is none.
    */
   private pick(from: number, to: number): number {
     const low = this.progress - BACKWARD_TOLERANCE_M;
-    let best = this.earliestNearest(from, to, low, Infinity);
+    let best = this.nearestInStep(from, to, low, Infinity);
     if (best >= 0 && this.alongs[best]! > this.progress + JUMP_AHEAD_M) {
       const high = Math.min(this.progress + JUMP_AHEAD_M, this.alongs[best]! - SEPARATE_PASS_M);
-      const earlier = this.earliestNearest(from, to, low, high);
+      const earlier = this.nearestInStep(from, to, low, high);
       if (earlier >= 0) best = earlier;
     }
     return best;
   }
 
-  /** Of segments within ON_ROUTE_M whose point lies from `low` to `high` metres along: the earliest of the nearest. */
-  private earliestNearest(from: number, to: number, low: number, high: number): number {
+  /**
+   * Of segments within ON_ROUTE_M whose point lies from `low` to `high` metres
+   * along: the nearest, and of equally near ones the closest to the progress.
+   */
+  private nearestInStep(from: number, to: number, low: number, high: number): number {
     let closest = Infinity;
     for (let i = from; i < to; i++) {
       const d = this.distances[i]!;
@@ -156,10 +162,15 @@ export class Navigator {
     }
     if (closest === Infinity) return -1;
     let best = -1;
+    let bestGap = Infinity;
     for (let i = from; i < to; i++) {
       const along = this.alongs[i]!;
       if (this.distances[i]! <= closest + SAME_DISTANCE_M && along >= low && along <= high) {
-        if (best < 0 || along < this.alongs[best]!) best = i;
+        const gap = along >= this.progress ? along - this.progress : 2 * (this.progress - along);
+        if (gap < bestGap) {
+          bestGap = gap;
+          best = i;
+        }
       }
     }
     return best;
