@@ -19,7 +19,10 @@ export function abilityKm(ability: string | undefined): number {
 }
 
 function longestRun(session: Session): number {
-  return session.blocks.reduce((max, b) => (b.type === 'run' && b.seconds > max ? b.seconds : max), 0);
+  return session.blocks.reduce(
+    (max, b) => (b.type === 'run' && b.seconds > max ? b.seconds : max),
+    0,
+  );
 }
 
 /** Index of the first session whose longest run reaches `threshold` seconds, else 0. */

@@ -24,15 +24,36 @@ describe('adviceAfterRun', () => {
     ['c25k', 5, true, 1, { recommend: 'repeat', message: TOO_HARD }],
     ['c25k', 29, true, 1, { recommend: 'repeat', message: TOO_HARD }],
     // a plan's last session
-    ['c25k', 29, true, 2, { recommend: 'next', message: 'Je hebt 0 → 5 km afgerond! Klaar voor 5 → 10 km?' }],
-    ['c25k', 29, true, undefined, { recommend: 'next', message: 'Je hebt 0 → 5 km afgerond! Klaar voor 5 → 10 km?' }],
-    ['c210k', 23, true, 4, { recommend: 'next', message: 'Je hebt 5 → 10 km afgerond! Klaar voor 10 → 15 km?' }],
+    [
+      'c25k',
+      29,
+      true,
+      2,
+      { recommend: 'next', message: 'Je hebt 0 → 5 km afgerond! Klaar voor 5 → 10 km?' },
+    ],
+    [
+      'c25k',
+      29,
+      true,
+      undefined,
+      { recommend: 'next', message: 'Je hebt 0 → 5 km afgerond! Klaar voor 5 → 10 km?' },
+    ],
+    [
+      'c210k',
+      23,
+      true,
+      4,
+      { recommend: 'next', message: 'Je hebt 5 → 10 km afgerond! Klaar voor 10 → 15 km?' },
+    ],
     [
       'c215k',
       17,
       true,
       3,
-      { recommend: 'next', message: 'Je hebt 10 → 15 km afgerond! Klaar voor 15 km → halve marathon?' },
+      {
+        recommend: 'next',
+        message: 'Je hebt 10 → 15 km afgerond! Klaar voor 15 km → halve marathon?',
+      },
     ],
     // by feeling
     ['c25k', 5, true, 2, { recommend: 'next', message: HARD }],
@@ -42,9 +63,12 @@ describe('adviceAfterRun', () => {
     // no rating: next, without a message
     ['c25k', 5, true, undefined, { recommend: 'next' }],
     ['c2hm', 28, true, null, { recommend: 'next' }],
-  ] as const)('%s %i, completed %p, feeling %p: %p', (planId, index, completed, feeling, advice) => {
-    expect(adviceAfterRun(planId, index, completed, feeling)).toEqual(advice);
-  });
+  ] as const)(
+    '%s %i, completed %p, feeling %p: %p',
+    (planId, index, completed, feeling, advice) => {
+      expect(adviceAfterRun(planId, index, completed, feeling)).toEqual(advice);
+    },
+  );
 
   it('gives no message key at all when there is none', () => {
     expect(Object.keys(adviceAfterRun('c25k', 5, true))).toEqual(['recommend']);

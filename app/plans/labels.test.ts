@@ -11,9 +11,12 @@ describe('weekLabel', () => {
     expect(weekLabel(planId, session(id))).toBe(label);
   });
 
-  it.each(['free', 'c25k', 'c2hm', 'unknown'])('of a free session is "Vrij lopen" with plan id %p', (planId) => {
-    for (const free of PLANS.free.sessions) expect(weekLabel(planId, free)).toBe('Vrij lopen');
-  });
+  it.each(['free', 'c25k', 'c2hm', 'unknown'])(
+    'of a free session is "Vrij lopen" with plan id %p',
+    (planId) => {
+      for (const free of PLANS.free.sessions) expect(weekLabel(planId, free)).toBe('Vrij lopen');
+    },
+  );
 
   it('counts three sessions in every coached week', () => {
     for (const planId of ['c25k', 'c210k', 'c215k', 'c2hm'] as const) {
@@ -48,7 +51,10 @@ describe('shortDescription', () => {
     ['4 km in je eigen tempo', '4 km in je eigen tempo'],
     ['2× 12 minuten hardlopen, 1 minuut wandelen (herstelweek)', '2× 12 min hardlopen'],
     ['25 minuten heel rustig, sparen voor de grote dag', '25 min heel rustig'],
-    ['Jouw eerste halve marathon! Loop rustig tot je de 21,1 km haalt', 'Jouw eerste halve marathon!'],
+    [
+      'Jouw eerste halve marathon! Loop rustig tot je de 21,1 km haalt',
+      'Jouw eerste halve marathon!',
+    ],
   ])('%p becomes %p', (description, short) => {
     expect(shortDescription({ description })).toBe(short);
   });
@@ -70,7 +76,8 @@ describe('shortDescription', () => {
 
   it('gives every catalogue session a text without "minuten", brackets or a comma', () => {
     for (const plan of Object.values(PLANS)) {
-      for (const s of plan.sessions) expect(shortDescription(s)).not.toMatch(/minuten|minuut|\(|, /);
+      for (const s of plan.sessions)
+        expect(shortDescription(s)).not.toMatch(/minuten|minuut|\(|, /);
     }
   });
 });

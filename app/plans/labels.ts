@@ -17,7 +17,8 @@ export function minutesLabel(seconds: number): string {
 }
 
 // A whole word: not inside a longer word (Latin letters with accents, digits).
-const WHOLE_MINUTE_WORD = /(^|[^0-9A-Za-z\u00C0-\u024F])(?:minuten|minuut)(?=$|[^0-9A-Za-z\u00C0-\u024F])/g;
+const WHOLE_MINUTE_WORD =
+  /(^|[^0-9A-Za-z\u00C0-\u024F])(?:minuten|minuut)(?=$|[^0-9A-Za-z\u00C0-\u024F])/g;
 
 /**
  * The description up to its first ", ", without a trailing " (…)" part,

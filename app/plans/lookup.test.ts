@@ -11,16 +11,26 @@ describe('findSession', () => {
     ['c215k-w3-s2', 'c215k', 7],
   ])('%s is %s index %i', (id, planId, index) => {
     const found = findSession(id);
-    expect(found).toEqual({ planId, index, session: PLANS[planId as keyof typeof PLANS].sessions[index] });
+    expect(found).toEqual({
+      planId,
+      index,
+      session: PLANS[planId as keyof typeof PLANS].sessions[index],
+    });
     expect(found?.session.id).toBe(id);
   });
 
-  it.each(['', 'c25k-w11-s1', 'c25k-w1-s4', 'free-11km', 'free-0km', 'C25K-W1-S1', 'toString', '__proto__'])(
-    'finds nothing for %p',
-    (id) => {
-      expect(findSession(id)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    'c25k-w11-s1',
+    'c25k-w1-s4',
+    'free-11km',
+    'free-0km',
+    'C25K-W1-S1',
+    'toString',
+    '__proto__',
+  ])('finds nothing for %p', (id) => {
+    expect(findSession(id)).toBeUndefined();
+  });
 });
 
 describe('getSession', () => {

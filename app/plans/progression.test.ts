@@ -1,4 +1,11 @@
-import { NEXT_PLAN, PLANS, isWelcomeBack, nextAfter, sessionAfterChoice, sessionNumber } from './index';
+import {
+  NEXT_PLAN,
+  PLANS,
+  isWelcomeBack,
+  nextAfter,
+  sessionAfterChoice,
+  sessionNumber,
+} from './index';
 
 describe('NEXT_PLAN', () => {
   it('chains c25k → c210k → c215k → c2hm, with nothing after c2hm or free', () => {
@@ -29,7 +36,9 @@ describe('nextAfter', () => {
       seen.push(PLANS[at.planId].sessions[at.sessionIndex]!.id);
       at = nextAfter(at.planId, at.sessionIndex);
     }
-    const coached = (['c25k', 'c210k', 'c215k', 'c2hm'] as const).flatMap((p) => PLANS[p].sessions.map((s) => s.id));
+    const coached = (['c25k', 'c210k', 'c215k', 'c2hm'] as const).flatMap((p) =>
+      PLANS[p].sessions.map((s) => s.id),
+    );
     expect(seen).toEqual(coached);
   });
 });
@@ -48,7 +57,10 @@ describe('sessionAfterChoice', () => {
   });
 
   it('keeps the position for a choice it does not know', () => {
-    expect(sessionAfterChoice('c25k', 4, 'later' as 'next')).toEqual({ planId: 'c25k', sessionIndex: 4 });
+    expect(sessionAfterChoice('c25k', 4, 'later' as 'next')).toEqual({
+      planId: 'c25k',
+      sessionIndex: 4,
+    });
   });
 });
 

@@ -13,7 +13,8 @@ function intervals(n: number, r: number, w: number): Block[] {
 }
 
 const texts = (cues: readonly Cue[]) => cues.map((c) => c.text);
-const at = (cues: readonly Cue[], text: string) => cues.filter((c) => c.text === text).map((c) => c.at);
+const at = (cues: readonly Cue[], text: string) =>
+  cues.filter((c) => c.text === text).map((c) => c.at);
 
 const T = true;
 const _ = false;
@@ -112,7 +113,9 @@ describe('run openings', () => {
   });
 
   it('of three runs, the third is the last run', () => {
-    const three = buildCues(intervals(3, 60, 60)).filter((c) => c.transition).map((c) => c.text);
+    const three = buildCues(intervals(3, 60, 60))
+      .filter((c) => c.transition)
+      .map((c) => c.text);
     expect(three).toEqual([
       'Daar gaan we! Eén minuut hardlopen.',
       'Goed bezig! Nu één minuut wandelen.',
@@ -133,7 +136,9 @@ describe('run openings', () => {
       'Daar gaan we! Eén minuut hardlopen.',
       'Laatste keer hardlopen. Zet hem op!',
     ]);
-    expect(texts(script).filter((t) => t === 'Rustig tempo. Je moet nog kunnen praten.')).toHaveLength(1);
+    expect(
+      texts(script).filter((t) => t === 'Rustig tempo. Je moet nog kunnen praten.'),
+    ).toHaveLength(1);
   });
 
   it('rotates walk openings by their own count', () => {
@@ -165,12 +170,16 @@ describe('thresholds', () => {
     [120, [450]],
   ])('a walk of %i s gets its thirty-second warning at %p', (seconds, times) => {
     const script = buildCues([warmup(), run(60), walk(seconds), run(60), cooldown()]);
-    expect(at(script, 'Nog dertig seconden. Daarna hardlopen.').filter((t) => t > 300)).toEqual(times);
+    expect(at(script, 'Nog dertig seconden. Daarna hardlopen.').filter((t) => t > 300)).toEqual(
+      times,
+    );
   });
 
   it('warns for lekker wandelen before a walk and before the cool-down', () => {
     const script = buildCues([warmup(120), run(120), walk(120), run(120), cooldown(120)]);
-    expect(script.filter((c) => c.text.startsWith('Nog dertig')).map((c) => [c.at, c.text])).toEqual([
+    expect(
+      script.filter((c) => c.text.startsWith('Nog dertig')).map((c) => [c.at, c.text]),
+    ).toEqual([
       [90, 'Nog dertig seconden. Daarna hardlopen.'],
       [210, 'Nog dertig seconden. Daarna lekker wandelen.'],
       [330, 'Nog dertig seconden. Daarna hardlopen.'],
@@ -205,7 +214,10 @@ describe('thresholds', () => {
 });
 
 describe('encouragement off', () => {
-  const HALFWAY = ['Halverwege! Je doet het goed.', 'Je bent halverwege de training. Lekker bezig!'];
+  const HALFWAY = [
+    'Halverwege! Je doet het goed.',
+    'Je bent halverwege de training. Lekker bezig!',
+  ];
 
   it.each(['c25k-w1-s1', 'c25k-w6-s3', 'c210k-w5-s2', 'c2hm-w10-s3'])(
     '%s loses only the two halfway sentences',
@@ -268,7 +280,10 @@ describe('ordering', () => {
             const [a, b] = [script[i - 1]!, script[i]!];
             expect(a.at < b.at || (a.at === b.at && (!!a.transition || !b.transition))).toBe(true);
           }
-          expect(script[script.length - 1]).toEqual({ at: total, text: 'Vergeet niet even te rekken.' });
+          expect(script[script.length - 1]).toEqual({
+            at: total,
+            text: 'Vergeet niet even te rekken.',
+          });
         }
       }
     }
@@ -286,13 +301,20 @@ describe('free runs', () => {
     expect(freeCues([run(2700)])).toEqual(FREE_SCRIPT(2700));
   });
 
-  it.each(PLANS.free.sessions.map((s) => [s.id, s] as const))('cuesFor %s gives the free script', (_id, session) => {
-    expect(cuesFor(session)).toEqual(FREE_SCRIPT(session.targetKm! * 900));
-    expect(cuesFor(session, { encouragement: false })).toEqual(FREE_SCRIPT(session.targetKm! * 900));
-  });
+  it.each(PLANS.free.sessions.map((s) => [s.id, s] as const))(
+    'cuesFor %s gives the free script',
+    (_id, session) => {
+      expect(cuesFor(session)).toEqual(FREE_SCRIPT(session.targetKm! * 900));
+      expect(cuesFor(session, { encouragement: false })).toEqual(
+        FREE_SCRIPT(session.targetKm! * 900),
+      );
+    },
+  );
 
   it('cuesFor a coached session gives the timed script with its options', () => {
     const { session } = findSession('c210k-w5-s2')!;
-    expect(cuesFor(session, { encouragement: false })).toEqual(buildCues(session.blocks, { encouragement: false }));
+    expect(cuesFor(session, { encouragement: false })).toEqual(
+      buildCues(session.blocks, { encouragement: false }),
+    );
   });
 });

@@ -34,7 +34,11 @@ const BLOCK_HALFWAY_MIN_SECONDS = 240;
 /** Sessions this long or longer get a session halfway sentence. */
 const SESSION_HALFWAY_MIN_SECONDS = 900;
 
-function rotating(list: readonly ((d: string, D: string) => string)[], n: number, d: string): string {
+function rotating(
+  list: readonly ((d: string, D: string) => string)[],
+  n: number,
+  d: string,
+): string {
   const make = list[n % list.length];
   return make ? make(d, capitalize(d)) : '';
 }
@@ -46,7 +50,10 @@ function rotating(list: readonly ((d: string, D: string) => string)[], n: number
 function ordered(cues: readonly Cue[]): Cue[] {
   return cues
     .map((cue, i) => ({ cue, i }))
-    .sort((a, b) => a.cue.at - b.cue.at || Number(!!b.cue.transition) - Number(!!a.cue.transition) || a.i - b.i)
+    .sort(
+      (a, b) =>
+        a.cue.at - b.cue.at || Number(!!b.cue.transition) - Number(!!a.cue.transition) || a.i - b.i,
+    )
     .map(({ cue }) => cue);
 }
 
@@ -105,7 +112,8 @@ export function buildCues(blocks: readonly Block[], options: CueOptions = {}): C
     start = end;
   });
 
-  if (encouragement && total >= SESSION_HALFWAY_MIN_SECONDS) say(Math.round(total / 2), SESSION_HALFWAY);
+  if (encouragement && total >= SESSION_HALFWAY_MIN_SECONDS)
+    say(Math.round(total / 2), SESSION_HALFWAY);
   opening(total, FINISHED);
   say(total, STRETCH);
   return ordered(cues);
@@ -122,6 +130,11 @@ export function freeCues(blocks: readonly Block[]): Cue[] {
 }
 
 /** The script of a session: the free script for a session with a `targetKm`. */
-export function cuesFor(session: Pick<Session, 'blocks' | 'targetKm'>, options: CueOptions = {}): Cue[] {
-  return session.targetKm !== undefined ? freeCues(session.blocks) : buildCues(session.blocks, options);
+export function cuesFor(
+  session: Pick<Session, 'blocks' | 'targetKm'>,
+  options: CueOptions = {},
+): Cue[] {
+  return session.targetKm !== undefined
+    ? freeCues(session.blocks)
+    : buildCues(session.blocks, options);
 }

@@ -59,6 +59,7 @@ describe('distanceCues', () => {
     const texts = new Set<string>();
     for (let pace = PACE_MIN; pace <= PACE_MAX; pace += 5) texts.add(paceCue(pace));
     expect(texts.size).toBe(97);
-    for (let pace = PACE_MIN; pace <= PACE_MAX; pace += 0.5) expect(texts).toContain(distanceCues(1, pace)[1]);
+    for (let pace = PACE_MIN; pace <= PACE_MAX; pace += 0.5)
+      expect(texts).toContain(distanceCues(1, pace)[1]);
   });
 });

@@ -16,7 +16,9 @@ export function paceCue(secPerKm: number): string {
   const pace = Math.round(secPerKm / 5) * 5;
   const m = Math.floor(pace / 60);
   const s = pace - m * 60;
-  return s === 0 ? `Tempo ${numberWord(m)} minuut.` : `Tempo ${numberWord(m)} minuut ${numberWord(s)}.`;
+  return s === 0
+    ? `Tempo ${numberWord(m)} minuut.`
+    : `Tempo ${numberWord(m)} minuut ${numberWord(s)}.`;
 }
 
 /**

@@ -23,9 +23,18 @@ describe('positionAt', () => {
     // from the total on: the last block, done
     [750, 3, 300, 0, 0, true],
     [10_000, 3, 300, 0, 0, true],
-  ])('at %p s: block %i, %p in, %p left, %p to go, done %p', (t, blockIndex, blockElapsed, blockRemaining, totalRemaining, done) => {
-    expect(positionAt(BLOCKS, t)).toEqual({ blockIndex, blockElapsed, blockRemaining, totalRemaining, done });
-  });
+  ])(
+    'at %p s: block %i, %p in, %p left, %p to go, done %p',
+    (t, blockIndex, blockElapsed, blockRemaining, totalRemaining, done) => {
+      expect(positionAt(BLOCKS, t)).toEqual({
+        blockIndex,
+        blockElapsed,
+        blockRemaining,
+        totalRemaining,
+        done,
+      });
+    },
+  );
 
   it('handles a single block', () => {
     const one: Block[] = [{ type: 'run', seconds: 900 }];
