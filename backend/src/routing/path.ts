@@ -1,6 +1,7 @@
 import { haversine } from './geo.js';
 import { KINDS, type RoadGraph } from './graph.js';
 import type { Snap } from './snap.js';
+import { addKindMeters } from '../osm/edge-shares.js';
 
 /**
  * One piece of a route on one edge: half-edge `half` from `from` to `to` metres, measured
@@ -120,14 +121,22 @@ export function drawPath(g: RoadGraph, p: RoutePath): Drawn {
   return { coordinates, stepEnd, distance };
 }
 
-/** Fraction of `distance` in each kind of surroundings, from the edges' shares. */
-export function pathShares(g: RoadGraph, steps: readonly Step[], distance: number): Record<(typeof KINDS)[number], number> {
-  const meters = [0, 0, 0, 0];
-  for (const s of steps) {
-    const e = s.half >>> 1;
-    const len = stepLength(s);
-    for (let k = 0; k < 4; k++) meters[k] = (meters[k] as number) + (len * (g.edgeShare[e * 4 + k] as number)) / 255;
-  }
-  const share = (k: number): number => (distance > 0 ? Math.min(1, (meters[k] as number) / distance) : 0);
+/**
+ * Fraction of the line's length in each kind of surroundings, sampled along the drawn
+ * line step by step with the class of each step's way (the walk to and from the way has none).
+ */
+export function pathShares(g: RoadGraph, steps: readonly Step[], drawn: Drawn): Record<(typeof KINDS)[number], number> {
+  const meters = new Float64Array(4);
+  const lons = drawn.coordinates.map((c) => c[0]);
+  const lats = drawn.coordinates.map((c) => c[1]);
+  // Step i runs from the end of step i - 1 (the snapped start point for the first) to its own end.
+  let from = 1;
+  steps.forEach((s, i) => {
+    const to = drawn.stepEnd[i] as number;
+    if (to > from) addKindMeters(g.cover, lons, lats, from, to, g.edgeClass[s.half >>> 1] as number, meters);
+    from = Math.max(from, to);
+  });
+  const d = drawn.distance;
+  const share = (k: number): number => (d > 0 ? Math.min(1, (meters[k] as number) / d) : 0);
   return { park: share(0), nature: share(1), water: share(2), city: share(3) };
 }

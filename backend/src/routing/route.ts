@@ -28,7 +28,7 @@ export function toRoute(engine: RoutingEngine, path: RoutePath, arrival: string,
     instructions: buildInstructions(g, path.steps, drawn, arrival),
   };
   if (withShares) {
-    const shares = pathShares(g, path.steps, drawn.distance);
+    const shares = pathShares(g, path.steps, drawn);
     route.shares = Object.fromEntries(KINDS.map((k) => [k, Math.round(shares[k] * 1000) / 1000])) as Record<Kind, number>;
   }
   return route;
