@@ -1,4 +1,4 @@
-// One command: install what is missing, build the web app, serve it on 127.0.0.1.
+// One command: install what is missing, build the web app, start the server that serves it.
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,12 +10,10 @@ const step = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 const installed = existsSync(join(root, 'node_modules', '.package-lock.json'));
-step('npm', [installed ? 'install' : 'ci', '--no-audit', '--no-fund']);
+if (!installed) step('npm', ['ci', '--no-audit', '--no-fund']);
+else step('npm', ['install', '--no-audit', '--no-fund']);
 step('node', [join(root, 'scripts', 'build-web.mjs')]);
-const child = spawn(process.execPath, [join(root, 'scripts', 'serve-web.mjs')], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const child = spawn('npm', ['run', 'start', '-w', 'backend'], { cwd: root, stdio: 'inherit' });
 const stop = () => child.kill('SIGTERM');
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);

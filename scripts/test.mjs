@@ -62,7 +62,10 @@ const jestLike = (file) => {
 
 // 1. Install what is missing.
 const installed = existsSync(join(root, 'node_modules', '.package-lock.json'));
-if (process.env.SKIP_INSTALL !== '1' && !run('npm', [installed ? 'install' : 'ci', '--no-audit', '--no-fund'], root)) {
+const install = () =>
+  run('npm', [installed ? 'install' : 'ci', '--no-audit', '--no-fund'], root) ||
+  run('npm', ['install', '--no-audit', '--no-fund'], root);
+if (process.env.SKIP_INSTALL !== '1' && !install()) {
   console.error('npm install failed');
   console.log('\n0 passed, 1 failed');
   process.exit(1);
@@ -79,6 +82,8 @@ if (wanted('static')) {
   check('typecheck app', run('npx', ['tsc', '--noEmit', '-p', '.'], join(root, 'app')));
   if (existsSync(join(root, 'backend', 'tsconfig.json')))
     check('typecheck backend', run('npx', ['tsc', '--noEmit', '-p', '.'], join(root, 'backend')));
+  if (existsSync(join(root, 'backend', 'eslint.config.js')))
+    check('lint backend', run('npm', ['run', 'lint', '-w', 'backend'], root));
   check('typecheck e2e', run('npx', ['tsc', '--noEmit', '-p', '.'], join(root, 'e2e')));
   check('lint app', run('npx', ['eslint', '.', '--max-warnings', '0'], join(root, 'app')));
 }
