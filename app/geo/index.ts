@@ -42,3 +42,5 @@ export {
   REJOIN_LOOK_AHEAD_M,
   USABLE_ACCURACY_M,
 } from './navigator';
+export type { TrackStore, TrackWatch } from './trackStore';
+export { TRACK_KEY_PREFIX, createTrackStore, trackKey } from './trackStore';

@@ -19,7 +19,7 @@ export interface GpsNoise {
   jitterM: number;
 }
 
-export const POCKET_NOISE: GpsNoise = { sigmaM: 3.5, tauS: 25, jitterM: 0.6 };
+export const POCKET_NOISE: GpsNoise = { sigmaM: 3.5, tauS: 60, jitterM: 0.3 };
 
 export interface RunEvents {
   /** Standing still (a traffic light): the receiver keeps drifting. */
@@ -85,8 +85,10 @@ export function simulateRun(plan: RunPlan): SimulatedRun {
   const drive = noise.sigmaM * Math.sqrt(1 - decay * decay);
   let east = normal() * noise.sigmaM;
   let north = normal() * noise.sigmaM;
-  // Extra error while the receiver finds the sky again after the tunnel.
+  // After the tunnel the receiver starts from a wrong guess and converges on
+  // the truth: an offset in one direction that shrinks.
   let reacquire = 0;
+  let reacquireDir = 0;
   let inTunnel = false;
 
   const fixes: PositionFix[] = [];
@@ -107,6 +109,7 @@ export function simulateRun(plan: RunPlan): SimulatedRun {
       if (inTunnel) {
         inTunnel = false;
         reacquire = 20;
+        reacquireDir = random() * 2 * Math.PI;
       }
       let errEast = east + normal() * noise.jitterM;
       let errNorth = north + normal() * noise.jitterM;
@@ -118,8 +121,8 @@ export function simulateRun(plan: RunPlan): SimulatedRun {
         accuracy = 30 + random() * 30;
       }
       if (reacquire > 0.5) {
-        errEast += normal() * reacquire;
-        errNorth += normal() * reacquire;
+        errEast += Math.cos(reacquireDir) * reacquire;
+        errNorth += Math.sin(reacquireDir) * reacquire;
         accuracy += reacquire * 1.5;
       }
       let fix: PositionFix = {
@@ -129,7 +132,11 @@ export function simulateRun(plan: RunPlan): SimulatedRun {
       };
       const spike = events.spike;
       if (spike && d >= spike.atM && d < spike.atM + speed * (stepMs / 1000)) {
-        fix = { ...fix, coord: offsetMeters(fix.coord, spike.offsetM, 0), accuracy: spike.accuracy };
+        fix = {
+          ...fix,
+          coord: offsetMeters(fix.coord, spike.offsetM, 0),
+          accuracy: spike.accuracy,
+        };
       }
       if (keep(fix)) {
         fixes.push(fix);
