@@ -21,9 +21,10 @@ describe('useTrack', () => {
       [trackKey('b')]: JSON.stringify(B),
     });
     const store = createTrackStore({ kv });
-    const { result, rerender } = renderHook(({ id, has }) => useTrack(store, id, has), {
-      initialProps: { id: 'a' as string | null, has: true },
-    });
+    const { result, rerender } = renderHook(
+      ({ id, has }: { id: string | null; has: boolean }) => useTrack(store, id, has),
+      { initialProps: { id: 'a', has: true } },
+    );
     expect(result.current).toBeNull();
     await act(async () => {});
     expect(result.current).toEqual(A);
