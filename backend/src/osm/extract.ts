@@ -33,7 +33,7 @@ export interface OsmExtract {
 export const KEPT_TAGS = new Set([
   'highway', 'name', 'ref', 'foot', 'access', 'junction', 'area', 'footway', 'sidewalk',
   'bicycle', 'service', 'landuse', 'leisure', 'natural', 'waterway', 'water', 'type',
-  'boundary', 'place', 'amenity', 'tourism', 'wetland', 'surface', 'tunnel', 'indoor',
+  'boundary', 'place', 'amenity', 'tourism', 'wetland', 'surface', 'tunnel', 'indoor', 'motorroad',
 ]);
 
 export function keepTags(tags: Record<string, string> | undefined): Record<string, string> {

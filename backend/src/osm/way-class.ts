@@ -77,11 +77,19 @@ export function walkClass(tags: Record<string, string>): WayClass | undefined {
   if (!footAllowed && tags.access !== undefined && ACCESS_FORBIDDEN.has(tags.access)) return undefined;
   // Areas such as a service yard: only pedestrian squares are walked around their edge.
   if (tags.area === 'yes' && highway !== 'pedestrian' && highway !== 'footway') return undefined;
+  if (tags.motorroad === 'yes' && !footAllowed) return undefined;
   const cls = BY_HIGHWAY[highway];
+  // Trunk roads are fast through roads: only where walking on them is provided for.
+  if (cls === WayClass.trunk && !footAllowed && !hasSidewalk(tags)) return undefined;
   if (cls !== undefined) return cls;
   // A motorway is never for runners, whatever else its tags say.
   if (highway === 'motorway' || highway === 'motorway_link') return undefined;
   return footAllowed && highway !== 'proposed' && highway !== 'construction' ? WayClass.footway : undefined;
+}
+
+function hasSidewalk(tags: Record<string, string>): boolean {
+  const sidewalk = tags.sidewalk;
+  return sidewalk === 'both' || sidewalk === 'left' || sidewalk === 'right' || sidewalk === 'yes';
 }
 
 /** Classes a runner meets away from streets: these count as nature outside built-up land. */

@@ -9,7 +9,7 @@ import type { CoverGrid, RoadGraph } from './graph.js';
  */
 const MAGIC = 'KSTGRAPH';
 /** Raise when the layout or the way the graph is built changes: old caches are then rebuilt. */
-export const GRAPH_FORMAT_VERSION = 3;
+export const GRAPH_FORMAT_VERSION = 4;
 
 const ARRAYS = [
   'nodeLon', 'nodeLat', 'nodeComponent', 'componentLength', 'adjStart', 'adjHalf',

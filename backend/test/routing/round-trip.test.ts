@@ -104,12 +104,18 @@ describe.each([
     expect(repeated / total).toBeLessThanOrEqual(0.08);
   });
 
-  it.skipIf(!present)('give the same round for the same request and another one for the next variant', () => {
-    const [lon, lat] = randomStart(engine, seeded(7));
-    const a = round(engine, lon, lat, 6000, ['park']);
-    expect(round(engine, lon, lat, 6000, ['park']).coordinates).toEqual(a.coordinates);
-    const b = round(engine, lon, lat, 6000, ['park'], 1);
-    expect(sharedFraction(a.coordinates, b.coordinates)).toBeLessThan(0.6);
+  it.skipIf(!present)('give the same round for the same request and mostly other ways for the next variant', () => {
+    const rnd = seeded(7);
+    const shared: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const [lon, lat] = randomStart(engine, rnd);
+      const a = round(engine, lon, lat, 6000, ['park'], i);
+      expect(round(engine, lon, lat, 6000, ['park'], i).coordinates).toEqual(a.coordinates);
+      const b = round(engine, lon, lat, 6000, ['park'], i + 1);
+      expect(b.coordinates).not.toEqual(a.coordinates);
+      shared.push(sharedFraction(a.coordinates, b.coordinates));
+    }
+    expect(shared.reduce((x, y) => x + y, 0) / shared.length).toBeLessThan(0.5);
   });
 });
 
