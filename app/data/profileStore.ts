@@ -132,7 +132,7 @@ export function createProfileStore({
   sync.setSyncSource({
     profile: () => profile,
     run: (id) => profile?.history.find((run) => run.id === id),
-    track: (runId) => tracks.loadTrack(runId),
+    track: async (runId) => (await tracks.loadTrack(runId)) ?? undefined,
     favorite: (id) => favorites.find((favorite) => favorite.id === id),
   });
 

@@ -14,7 +14,7 @@ export function createFakeTrackKeeper(): FakeTrackKeeper {
     saved,
     batches: [],
     failWrites: false,
-    loadTrack: async (runId) => saved.get(runId),
+    loadTrack: async (runId) => saved.get(runId) ?? null,
     async saveTrack(runId, track) {
       if (keeper.failWrites) throw new Error('track write failed');
       saved.set(runId, track);

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { createTrackStore } from '../../geo';
 import { createAccountStore, type AccountStore } from '../../data/accountStore';
 import { createProfileStore, type ProfileStore } from '../../data/profileStore';
 import { appleSignIn } from '../../platform/appleSignIn';
@@ -10,7 +11,6 @@ import { createFakeClock, type FakeClock } from '../fakes/clock';
 import { createFakeKv, type FakeKeyValueStore } from '../fakes/kv';
 import { createFakeLifecycle, type FakeLifecycle } from '../fakes/lifecycle';
 import { createFakeSecureStore, type FakeSecureStore } from '../fakes/secureStore';
-import { createFakeTrackKeeper, type FakeTrackKeeper } from '../fakes/trackKeeper';
 import { nodeFetch } from './nodeFetch';
 
 const noGoogle = {
@@ -23,7 +23,6 @@ const noGoogle = {
 export interface PhoneStorage {
   readonly kv: FakeKeyValueStore;
   readonly secure: FakeSecureStore;
-  readonly tracks: FakeTrackKeeper;
 }
 
 export interface Phone {
@@ -46,8 +45,9 @@ export async function startPhone(apiUrl: string, storage?: PhoneStorage): Promis
   const disk = storage ?? {
     kv: createFakeKv(),
     secure: createFakeSecureStore(),
-    tracks: createFakeTrackKeeper(),
   };
+  // The track store's cache lives as long as the process, like the app's.
+  const tracks = createTrackStore({ kv: disk.kv });
   const sent: string[] = [];
   const fetchHttp = createFetchHttp(nodeFetch);
   const http: HttpClient = (request) => {
@@ -65,7 +65,7 @@ export async function startPhone(apiUrl: string, storage?: PhoneStorage): Promis
     clock,
   });
   sync.listenForeground(lifecycle);
-  const profiles = createProfileStore({ kv: disk.kv, tracks: disk.tracks, uuid, clock, sync });
+  const profiles = createProfileStore({ kv: disk.kv, tracks, uuid, clock, sync });
   const account = createAccountStore({
     kv: disk.kv,
     tokens: client.tokens,
@@ -73,7 +73,7 @@ export async function startPhone(apiUrl: string, storage?: PhoneStorage): Promis
     meApi: client.meApi,
     sync,
     profiles,
-    tracks: disk.tracks,
+    tracks,
     google: noGoogle,
     apple: appleSignIn,
     uuid,

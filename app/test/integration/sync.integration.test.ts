@@ -3,7 +3,7 @@
  */
 import type { NewRun } from '../../data/profileStore';
 import { normalizeProfile, type Profile } from '../../data/records';
-import type { Track } from '../../geo';
+import { trackKey, type Track } from '../../geo';
 import { OFFLINE_MESSAGE } from '../../server/apiError';
 import { QUEUE_KEY, RETRY_DELAY_MS } from '../../server/sync/queue';
 import { nodeFetch } from './nodeFetch';
@@ -118,7 +118,10 @@ test('runs recorded on one phone reach a second phone, with their tracks, once e
       timesRun: 1,
     }),
   ]);
-  expect(second.storage.tracks.saved.get(one.id)).toEqual(first.storage.tracks.saved.get(one.id));
+  const stored = (phone: Phone, runId: string) => phone.storage.kv.data.get(trackKey(runId));
+  expect(stored(second, one.id)).toBeDefined();
+  expect(JSON.parse(stored(second, one.id) ?? '')).toEqual(JSON.parse(stored(first, one.id) ?? ''));
+  expect(JSON.parse(stored(second, two.id) ?? '')).toHaveLength(60);
   expect(second.sync.pendingCount()).toBe(0);
   expect(await serverRunIds(second)).toEqual([one.id, two.id].sort());
 });
