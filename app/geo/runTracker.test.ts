@@ -1,6 +1,5 @@
 import { ApiError, OFFLINE_MESSAGE } from '../server/apiError';
-import { offsetMeters } from './testing/walk';
-import { ORIGIN, fixAt, trackerHarness } from './testing/trackerHarness';
+import { ORIGIN, at, fixAt, trackerHarness } from './testing/trackerHarness';
 import type { Route } from './types';
 
 const OFF_ROUTE = 'Je wijkt af van de route. Ik leid je terug.';
@@ -10,7 +9,7 @@ const BACK_ON_ROUTE = 'Je bent weer op de route.';
 /** 400 m east, then 300 m north, turning left at the corner. */
 const L_ROUTE: Route = {
   distance: 700,
-  coordinates: [ORIGIN, offsetMeters(ORIGIN, 400, 0), offsetMeters(ORIGIN, 400, 300)],
+  coordinates: [ORIGIN, at(400, 0), at(400, 300)],
   instructions: [
     { text: 'Vertrek', sign: 0, pointIndex: 0, distance: 400 },
     { text: 'Sla linksaf naar Calle Norte', sign: -2, pointIndex: 1, distance: 300 },
@@ -21,12 +20,7 @@ const L_ROUTE: Route = {
 /** A way back from 100 m south of the first leg up to it, turning right there. */
 const DETOUR = {
   distance: 160,
-  coordinates: [
-    [ORIGIN[0], offsetMeters(ORIGIN, 100, -100)[1]].map((v, i) => (i === 0 ? offsetMeters(ORIGIN, 100, 0)[0] : v)),
-    offsetMeters(ORIGIN, 100, -40),
-    offsetMeters(ORIGIN, 160, -40),
-    offsetMeters(ORIGIN, 160, 0),
-  ],
+  coordinates: [at(100, -100), at(100, -40), at(160, -40), at(160, 0)],
   instructions: [
     { text: 'Vertrek', sign: 0, pointIndex: 0, distance: 60 },
     { text: 'Sla rechtsaf', sign: 2, pointIndex: 1, distance: 60 },
@@ -44,17 +38,69 @@ describe('distance and track', () => {
   });
 
   it.each<[string, [number, number | null][], number]>([
-    // [metres east, accuracy] one fix each 5 s
-    ['an accuracy of 25 m counts', [[0, 5], [20, 25]], 20],
-    ['an accuracy of 25.1 m does not', [[0, 5], [20, 25.1]], 0],
-    ['no accuracy at all counts', [[0, null], [20, null]], 20],
-    ['2.9 m is drift; 3.5 m from the same anchor counts', [[0, 5], [2.9, 5], [3.5, 5]], 3.5],
-    ['55 m in 5 s is running', [[0, 5], [55, 5]], 55],
-    ['60 m in 5 s is a jump', [[0, 5], [60, 5]], 0],
-    ['a jump counts once enough time has passed since the anchor', [[0, 5], [60, 5], [61, 5]], 61],
+    // [metres north, accuracy] one fix each 5 s
+    [
+      'an accuracy of 25 m counts',
+      [
+        [0, 5],
+        [20, 25],
+      ],
+      20,
+    ],
+    [
+      'an accuracy of 25.1 m does not',
+      [
+        [0, 5],
+        [20, 25.1],
+      ],
+      0,
+    ],
+    [
+      'no accuracy at all counts',
+      [
+        [0, null],
+        [20, null],
+      ],
+      20,
+    ],
+    [
+      '2.9 m is drift; 3.5 m from the same anchor counts',
+      [
+        [0, 5],
+        [2.9, 5],
+        [3.5, 5],
+      ],
+      3.5,
+    ],
+    [
+      '55 m in 5 s is running',
+      [
+        [0, 5],
+        [55, 5],
+      ],
+      55,
+    ],
+    [
+      '60 m in 5 s is a jump',
+      [
+        [0, 5],
+        [60, 5],
+      ],
+      0,
+    ],
+    [
+      'a jump counts once enough time has passed since the anchor',
+      [
+        [0, 5],
+        [60, 5],
+        [61, 5],
+      ],
+      61,
+    ],
   ])('%s', async (_name, steps, expected) => {
     const h = trackerHarness();
-    await h.feed(...steps.map(([east, accuracy], i) => fixAt(east, 0, i * 5, accuracy)));
+    // Along a meridian the great-circle distance is the offset itself.
+    await h.feed(...steps.map(([north, accuracy], i) => fixAt(0, north, i * 5, accuracy)));
     expect(h.tracker.stats.distance).toBeCloseTo(expected, 1);
     expect(h.tracker.getSnapshot().distance).toBe(h.tracker.stats.distance);
   });
@@ -123,7 +169,9 @@ describe('starting and stopping', () => {
   });
 
   it('publishes no mode when tracking cannot start, and the run goes on', async () => {
-    const h = trackerHarness({ positioning: { foregroundGranted: false, backgroundGranted: false } });
+    const h = trackerHarness({
+      positioning: { foregroundGranted: false, backgroundGranted: false },
+    });
     await h.clock.flush();
     expect(h.tracker.getSnapshot().mode).toBeNull();
   });
@@ -187,7 +235,11 @@ describe('along a route', () => {
       fixAt(fromM + i * 10, 0, t0s + i * 4),
     );
   /** Three fixes 100 m south of the first leg: off the route from the third. */
-  const offTheRoute = (t0s: number) => [fixAt(100, -100, t0s), fixAt(100, -100, t0s + 4), fixAt(100, -100, t0s + 8)];
+  const offTheRoute = (t0s: number) => [
+    fixAt(100, -100, t0s),
+    fixAt(100, -100, t0s + 4),
+    fixAt(100, -100, t0s + 8),
+  ];
 
   it('publishes the navigator state and speaks the turn, warning first', async () => {
     const h = trackerHarness({ route: L_ROUTE });
@@ -206,7 +258,14 @@ describe('along a route', () => {
     await h.feed(...offTheRoute(100));
     await h.feed(fixAt(100, -110, 112));
     await h.feed(fixAt(100, -120, 116));
-    expect(h.said).toEqual([OFF_ROUTE, NO_WAY_BACK, OFF_ROUTE, NO_WAY_BACK, OFF_ROUTE, NO_WAY_BACK]);
+    expect(h.said).toEqual([
+      OFF_ROUTE,
+      NO_WAY_BACK,
+      OFF_ROUTE,
+      NO_WAY_BACK,
+      OFF_ROUTE,
+      NO_WAY_BACK,
+    ]);
     expect(h.tracker.getSnapshot().detour).toBeNull();
   });
 
@@ -217,7 +276,7 @@ describe('along a route', () => {
     expect(h.rejoinCalls).toHaveLength(1);
     const { from, to } = h.rejoinCalls[0]!;
     expect(from[0]).toBeCloseTo(fixAt(100, -100, 0).coord[0], 9);
-    expect(to[0]).toBeCloseTo(offsetMeters(ORIGIN, 250, 0)[0], 5);
+    expect(to[0]).toBeCloseTo(at(250, 0)[0], 5);
     expect(to[1]).toBeCloseTo(ORIGIN[1], 5);
   });
 
@@ -243,11 +302,16 @@ describe('along a route', () => {
     expect(h.tracker.getSnapshot().detour).not.toBeNull();
     h.said.length = 0;
     // Up the way back towards its right turn at 60 m.
-    await h.feed(fixAt(100, -90, 112), fixAt(100, -70, 120), fixAt(100, -60, 124), fixAt(100, -45, 130));
+    await h.feed(
+      fixAt(100, -90, 112),
+      fixAt(100, -70, 120),
+      fixAt(100, -60, 124),
+      fixAt(100, -45, 130),
+    );
     const nav = h.tracker.getSnapshot().nav;
     expect(nav?.offRoute).toBe(true);
     expect(nav?.next?.instruction.text).toBe('Sla rechtsaf');
-    expect(h.said).toEqual(['Hier rechtsaf!']);
+    expect(h.said).toEqual(['Zo meteen rechtsaf.', 'Hier rechtsaf!']);
     await h.feed(fixAt(130, -40, 140), fixAt(160, -20, 150), fixAt(165, 0, 156));
     expect(h.tracker.getSnapshot().detour).toBeNull();
     expect(h.said).toContain(BACK_ON_ROUTE);

@@ -14,6 +14,11 @@ export const TRACK_ACCURACY_M = 25;
 export const MIN_STEP_M = 3;
 /** Steps at this speed (m/s) or more are jumps, not running. */
 export const MAX_SPEED_MPS = 12;
+/**
+ * Distances from coordinates carry rounding of about 1e-10 m: a step meant
+ * as exactly 12 m/s must not slip under the limit by it.
+ */
+const SPEED_SLACK_MPS = 1e-6;
 
 /** Live figures of one run; written only by the fix handler, never reset. */
 export interface RunStats {
@@ -114,7 +119,7 @@ export function createRunTracker(deps: RunTrackerDeps): RunTracker {
     const span = (fix.timestamp - anchor.timestamp) / 1000;
     // A refused step keeps the anchor: drift is measured again from the same
     // point, and a jump counts once enough time has passed to make it runnable.
-    if (!(step >= MIN_STEP_M && span > 0 && step / span < MAX_SPEED_MPS)) return;
+    if (!(step >= MIN_STEP_M && span > 0 && step / span < MAX_SPEED_MPS - SPEED_SLACK_MPS)) return;
     stats.distance += step;
     if (options.isRunning()) {
       stats.runDistance += step;

@@ -2,13 +2,26 @@ import { createFakeClock } from '../../test/fakes/clock';
 import { createFakePositioning, type FakePositioningSettings } from '../../test/fakes/location';
 import { createLocationService } from '../locationService';
 import { createRunTracker, type RunTrackerDeps } from '../runTracker';
+import { EARTH_DIAMETER_M } from '../distance';
 import type { Coord, PositionFix } from '../types';
-import { offsetMeters } from './walk';
 
 /** Centre of Montevideo, where the bundled map lies. */
 export const ORIGIN: Coord = [-56.1645, -34.9011];
 
-/** A fix `east` and `north` metres from ORIGIN, `seconds` after `t0`. */
+const M_PER_DEG = ((EARTH_DIAMETER_M / 2) * Math.PI) / 180;
+
+/**
+ * A point `east` and `north` metres from ORIGIN, on the earth of the
+ * distance functions, so that a step along a meridian measures exactly.
+ */
+export function at(east: number, north: number): Coord {
+  return [
+    ORIGIN[0] + east / (M_PER_DEG * Math.cos((ORIGIN[1] * Math.PI) / 180)),
+    ORIGIN[1] + north / M_PER_DEG,
+  ];
+}
+
+/** A fix at `at(east, north)`, `seconds` after `t0`. */
 export function fixAt(
   east: number,
   north: number,
@@ -16,7 +29,7 @@ export function fixAt(
   accuracy: number | null = 5,
   t0 = 1_700_000_000_000,
 ): PositionFix {
-  return { coord: offsetMeters(ORIGIN, east, north), accuracy, timestamp: t0 + seconds * 1000 };
+  return { coord: at(east, north), accuracy, timestamp: t0 + seconds * 1000 };
 }
 
 export type RejoinAnswer = (from: Coord, to: Coord) => Promise<unknown>;
