@@ -140,6 +140,104 @@ function round5(x: number): number {
 }
 
 /**
+ * The same ranks as splitRanks, found largest first and only as deep as
+ * needed: splitting stops once more than `max` points would be kept at every
+ * tolerance still in reach and no split above `lastTolerance` remains. Ranks
+ * of splits left undone stay 0, which only lowers counts that are over `max`
+ * anyway. Pending ranges wait in a binary max-heap keyed by their rank.
+ */
+function splitRanksLargestFirst(
+  points: readonly Coord[],
+  tolerance: number,
+  max: number,
+  lastTolerance: number,
+): Float64Array {
+  const n = points.length;
+  const rank = new Float64Array(n);
+  rank[0] = Infinity;
+  rank[n - 1] = Infinity;
+  const { xs, ys, cosY } = columns(points);
+  const heapS = new Int32Array(n);
+  const heapE = new Int32Array(n);
+  const heapBest = new Int32Array(n);
+  const heapKey = new Float64Array(n);
+  let size = 0;
+
+  const swap = (i: number, j: number) => {
+    const s = heapS[i]!,
+      e = heapE[i]!,
+      b = heapBest[i]!,
+      k = heapKey[i]!;
+    heapS[i] = heapS[j]!;
+    heapE[i] = heapE[j]!;
+    heapBest[i] = heapBest[j]!;
+    heapKey[i] = heapKey[j]!;
+    heapS[j] = s;
+    heapE[j] = e;
+    heapBest[j] = b;
+    heapKey[j] = k;
+  };
+
+  /** Finds the split of s–e and queues it when it is beyond the tolerance. */
+  const offer = (s: number, e: number, parentRank: number) => {
+    let best = -1;
+    let bestDistance = -1;
+    for (let i = s + 1; i < e; i++) {
+      const d = distanceToSegment(xs, ys, cosY, i, s, e);
+      if (d > bestDistance) {
+        bestDistance = d;
+        best = i;
+      }
+    }
+    if (best < 0 || !(bestDistance > tolerance)) return;
+    let i = size++;
+    heapS[i] = s;
+    heapE[i] = e;
+    heapBest[i] = best;
+    heapKey[i] = bestDistance < parentRank ? bestDistance : parentRank;
+    while (i > 0) {
+      const parent = (i - 1) >> 1;
+      if (heapKey[parent]! >= heapKey[i]!) break;
+      swap(i, parent);
+      i = parent;
+    }
+  };
+
+  offer(0, n - 1, Infinity);
+  let splits = 0;
+  // max − 1 splits keep max + 1 points: from there only splits above lastTolerance matter.
+  while (size > 0 && (splits < max - 1 || heapKey[0]! > lastTolerance)) {
+    const s = heapS[0]!,
+      e = heapE[0]!,
+      b = heapBest[0]!,
+      key = heapKey[0]!;
+    size--;
+    if (size > 0) {
+      heapS[0] = heapS[size]!;
+      heapE[0] = heapE[size]!;
+      heapBest[0] = heapBest[size]!;
+      heapKey[0] = heapKey[size]!;
+      let i = 0;
+      for (;;) {
+        const l = 2 * i + 1;
+        const r = l + 1;
+        let top = i;
+        if (l < size && heapKey[l]! > heapKey[top]!) top = l;
+        if (r < size && heapKey[r]! > heapKey[top]!) top = r;
+        if (top === i) break;
+        swap(i, top);
+        i = top;
+      }
+    }
+    rank[b] = key;
+    splits++;
+    offer(s, b, key);
+    offer(b, e, key);
+  }
+  return rank;
+}
+
+/**
  * The stored form of a recorded track: junk entries dropped, Douglas–Peucker
  * with a tolerance growing from 2 m by ×1.6 until at most `max` points remain
  * (at most 18 passes, the last at about 5.9 km), thinned by index if still too
@@ -151,7 +249,7 @@ export function simplifyTrack(points: readonly unknown[], max: number = TRACK_MA
   if (clean.length < 3) {
     kept = clean;
   } else {
-    const rank = splitRanks(clean, FIRST_TOLERANCE_M);
+    const rank = splitRanksLargestFirst(clean, FIRST_TOLERANCE_M, max, lastTolerance());
     let tolerance = FIRST_TOLERANCE_M;
     let count = countAbove(rank, tolerance);
     while (count > max && tolerance < LAST_TOLERANCE_M) {
@@ -162,6 +260,13 @@ export function simplifyTrack(points: readonly unknown[], max: number = TRACK_MA
   }
   if (kept.length > max) kept = thin(kept, max);
   return kept.map((p) => [round5(p[0]), round5(p[1])]);
+}
+
+/** The first tolerance of the growing sequence at or above LAST_TOLERANCE_M (about 5903 m). */
+function lastTolerance(): number {
+  let tolerance = FIRST_TOLERANCE_M;
+  while (tolerance < LAST_TOLERANCE_M) tolerance *= TOLERANCE_GROWTH;
+  return tolerance;
 }
 
 function countAbove(rank: Float64Array, tolerance: number): number {
