@@ -25,7 +25,9 @@ export function readRecordedRun(file: string): RecordedRun {
     isArray: (name) => name === 'Lap' || name === 'Trackpoint' || name === 'Activity',
   });
   const doc = parser.parse(xml) as {
-    TrainingCenterDatabase: { Activities: { Activity: { Lap: { Track: { Trackpoint: Trackpoint[] } }[] }[] } };
+    TrainingCenterDatabase: {
+      Activities: { Activity: { Lap: { Track: { Trackpoint: Trackpoint[] } }[] }[] };
+    };
   };
   const points = doc.TrainingCenterDatabase.Activities.Activity.flatMap((activity) =>
     activity.Lap.flatMap((lap) => lap.Track.Trackpoint),
