@@ -4,7 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OVERLAY_LAYERS } from '../ui/map/overlay';
-import type { loadMapView as Contract, MapCamera, MapOverlay, MapViewComponent, MapViewProps } from './map';
+import type {
+  loadMapView as Contract,
+  MapCamera,
+  MapOverlay,
+  MapViewComponent,
+  MapViewProps,
+} from './map';
 
 // Metro rewrites import.meta, so the worker is served as a plain script next to the app.
 const WORKER_URL = '/maplibre/maplibre-gl-worker.js';
@@ -28,13 +34,19 @@ function addOverlay(map: MapLibreMap, overlay: MapOverlay) {
   map.addSource('detour', { type: 'geojson', data: overlay.detour ?? EMPTY_LINE });
   map.addSource('start', { type: 'geojson', data: overlay.start });
   map.addSource('runner', { type: 'geojson', data: EMPTY_LINE });
-  for (const layer of [...OVERLAY_LAYERS.route, ...OVERLAY_LAYERS.detour, ...OVERLAY_LAYERS.start]) map.addLayer(layer);
+  for (const layer of [...OVERLAY_LAYERS.route, ...OVERLAY_LAYERS.detour, ...OVERLAY_LAYERS.start])
+    map.addLayer(layer);
   // The browser map has no location marker of its own: the runner is drawn from the position.
   map.addLayer({
     id: 'runner-dot',
     type: 'circle',
     source: 'runner',
-    paint: { 'circle-radius': 7, 'circle-color': '#4FC3F7', 'circle-stroke-color': '#fff', 'circle-stroke-width': 3 },
+    paint: {
+      'circle-radius': 7,
+      'circle-color': '#4FC3F7',
+      'circle-stroke-color': '#fff',
+      'circle-stroke-width': 3,
+    },
   });
 }
 
@@ -83,7 +95,9 @@ function webMapView(ml: MapLibreModule): MapViewComponent {
     }, [map, overlay.route, overlay.start]);
 
     useEffect(() => {
-      (map?.getSource('detour') as GeoJSONSource | undefined)?.setData(overlay.detour ?? EMPTY_LINE);
+      (map?.getSource('detour') as GeoJSONSource | undefined)?.setData(
+        overlay.detour ?? EMPTY_LINE,
+      );
     }, [map, overlay.detour]);
 
     useEffect(() => {

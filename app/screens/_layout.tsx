@@ -1,9 +1,14 @@
+// Loading the location module registers the background location task before any screen exists.
+import '../platform/location';
+
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useAppFonts } from '../platform/fonts';
 import { AppState, SCREEN_TRANSITIONS } from '../ui/frame';
+import { createPlatformStores } from '../ui/frame/platformStores';
 import { colors } from '../ui/theme';
 
 type Transition = (typeof SCREEN_TRANSITIONS)[keyof typeof SCREEN_TRANSITIONS];
@@ -13,8 +18,14 @@ export default function RootLayout() {
   const fontsReady = useAppFonts();
   // Nothing but the background until the faces are there; the stores come after them.
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: colors.bg }} />;
+  return <App />;
+}
+
+function App() {
+  // Created once, for the life of the app process.
+  const [stores] = useState(createPlatformStores);
   return (
-    <AppState>
+    <AppState stores={stores}>
       <StatusBar style="light" />
       <Stack
         screenOptions={({ route }) => ({

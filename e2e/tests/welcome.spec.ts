@@ -42,17 +42,27 @@ test('"Overslaan" leaves the welcome screen from the first page', async ({ page 
   await expect(page).toHaveURL(/\/account$/);
 });
 
-test('the welcome screen uses the dark theme, the accent and the condensed heading face', async ({ page }) => {
+test('the welcome screen uses the dark theme, the accent and the condensed heading face', async ({
+  page,
+}) => {
   await page.goto('/welcome');
   const title = page.getByText(PAGES[0]!, { exact: true });
   await expect(title).toBeVisible();
   const look = await title.evaluate((el) => {
     const style = getComputedStyle(el);
-    return { font: style.fontFamily, transform: style.textTransform, body: getComputedStyle(document.body).backgroundColor };
+    return {
+      font: style.fontFamily,
+      transform: style.textTransform,
+      body: getComputedStyle(document.body).backgroundColor,
+    };
   });
   expect(look.font).toContain('BarlowCondensed_800ExtraBold_Italic');
   expect(look.transform).toBe('uppercase');
   const button = page.getByRole('button', { name: 'Volgende' });
-  expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(198, 255, 0)');
-  expect(await page.evaluate(() => document.fonts.check('16px BarlowCondensed_800ExtraBold_Italic'))).toBe(true);
+  expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgb(198, 255, 0)',
+  );
+  expect(
+    await page.evaluate(() => document.fonts.check('16px BarlowCondensed_800ExtraBold_Italic')),
+  ).toBe(true);
 });

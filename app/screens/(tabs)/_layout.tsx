@@ -13,13 +13,18 @@ export default function TabsLayout() {
 
   return (
     <Tabs
-      screenOptions={{ headerShown: false, animation: 'fade', sceneStyle: { backgroundColor: colors.bg } }}
+      screenOptions={{
+        headerShown: false,
+        animation: 'fade',
+        sceneStyle: { backgroundColor: colors.bg },
+      }}
       tabBar={({ state, navigation }) => (
         <TabBarView
           routes={state.routes}
           selectedIndex={state.index}
           emitTabPress={(route) =>
-            navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true }).defaultPrevented
+            navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true })
+              .defaultPrevented
           }
           navigate={(route) => navigation.navigate(route.name)}
           sessionIndex={position?.sessionIndex ?? null}

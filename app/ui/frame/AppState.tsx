@@ -1,17 +1,19 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
+import { AccountStoreProvider } from '../../data/accountStoreContext';
+import { ProfileStoreProvider } from '../../data/profileStoreContext';
 import { loadMapView, type MapViewComponent } from '../../platform/map';
 import { MapViewProvider } from '../map/RouteMap';
+import type { AppStores } from './appStores';
+import { FrameStateProvider } from './FrameState';
+import { useStoreFrame } from './useStoreFrame';
 
-import { FrameStateProvider, type FrameState } from './FrameState';
+function FrameFromStores({ children }: { children: ReactNode }) {
+  return <FrameStateProvider value={useStoreFrame()}>{children}</FrameStateProvider>;
+}
 
-/**
- * Creates the app's stores once (after the fonts) and hands the frame its view of them.
- * Until the profile and account stores exist this holds the first-start state in memory.
- */
-export function AppState({ children }: { children: ReactNode }) {
-  const [introSeen, setIntroSeen] = useState(false);
-  // Whether the platform map can be used is decided once for the whole run of the app.
+/** Whether the platform map can be used is decided once for the whole run of the app. */
+function useMapViewOnce(): MapViewComponent | null {
   const [mapView, setMapView] = useState<MapViewComponent | null>(null);
   useEffect(() => {
     let live = true;
@@ -22,23 +24,19 @@ export function AppState({ children }: { children: ReactNode }) {
       live = false;
     };
   }, []);
-  const state = useMemo<FrameState>(
-    () => ({
-      startup: {
-        profileLoading: false,
-        hasProfile: false,
-        accountStatus: 'guest',
-        introSeen,
-        accountStepDone: false,
-      },
-      position: null,
-      markIntroSeen: () => setIntroSeen(true),
-    }),
-    [introSeen],
-  );
+  return mapView;
+}
+
+/** Puts the stores above every screen: the profile store outside, the account store inside it. */
+export function AppState({ stores, children }: { stores: AppStores; children: ReactNode }) {
+  const mapView = useMapViewOnce();
   return (
-    <FrameStateProvider value={state}>
-      <MapViewProvider value={mapView}>{children}</MapViewProvider>
-    </FrameStateProvider>
+    <ProfileStoreProvider store={stores.profiles}>
+      <AccountStoreProvider store={stores.account}>
+        <FrameFromStores>
+          <MapViewProvider value={mapView}>{children}</MapViewProvider>
+        </FrameFromStores>
+      </AccountStoreProvider>
+    </ProfileStoreProvider>
   );
 }

@@ -63,7 +63,7 @@ export function TabBarView({
         onPress={onPress}
         accessibilityRole="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
       >
         <View style={[styles.indicator, selected && styles.indicatorOn]} />

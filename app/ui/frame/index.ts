@@ -10,3 +10,4 @@ export { TABS, HOME_TAB, startLabel, type TabSpec } from './tabs';
 export { FrameStateProvider, useFrameState, type FrameState } from './FrameState';
 export { SCREEN_TRANSITIONS } from './transitions';
 export { AppState } from './AppState';
+export { createAppStores, type AppStoreDeps, type AppStores } from './appStores';

@@ -19,7 +19,8 @@ export function Choice({ label, hint, selected, onPress, icon }: ChoiceProps) {
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      accessibilityState={{ selected, checked: selected }}
+      aria-selected={selected}
+      aria-checked={selected}
       style={({ pressed }) => [
         styles.card,
         selected && styles.cardSelected,

@@ -28,7 +28,7 @@ export function Segmented<T extends string | number>({
             onPress={() => onChange(option.value)}
             accessibilityRole="tab"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={({ pressed }) => [
               styles.option,
               selected && styles.selected,

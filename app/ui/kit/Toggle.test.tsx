@@ -13,7 +13,8 @@ describe('Toggle', () => {
     renderUi(<Toggle label="Kilometers" hint="Elke kilometer" value={value} onChange={onChange} />);
     expect(screen.getByText(word)).toBeTruthy();
     const row = screen.getByRole('switch', { name: 'Kilometers' });
-    expect(row.props.accessibilityState).toMatchObject({ checked: value });
+    if (value) expect(row).toBeChecked();
+    else expect(row).not.toBeChecked();
     fireEvent.press(screen.getByText('Elke kilometer'));
     expect(onChange).toHaveBeenCalledWith(next);
   });

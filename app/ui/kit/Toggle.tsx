@@ -21,7 +21,8 @@ export function Toggle({ label, hint, value, onChange, icon, disabled = false }:
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      accessibilityState={{ checked: value, disabled }}
+      aria-checked={value}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.row,
         disabled && styles.disabled,

@@ -39,7 +39,11 @@ describe('RouteMap without a map view (sketch)', () => {
         follow
       />,
     );
-    expect(svgProps('sketch-detour')).toMatchObject({ stroke: colors.walk, strokeWidth: 10, strokeDasharray: '14 18' });
+    expect(svgProps('sketch-detour')).toMatchObject({
+      stroke: colors.walk,
+      strokeWidth: 10,
+      strokeDasharray: '14 18',
+    });
     expect(svgProps('sketch-runner')).toMatchObject({ r: 16, fill: colors.walk, stroke: '#fff' });
   });
 
@@ -74,7 +78,12 @@ describe('RouteMap with a map view', () => {
     const { seen, rerender } = setup({ route: ROUTE, follow: true });
     expect(seen.at(-1)?.camera).toMatchObject({ mode: 'fit', padding: 40 });
     rerender({ route: ROUTE, follow: true, position: [4.905, 52.372] });
-    expect(seen.at(-1)?.camera).toEqual({ mode: 'follow', zoom: 16.5, pitch: 40, center: [4.905, 52.372] });
+    expect(seen.at(-1)?.camera).toEqual({
+      mode: 'follow',
+      zoom: 16.5,
+      pitch: 40,
+      center: [4.905, 52.372],
+    });
   });
 
   it('keeps one style document and the route features from fix to fix; only the detour and camera change', () => {

@@ -22,12 +22,24 @@ export interface RouteMapProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function RouteMap({ route, position = null, detour = null, follow = false, style }: RouteMapProps) {
+export function RouteMap({
+  route,
+  position = null,
+  detour = null,
+  follow = false,
+  style,
+}: RouteMapProps) {
   const MapView = useContext(MapViewContext);
   return (
     <View style={[styles.box, style]}>
       {MapView ? (
-        <MapRenderer MapView={MapView} route={route} position={position} detour={detour} follow={follow} />
+        <MapRenderer
+          MapView={MapView}
+          route={route}
+          position={position}
+          detour={detour}
+          follow={follow}
+        />
       ) : (
         <RouteSketch route={route} position={position} detour={detour} />
       )}

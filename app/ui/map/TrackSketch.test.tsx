@@ -17,12 +17,18 @@ const TRACK: Coord[] = [
 ];
 
 describe('TrackSketch', () => {
-  it.each<[Coord[]]>([[[]], [[[4.9, 52.37]]]])('draws an empty box of the given size for %p', (points) => {
-    renderUi(<TrackSketch points={points} width={52} height={52} />);
-    expect(screen.queryByLabelText('Kaartje van de gelopen route')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('track-sketch').props.style)).toMatchObject({ width: 52, height: 52 });
-    expect(screen.queryByTestId('track-line')).toBeNull();
-  });
+  it.each<[Coord[]]>([[[]], [[[4.9, 52.37]]]])(
+    'draws an empty box of the given size for %p',
+    (points) => {
+      renderUi(<TrackSketch points={points} width={52} height={52} />);
+      expect(screen.queryByLabelText('Kaartje van de gelopen route')).toBeNull();
+      expect(StyleSheet.flatten(screen.getByTestId('track-sketch').props.style)).toMatchObject({
+        width: 52,
+        height: 52,
+      });
+      expect(screen.queryByTestId('track-line')).toBeNull();
+    },
+  );
 
   it('draws casing, line, end and start from bottom to top with the given widths', () => {
     renderUi(<TrackSketch points={TRACK} width={56} height={56} lineWidth={2.5} />);
@@ -34,8 +40,18 @@ describe('TrackSketch', () => {
     expect(casing.strokeWidth).toBe(5.5);
     expect(casing.stroke).toBe(colors.bg);
     expect(line).toMatchObject({ stroke: colors.accent, strokeWidth: 2.5 });
-    expect(end).toMatchObject({ r: 2.75, fill: colors.bg, stroke: colors.accent, strokeWidth: 1.75 });
-    expect(start).toMatchObject({ r: 3.25, fill: colors.text, stroke: colors.bg, strokeWidth: 1.5 });
+    expect(end).toMatchObject({
+      r: 2.75,
+      fill: colors.bg,
+      stroke: colors.accent,
+      strokeWidth: 1.75,
+    });
+    expect(start).toMatchObject({
+      r: 3.25,
+      fill: colors.text,
+      stroke: colors.bg,
+      strokeWidth: 1.5,
+    });
     // one decimal per coordinate
     expect(String(line.points)).toMatch(/^(\d+\.\d,\d+\.\d ?)+$/);
   });
@@ -50,7 +66,9 @@ describe('TrackSketch', () => {
   });
 
   it('leaves the casing out when switched off and uses the given colour', () => {
-    renderUi(<TrackSketch points={TRACK} width={56} height={56} casing={false} color={colors.walk} />);
+    renderUi(
+      <TrackSketch points={TRACK} width={56} height={56} casing={false} color={colors.walk} />,
+    );
     expect(screen.queryByTestId('track-casing')).toBeNull();
     expect(svgProps('track-line').stroke).toBe(colors.walk);
   });

@@ -28,7 +28,8 @@ export function TrackSketch({
   const drawn = projectTrack(points, width, height, 0.1);
   const first = drawn[0];
   const last = drawn[drawn.length - 1];
-  if (drawn.length < 2 || !first || !last) return <View testID="track-sketch" style={[{ width, height }, style]} />;
+  if (drawn.length < 2 || !first || !last)
+    return <View testID="track-sketch" style={[{ width, height }, style]} />;
   const line = svgPoints(drawn);
   return (
     <View

@@ -16,14 +16,19 @@ describe('buildDarkMapStyle', () => {
     expect(style.glyphs).toBe('https://tiles.example/assets/fonts/{fontstack}/{range}.pbf');
     expect(style.sprite).toBe('https://tiles.example/assets/sprites/v4/dark');
     expect(style.sources).toEqual({
-      protomaps: { type: 'vector', url: 'https://tiles.example/eu.json', attribution: '© OpenStreetMap' },
+      protomaps: {
+        type: 'vector',
+        url: 'https://tiles.example/eu.json',
+        attribution: '© OpenStreetMap',
+      },
     });
   });
 
   it('takes the dark basemap layers for the source "protomaps" with the app colours', () => {
     expect(style.layers.length).toBeGreaterThan(50);
     for (const layer of style.layers) {
-      if (layer.type !== 'background') expect((layer as { source?: string }).source).toBe('protomaps');
+      if (layer.type !== 'background')
+        expect((layer as { source?: string }).source).toBe('protomaps');
     }
     expect(paintOf(style, 'background')?.['background-color']).toBe('#0A0A0A');
     expect(paintOf(style, 'earth')?.['fill-color']).toBe('#121212');

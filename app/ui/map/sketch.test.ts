@@ -35,8 +35,22 @@ describe('sketchScene', () => {
   });
 
   it.each([
-    ['one meridian', [[5, 52], [5, 52.01]] as Coord[], 'vertical'],
-    ['one parallel', [[5, 52], [5.02, 52]] as Coord[], 'horizontal'],
+    [
+      'one meridian',
+      [
+        [5, 52],
+        [5, 52.01],
+      ] as Coord[],
+      'vertical',
+    ],
+    [
+      'one parallel',
+      [
+        [5, 52],
+        [5.02, 52],
+      ] as Coord[],
+      'horizontal',
+    ],
   ])('draws a route on %s as a %s line 860 long', (_name, route, direction) => {
     const scene = sketchScene(route, null, null);
     const [a, b] = scene.route as [[number, number], [number, number]];
@@ -64,7 +78,10 @@ describe('sketchScene', () => {
       expect(y).toBeGreaterThanOrEqual(70 - 1e-9);
       expect(y).toBeLessThanOrEqual(930 + 1e-9);
     }
-    expect(scene.runner![0]).toBeCloseTo(Math.max(...scene.route.map((p) => p[0]), scene.runner![0]), 9);
+    expect(scene.runner![0]).toBeCloseTo(
+      Math.max(...scene.route.map((p) => p[0]), scene.runner![0]),
+      9,
+    );
   });
 
   it('keeps the scale when a detour runs far off: the way back does not set the box', () => {
@@ -84,6 +101,11 @@ describe('sketchScene', () => {
 
 describe('svgPoints', () => {
   it('writes one decimal', () => {
-    expect(svgPoints([[1.234, 5.06], [10, 0]])).toBe('1.2,5.1 10.0,0.0');
+    expect(
+      svgPoints([
+        [1.234, 5.06],
+        [10, 0],
+      ]),
+    ).toBe('1.2,5.1 10.0,0.0');
   });
 });
