@@ -44,3 +44,12 @@ export {
 } from './navigator';
 export type { TrackStore, TrackWatch } from './trackStore';
 export { TRACK_KEY_PREFIX, createTrackStore, trackKey } from './trackStore';
+export type {
+  RunStats,
+  RunTracker,
+  RunTrackerDeps,
+  RunTrackerOptions,
+  RunTrackerSnapshot,
+} from './runTracker';
+export { MAX_SPEED_MPS, MIN_STEP_M, TRACK_ACCURACY_M, createRunTracker } from './runTracker';
+export { normalizeRoute } from './routeRecord';
