@@ -1,4 +1,8 @@
-import { positioning } from './location.web';
+import type { Positioning } from './location';
+import { positioning as webPositioning } from './location.web';
+
+// Read through the port's contract, as the app does.
+const positioning: Positioning = webPositioning;
 
 type Success = (position: GeolocationPosition) => void;
 type Failure = (error: GeolocationPositionError) => void;
@@ -9,7 +13,7 @@ function installGeolocation(permission?: PermissionState) {
   const pending: { ok: Success; fail: Failure }[] = [];
   let nextId = 1;
   const geolocation = {
-    watchPosition: jest.fn((ok: Success) => {
+    watchPosition: jest.fn((ok: Success, _fail?: Failure, _options?: PositionOptions) => {
       watches.set(nextId, ok);
       return nextId++;
     }),
