@@ -40,6 +40,9 @@ test('"Overslaan" leaves the welcome screen from the first page', async ({ page 
   await page.goto('/');
   await page.getByRole('link', { name: 'Overslaan' }).click();
   await expect(page).toHaveURL(/\/account$/);
+  // The flag is stored: a new start skips the welcome pages and resumes at the account step.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/account$/);
 });
 
 test('the welcome screen uses the dark theme, the accent and the condensed heading face', async ({
