@@ -154,6 +154,22 @@ describe('run openings', () => {
   });
 });
 
+describe('a block of a type this version does not know', () => {
+  it('gets no opening, but keeps its warning and countdown and its place in the time line', () => {
+    const stretch = { type: 'stretch', seconds: 120 } as unknown as Block;
+    const script = buildCues([walk(60), stretch, walk(60)]);
+    expect(script.map((c) => [c.at, c.text])).toEqual([
+      [0, 'Goed bezig! Nu één minuut wandelen.'],
+      [56, 'Drie, twee, één.'],
+      [150, 'Nog dertig seconden. Daarna lekker wandelen.'],
+      [176, 'Drie, twee, één.'],
+      [180, 'Lekker gedaan! Nu één minuut wandelen.'],
+      [240, 'Klaar! Wat goed van je.'],
+      [240, 'Vergeet niet even te rekken.'],
+    ]);
+  });
+});
+
 describe('thresholds', () => {
   it.each([
     [239, []],
