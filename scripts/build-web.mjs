@@ -1,6 +1,6 @@
 // Builds the app's web bundle into app/dist, offline and without telemetry.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,4 +27,11 @@ if (result.status !== 0) {
 if (!existsSync(join(appDir, 'dist', 'index.html'))) {
   console.error('web build wrote no index.html');
   process.exit(1);
+}
+
+// The web map runs its tile work in a worker that Metro does not bundle.
+const worker = join(root, 'node_modules', 'maplibre-gl', 'dist', 'maplibre-gl-worker.mjs');
+if (existsSync(worker)) {
+  mkdirSync(join(appDir, 'dist', 'maplibre'), { recursive: true });
+  copyFileSync(worker, join(appDir, 'dist', 'maplibre', 'maplibre-gl-worker.js'));
 }

@@ -9,7 +9,7 @@ import type { KeyValueStore } from '../../platform/kv';
 import type { Lifecycle } from '../../platform/lifecycle';
 import type { SecureStore } from '../../platform/secureStore';
 import type { UuidGenerator } from '../../platform/uuid';
-import { createServerClient } from '../../server/client';
+import { createServerClient, type ServerClient } from '../../server/client';
 import { createSyncQueue, type SyncQueue } from '../../server/sync/queue';
 
 export interface AppStoreDeps {
@@ -22,6 +22,12 @@ export interface AppStoreDeps {
   readonly google: GoogleSignInPort;
   readonly apple: AppleSignInPort;
   readonly lifecycle: Lifecycle;
+  /**
+   * The app's one server client and sync queue, when they already exist (the phone's are
+   * made at load, so route requests and uploads share one token store). Made here otherwise.
+   */
+  readonly server?: ServerClient;
+  readonly sync?: SyncQueue;
 }
 
 export interface AppStores {
@@ -38,19 +44,20 @@ export interface AppStores {
  */
 export function createAppStores(deps: AppStoreDeps): AppStores {
   const tracks = createTrackStore({ kv: deps.kv });
-  const server = createServerClient({
-    http: deps.http,
-    secureStore: deps.secureStore,
-    apiUrl: deps.apiUrl,
-  });
-  let account: AccountStore | undefined;
-  const sync = createSyncQueue({
-    kv: deps.kv,
-    meApi: server.meApi,
-    isSignedIn: () => account?.getState().status === 'signedIn',
-    clock: deps.clock,
-  });
-  sync.listenForeground(deps.lifecycle);
+  const server =
+    deps.server ??
+    createServerClient({ http: deps.http, secureStore: deps.secureStore, apiUrl: deps.apiUrl });
+  let sync = deps.sync;
+  if (!sync) {
+    // Signed in means holding a token pair, as for the app's own queue.
+    sync = createSyncQueue({
+      kv: deps.kv,
+      meApi: server.meApi,
+      isSignedIn: server.tokens.isSignedIn,
+      clock: deps.clock,
+    });
+    sync.listenForeground(deps.lifecycle);
+  }
   const profiles = createProfileStore({
     kv: deps.kv,
     tracks,
@@ -58,7 +65,7 @@ export function createAppStores(deps: AppStoreDeps): AppStores {
     clock: deps.clock,
     sync,
   });
-  account = createAccountStore({
+  const account = createAccountStore({
     kv: deps.kv,
     tokens: server.tokens,
     authApi: server.authApi,

@@ -7,6 +7,7 @@ import { appLifecycle } from '../../platform/lifecycle';
 import { secureStore } from '../../platform/secureStore';
 import { uuid } from '../../platform/uuid';
 import { API_URL } from '../../server/appConfig';
+import { serverClient, syncQueue } from '../../server/appClient';
 import { createAppStores, type AppStores } from './appStores';
 
 /** The stores of this phone, on the platform's own storage, network and sign-in. */
@@ -21,5 +22,7 @@ export function createPlatformStores(): AppStores {
     google: googleSignIn,
     apple: appleSignIn,
     lifecycle: appLifecycle,
+    server: serverClient,
+    sync: syncQueue,
   });
 }
