@@ -182,6 +182,24 @@ describe('catch-up after a stretch without ticks', () => {
   });
 });
 
+describe('a wall clock set back', () => {
+  // Set back 5 s at session second 2: the clock reads 3 s before the start.
+  it.each([
+    ['a tick', (e: Engine) => e.tick(), 0, 0],
+    ['a skip', (e: Engine) => e.skipBlock(), 300, 1],
+    ['a pause and resume', (e: Engine) => (e.pause(), e.resume()), 0, 0],
+  ])('%s counts from session second 0', async (_case, act, elapsed, blockIndex) => {
+    const { engine, start, until, clock } = setup({ blocks: INTERVALS });
+    await start();
+    await until(2);
+    clock.jump(-5000);
+    act(engine);
+    engine.tick();
+    expect(engine.elapsed).toBe(elapsed);
+    expect(engine.getSnapshot()).toMatchObject({ elapsed, position: { blockIndex } });
+  });
+});
+
 describe('pause and resume', () => {
   it('freezes session time while paused and continues from where it stopped', async () => {
     const { engine, start, until, said, clock, keepAwake, origin } = setup({ blocks: INTERVALS });

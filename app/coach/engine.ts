@@ -81,7 +81,8 @@ export function createCoachEngine(deps: CoachEngineDeps): CoachEngine {
   let snapshot: CoachSnapshot | undefined;
   const listeners = new Set<() => void>();
 
-  const sessionTime = () => (clock.now() - origin) / 1000;
+  // A wall clock set back before the start (a time correction) reads as second 0.
+  const sessionTime = () => Math.max(0, (clock.now() - origin) / 1000);
 
   const changed = () => {
     snapshot = undefined;
