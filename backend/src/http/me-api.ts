@@ -51,7 +51,8 @@ export const meApi: FastifyPluginAsync<MeApiOptions> = async (app, { accounts, s
 
   app.post<{ Body: WireRun }>('/runs', { bodyLimit: RUN_BODY_LIMIT, schema: { body: WireRun } }, async (request, reply) => {
     const run = request.body;
-    // Keyed by (user, run id): a retry or a later change replaces the stored copy.
+    // Keyed by (user, run id): a retry or a later change replaces the stored copy, except
+    // for a track that the re-post leaves out.
     await store.putRun(request.userId, { id: run.id, finishedAt: run.finishedAt, data: run as JsonObject }, now());
     return reply.code(204).send();
   });

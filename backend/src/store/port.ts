@@ -100,7 +100,10 @@ export interface Store {
   profile(userId: string): Promise<JsonObject | undefined>;
   putProfile(userId: string, profile: JsonObject, now: number): Promise<void>;
 
-  /** Inserts or replaces the user's run with that id. */
+  /**
+   * Inserts or replaces the user's run with that id. A run without a `track` field keeps the
+   * track stored for it; a `track` that is present replaces it.
+   */
   putRun(userId: string, run: StoredRun, now: number): Promise<void>;
   /** The user's runs, oldest `finishedAt` first. */
   runs(userId: string): Promise<StoredRun[]>;

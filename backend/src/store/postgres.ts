@@ -1,6 +1,7 @@
 import pg from 'pg';
 import type { JsonObject, Store, User } from './port.js';
 import { POSTGRES_MIGRATIONS } from './postgres-schema.js';
+import { withStoredTrack } from './run-track.js';
 
 interface UserRow {
   id: string;
@@ -217,12 +218,24 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
       );
     },
     async putRun(userId, run, now) {
-      await pool.query(
-        `INSERT INTO runs (user_id, id, finished_at, data, updated_at) VALUES ($1, $2, $3, $4, $5)
-         ON CONFLICT (user_id, id) DO UPDATE SET finished_at = EXCLUDED.finished_at,
-           data = EXCLUDED.data, updated_at = EXCLUDED.updated_at`,
-        [userId, run.id, run.finishedAt, JSON.stringify(run.data), now],
-      );
+      await transaction(async (client) => {
+        const inserted = await client.query(
+          `INSERT INTO runs (user_id, id, finished_at, data, updated_at) VALUES ($1, $2, $3, $4, $5)
+           ON CONFLICT (user_id, id) DO NOTHING`,
+          [userId, run.id, run.finishedAt, JSON.stringify(run.data), now],
+        );
+        if (inserted.rowCount === 1) return;
+        // Locked until commit: a concurrent post of the same run waits and builds on this one.
+        const row = await client.query<{ data: string }>(
+          'SELECT data FROM runs WHERE user_id = $1 AND id = $2 FOR UPDATE',
+          [userId, run.id],
+        );
+        const stored = row.rows[0] ? (JSON.parse(row.rows[0].data) as JsonObject) : undefined;
+        await client.query(
+          'UPDATE runs SET finished_at = $3, data = $4, updated_at = $5 WHERE user_id = $1 AND id = $2',
+          [userId, run.id, run.finishedAt, JSON.stringify(withStoredTrack(run.data, stored)), now],
+        );
+      });
     },
     async runs(userId) {
       const result = await pool.query<{ id: string; finished_at: number; data: string }>(

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import type { JsonObject, NewSession, NewUser, Provider, ResetCode, RotateResult, Store, StoredFavorite, StoredRun, User } from './port.js';
+import { withStoredTrack } from './run-track.js';
 import { SQLITE_MIGRATIONS } from './sqlite-schema.js';
 
 interface UserRow {
@@ -97,6 +98,7 @@ export function openSqliteStore(file: string): Store {
        ON CONFLICT (user_id, id) DO UPDATE SET finished_at = excluded.finished_at,
          data = excluded.data, updated_at = excluded.updated_at`,
     ),
+    runData: db.prepare<[string, string], { data: string }>('SELECT data FROM runs WHERE user_id = ? AND id = ?'),
     runs: db.prepare<[string], { id: string; finished_at: number; data: string }>(
       'SELECT id, finished_at, data FROM runs WHERE user_id = ? ORDER BY finished_at, id',
     ),
@@ -123,6 +125,12 @@ export function openSqliteStore(file: string): Store {
     q.markUsed.run(now, oldHash);
     q.insertToken.run(newHash, row.session_id, newExpiresAt);
     return { kind: 'rotated', userId: row.user_id, sessionId: row.session_id };
+  });
+
+  const putRun = db.transaction((userId: string, run: StoredRun, now: number) => {
+    const row = q.runData.get(userId, run.id);
+    const stored = row ? (JSON.parse(row.data) as JsonObject) : undefined;
+    q.putRun.run(userId, run.id, run.finishedAt, JSON.stringify(withStoredTrack(run.data, stored)), now);
   });
 
   const createSession = db.transaction((s: NewSession) => {
@@ -186,7 +194,8 @@ export function openSqliteStore(file: string): Store {
       q.putProfile.run(userId, JSON.stringify(profile), now);
     },
     async putRun(userId, run: StoredRun, now) {
-      q.putRun.run(userId, run.id, run.finishedAt, JSON.stringify(run.data), now);
+      // Immediate: the read and the write of one run cannot interleave with another writer.
+      putRun.immediate(userId, run, now);
     },
     async runs(userId) {
       return q.runs.all(userId).map((row) => ({

@@ -62,6 +62,13 @@ describe.each(STORE_KINDS)('profile, runs and saved routes on $name', (kind) => 
       expect(runs[0].track).toEqual(track(3));
     });
 
+    it('keep their stored track when a later change is posted without one', async () => {
+      await as(ann, 'POST', '/runs', wireRun('r', { track: track(3) }));
+      expect((await as(ann, 'POST', '/runs', wireRun('r', { feeling: 2 }))).statusCode).toBe(204);
+      const { runs } = (await as(ann, 'GET', '/runs')).json();
+      expect(runs).toEqual([wireRun('r', { feeling: 2, track: track(3) })]);
+    });
+
     it('take a 2000-point track and refuse a longer one', async () => {
       expect((await as(ann, 'POST', '/runs', wireRun('full', { track: track(2000) }))).statusCode).toBe(204);
       expect((await as(ann, 'POST', '/runs', wireRun('over', { track: track(2001) }))).statusCode).toBe(400);

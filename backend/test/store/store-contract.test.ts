@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { NewUser, Store } from '../../src/store/port.js';
+import type { Json, JsonObject, NewUser, Store } from '../../src/store/port.js';
 import { STORE_KINDS } from '../helpers/databases.js';
 
 const user = (id: string, email = `${id}@example.nl`): NewUser => ({
@@ -139,6 +139,28 @@ describe.each(STORE_KINDS)('the $name store', (kind) => {
       const runs = await store.runs('ann');
       expect(runs.map((r) => r.id)).toEqual(['early', 'late']);
       expect(runs[0]?.data).toMatchObject({ feeling: 4 });
+    });
+
+    const TRACK = [[4.9, 52.3], [4.905, 52.302], [4.91, 52.31]];
+    it.each<{ case: string; second: JsonObject; track: Json }>([
+      { case: 'a re-post without track keeps the stored track', second: { feeling: 4 }, track: TRACK },
+      { case: 'a re-post with a track replaces it', second: { track: [[5, 52], [5.1, 52.1]] }, track: [[5, 52], [5.1, 52.1]] },
+      { case: 'a re-post with an empty track clears it', second: { track: [] }, track: [] },
+    ])('$case', async ({ second, track }) => {
+      await store.putRun('ann', { id: 'r', finishedAt: 1000, data: { ...run('r', 1000).data, track: TRACK } }, 1);
+      await store.putRun('ann', { id: 'r', finishedAt: 1000, data: { ...run('r', 1000).data, ...second } }, 2);
+      const [stored] = await store.runs('ann');
+      expect(stored?.data.track).toEqual(track);
+      expect(stored?.data).toMatchObject('feeling' in second ? { feeling: 4 } : {});
+    });
+
+    it('adds no track to a run that never had one, and keeps tracks apart per user', async () => {
+      await store.putRun('bob', { id: 'r', finishedAt: 1000, data: { ...run('r', 1000).data, track: TRACK } }, 1);
+      await store.putRun('ann', run('r', 1000), 1);
+      await store.putRun('ann', run('r', 1000, { feeling: 2 }), 2);
+      const [stored] = await store.runs('ann');
+      expect(stored?.data).not.toHaveProperty('track');
+      expect(stored?.data.feeling).toBe(2);
     });
 
     it('keeps runs with the same id apart per user', async () => {
