@@ -116,6 +116,13 @@ describe('calories', () => {
     expect(calories({ runSeconds: 0, walkSeconds: 1800, briskSeconds: 0 }, {}).kcal).toBe(123);
   });
 
+  it('rounds a result just below a half down', () => {
+    // 3.5 MET × 7.346938775510203 s / 3600 × 70 kg is the largest double below 0.5.
+    expect(
+      calories({ runSeconds: 0, walkSeconds: 7.346938775510203, briskSeconds: 0 }, {}).kcal,
+    ).toBe(0);
+  });
+
   it('gives 0 for no effort', () => {
     expect(calories({ runSeconds: 0, walkSeconds: 0, briskSeconds: 0 }, {})).toEqual({
       kcal: 0,

@@ -65,7 +65,8 @@ export interface CalorieResult {
 }
 
 function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
+  // Math.round rounds halves up and, unlike floor(value + 0.5), is exact just below a half.
+  return Math.round(value);
 }
 
 function numberIn(value: unknown, min: number, max: number): value is number {

@@ -47,6 +47,8 @@ describe('paceText', () => {
     [Infinity, '–'],
     [NaN, '–'],
     [-300, '–'],
+    // The largest value below a half: adding 0.5 to it rounds up to 1 in floating point.
+    [0.49999999999999994, '0:00 /km'],
   ])('of %p s/km is %p', (pace, expected) => {
     expect(paceText(pace)).toBe(expected);
   });
@@ -65,6 +67,7 @@ describe('durationText', () => {
     [0, '0 min'],
     [-120, '0 min'],
     [undefined, '–'],
+    [29.999999999999996, '0 min'],
   ])('of %p seconds is %p', (seconds, expected) => {
     expect(durationText(seconds)).toBe(expected);
   });
@@ -80,6 +83,7 @@ describe('kcalLabel', () => {
     [undefined, true, '–'],
     [null, false, '–'],
     [Infinity, false, '–'],
+    [0.49999999999999994, false, '0 kcal'],
   ])('of %p (approximate %p) is %p', (kcal, approximate, expected) => {
     expect(kcalLabel(kcal, approximate)).toBe(expected);
   });

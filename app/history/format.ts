@@ -6,7 +6,8 @@ export const MISSING = '–';
 const KM_LABEL_MIN_METERS = 50;
 
 function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
+  // Math.round rounds halves up and, unlike floor(value + 0.5), is exact just below a half.
+  return Math.round(value);
 }
 
 function isUsable(value: number | null | undefined): value is number {

@@ -41,6 +41,7 @@ describe('normalizeFavorite', () => {
     [-2, 0],
     [2.6, 3],
     [2.5, 3],
+    [0.49999999999999994, 0],
     ['4', 0],
     [null, 0],
   ])('timesRun %p becomes %p', (timesRun, expected) => {

@@ -15,7 +15,8 @@ export function isInteger(value: unknown): value is number {
 
 /** Nearest whole number with halves going up (also for negative values). */
 export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
+  // Math.round rounds halves up and, unlike floor(value + 0.5), is exact just below a half.
+  return Math.round(value);
 }
 
 /**
