@@ -126,6 +126,31 @@ test('runs recorded on one phone reach a second phone, with their tracks, once e
   expect(await serverRunIds(second)).toEqual([one.id, two.id].sort());
 });
 
+test('a feeling added after a restart whose track cannot be read keeps the track on the server', async () => {
+  const { phone, email } = await registeredPhone(1);
+  const [run] = phone.profiles.getState().profile?.history ?? [];
+  if (!run) throw new Error('no run recorded');
+  // A new process has no cached track; the stored one is unreadable.
+  phone.storage.kv.data.set(trackKey(run.id), 'kapot');
+  const restarted = await phone.restart();
+  await restarted.profiles.updateLastRun({ feeling: 2 });
+  await restarted.sync.flush();
+  expect(restarted.sync.pendingCount()).toBe(0);
+
+  const [onServer] = await restarted.client.meApi.runs();
+  expect(onServer).toMatchObject({ id: run.id, feeling: 2 });
+  expect((onServer as { track?: unknown[] }).track).toHaveLength(60);
+
+  const other = await startPhone(server.apiUrl);
+  await other.account.login(email, PASSWORD);
+  expect(other.profiles.getState().profile?.history[0]).toMatchObject({
+    id: run.id,
+    feeling: 2,
+    hasTrack: true,
+  });
+  expect(JSON.parse(other.storage.kv.data.get(trackKey(run.id)) ?? '[]')).toHaveLength(60);
+});
+
 describe('both sides with progress', () => {
   test.each([
     ['device', 'the phone', 5],
