@@ -1,5 +1,5 @@
 import { cumulative, haversine } from './distance';
-import { Navigator } from './navigator';
+import { Navigator, type NavigationState } from './navigator';
 import { offsetMeters } from './testing/walk';
 import type { Coord, Instruction, PositionFix, Route } from './types';
 
@@ -343,6 +343,56 @@ describe('Navigator: matching', () => {
       nav.update({ coord: offsetMeters(ORIGIN, 300, n), accuracy: 5, timestamp: 0 });
     expect(nav.progress).toBeCloseTo(legStart + 340, -1);
     expect(nav.offCount).toBe(0);
+  });
+
+  it('takes a far part ahead at a crossing where an older pass lies nearer', () => {
+    // East 600 m, north 300 m, west 300 m, then south over the first leg at 300 m east.
+    const pts: Coord[] = [];
+    for (let e = 0; e <= 600; e += 5) pts.push(offsetMeters(ORIGIN, e, 0));
+    for (let n = 5; n <= 300; n += 5) pts.push(offsetMeters(ORIGIN, 600, n));
+    for (let e = 595; e >= 300; e -= 5) pts.push(offsetMeters(ORIGIN, e, 300));
+    for (let n = 295; n >= -300; n -= 5) pts.push(offsetMeters(ORIGIN, 300, n));
+    const nav = new Navigator(route(pts));
+    const cum = cumulative(pts);
+    const crossingAgain = cum[300]!; // (300 m east, 0 m north) on the southward leg
+    for (let i = 0; i <= 200; i += 2) nav.update({ coord: pts[i]!, accuracy: 5, timestamp: 0 });
+    expect(nav.progress).toBeCloseTo(cum[200]!, 0);
+    // Cut across to the crossing: 2 m from the first leg (700 m behind), 3 m from the southward one.
+    const { state } = nav.update({
+      coord: offsetMeters(ORIGIN, 303, -2),
+      accuracy: 5,
+      timestamp: 0,
+    });
+    expect(state.offRouteMeters).toBeCloseTo(3, 0);
+    expect(state.progress).toBeCloseTo(crossingAgain + 2, 0);
+  });
+
+  it('follows the way back of an out-and-back that runs beside the way out', () => {
+    // Out 500 m east, a U-turn 8 m north, back west; the runner keeps 3 m north of
+    // the way out, so the way out stays the nearer line all the way back.
+    const pts: Coord[] = [...eastLine(500, 10)];
+    for (let e = 500; e >= 0; e -= 10) pts.push(offsetMeters(ORIGIN, e, 8));
+    const nav = new Navigator(route(pts, [turn(50, -98, 'Keer om')]));
+    const said: [string, number][] = [];
+    const states: NavigationState[] = [];
+    const fixes = [
+      ...range(0, 500, 5).map((e) => at(e)),
+      ...range(0, 500, 5).map((s) => at(500 - s, 3)),
+    ];
+    for (const fix of fixes) {
+      const { state, cues } = nav.update(fix);
+      states.push(state);
+      for (const cue of cues) said.push([cue, states.length - 1]);
+    }
+    expect(states.some((s) => s.offRoute)).toBe(false);
+    expect(said.map(([c]) => c)).toEqual([
+      'Zo meteen omkeren.',
+      'Hier omkeren!',
+      'Je bent terug bij je startpunt.',
+    ]);
+    // The arrival comes in the last 25 m of the way back.
+    expect(said[2]![1]).toBeGreaterThanOrEqual(fixes.length - 6);
+    expect(nav.progress).toBeCloseTo(nav.total, 0);
   });
 
   it('does not take a far part of the route more than 50 m behind the progress', () => {
