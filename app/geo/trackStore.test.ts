@@ -56,6 +56,27 @@ describe('track store: reading and writing', () => {
     expect(await store.loadTrack('r')).toEqual(TRACK);
   });
 
+  it('keeps a track saved while an older read of it was still under way', async () => {
+    const kv = createFakeKv();
+    await kv.set(trackKey('run-1'), JSON.stringify(OTHER));
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slowKv = {
+      ...kv,
+      get: async (key: string) => {
+        const text = await kv.get(key);
+        await gate;
+        return text;
+      },
+    };
+    const store = createTrackStore({ kv: slowKv });
+    const reading = store.loadTrack('run-1');
+    await store.saveTrack('run-1', TRACK);
+    release();
+    expect(await reading).toEqual(TRACK);
+    expect(await store.loadTrack('run-1')).toEqual(TRACK);
+  });
+
   it('drops bad points of a stored track', async () => {
     const kv = createFakeKv({
       [trackKey('r')]: '[[4.9,52.37],null,[1],["a",2],[4.90012,52.37034,7]]',

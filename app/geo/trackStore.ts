@@ -58,6 +58,9 @@ export function createTrackStore({ kv }: { kv: KeyValueStore }): TrackStore {
       // Unreadable now is not "no track": leave the cache empty so a later read tries again.
       return null;
     }
+    // A save made while this read was under way is newer than what was read.
+    const saved = cache.get(runId);
+    if (saved !== undefined) return saved;
     cache.set(runId, track);
     return track;
   }
