@@ -1,4 +1,4 @@
-import { namedFlavor } from '@protomaps/basemaps';
+import { layers, namedFlavor } from '@protomaps/basemaps';
 
 import { buildDarkMapStyle, darkMapStyle } from './darkMapStyle';
 
@@ -39,6 +39,16 @@ describe('buildDarkMapStyle', () => {
     const labels = style.layers.filter((l) => l.type === 'symbol');
     expect(labels.length).toBeGreaterThan(0);
     expect(JSON.stringify(labels)).toContain('name:nl');
+  });
+
+  it('keeps the published layers as they are apart from the three colours', () => {
+    const published = layers('protomaps', namedFlavor('dark'), { lang: 'nl' });
+    expect(style.layers.map((l) => l.id)).toEqual(published.map((l) => l.id));
+    // Layouts carry the label faces and text fields: none of them is changed.
+    expect(style.layers.map((l) => l.layout)).toEqual(published.map((l) => l.layout));
+    const all = JSON.stringify(style.layers);
+    for (const face of ['Noto Sans Regular', 'Noto Sans Medium', 'Noto Sans Italic'])
+      expect(all).toContain(face);
   });
 
   it('leaves the shared dark flavour untouched', () => {
