@@ -58,6 +58,28 @@ describe('routeDistanceFor', () => {
   ])('rounds %p s of walking to the nearest 50 m (%p m)', (seconds, expected) => {
     expect(routeDistanceFor({ blocks: blocks(['walk', seconds]) })).toBe(expected);
   });
+
+  it.each<[string, [Block['type'], number][], number, number]>([
+    [
+      // 4,590 s at 720 s/km (6,375 m) and 870 s at 600 s/km (1,450 m): 7,825 m.
+      '9 × (8.5 min run + 30 s walk) at 12:00 per km',
+      [['warmup', 300], ...intervals(9, 510, 30), ['cooldown', 300]],
+      720,
+      7850,
+    ],
+    [
+      // 1,785 s at 280 s/km (6,375 m) and 1,860 s at 600 s/km (3,100 m): 9,475 m.
+      '7 × (4.25 min run + 3 min walk) at 4:40 per km',
+      [['warmup', 300], ...intervals(7, 255, 180), ['cooldown', 300]],
+      280,
+      9500,
+    ],
+  ])(
+    'rounds a length of exactly 25 m past a step up, however the blocks add up: %s',
+    (_name, list, pace, expected) => {
+      expect(routeDistanceFor({ blocks: blocks(...list) }, pace)).toBe(expected);
+    },
+  );
 });
 
 describe('updatedRunPace', () => {

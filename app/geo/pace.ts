@@ -29,12 +29,18 @@ export function routeDistanceFor(
   runPace: number = DEFAULT_RUN_PACE,
 ): number {
   if (session.targetKm !== undefined) return session.targetKm * 1000;
-  let meters = 0;
+  let runSeconds = 0;
+  let otherSeconds = 0;
   for (const block of session.blocks) {
-    const pace = block.type === 'run' ? runPace : WALK_PACE;
-    meters += (block.seconds / pace) * 1000;
+    if (block.type === 'run') runSeconds += block.seconds;
+    else otherSeconds += block.seconds;
   }
-  return Math.round(meters / LENGTH_STEP_M) * LENGTH_STEP_M;
+  // Length in steps of 50 m from one division of whole numbers: summed
+  // quotients drift, and a length of exactly 25 m past a step would round down.
+  const steps =
+    ((runSeconds * WALK_PACE + otherSeconds * runPace) * 1000) /
+    (runPace * WALK_PACE * LENGTH_STEP_M);
+  return Math.round(steps) * LENGTH_STEP_M;
 }
 
 /**
