@@ -95,6 +95,10 @@ describe('updatedRunPace', () => {
     ['900 s/km is still plausible, and is capped at 720', 720, 1000, 900, 720],
     ['a fast runner is held at 240 s/km', 240, 1000, 180, 240],
     ['exactly 500 m and 120 s count', 450, 500, 120, 387],
+    ['1,100 m in 198 s is exactly 180 s/km, still plausible', 400, 1100, 198, 334],
+    ['700 m in 630 s is exactly 900 s/km, still plausible', 400, 700, 630, 550],
+    // 0.7 × 241 + 0.3 × 862.67 is exactly 427.5.
+    ['a blend of exactly half a second rounds up', 241, 3000, 2588, 428],
   ])('%s', (_name, current, meters, seconds, expected) => {
     expect(updatedRunPace(current, meters, seconds)).toBe(expected);
   });

@@ -17,8 +17,8 @@ const PLAUSIBLE_PACE_MAX = 900;
 /** The learned pace never leaves this range (s/km). */
 const LEARNED_PACE_MIN = 240;
 const LEARNED_PACE_MAX = 720;
-/** Weight of the newest run in the learned pace. */
-const NEW_RUN_WEIGHT = 0.3;
+/** Weight of the newest run in the learned pace, in tenths. */
+const NEW_RUN_TENTHS = 3;
 
 /**
  * Wanted route length in metres: a free run's own distance, otherwise every
@@ -54,8 +54,13 @@ export function updatedRunPace(
 ): number | undefined {
   if (!Number.isFinite(runMeters) || !Number.isFinite(runSeconds)) return current;
   if (runMeters < MIN_RUN_METERS || runSeconds < MIN_RUN_SECONDS) return current;
-  const runPace = runSeconds / (runMeters / 1000);
+  const runPace = (runSeconds * 1000) / runMeters;
   if (runPace < PLAUSIBLE_PACE_MIN || runPace > PLAUSIBLE_PACE_MAX) return current;
-  const blended = (1 - NEW_RUN_WEIGHT) * (current ?? DEFAULT_RUN_PACE) + NEW_RUN_WEIGHT * runPace;
+  // 0.7 × current + 0.3 × the run's pace as one quotient, so that a blend of
+  // exactly half a second rounds up instead of slipping under it.
+  const blended =
+    ((10 - NEW_RUN_TENTHS) * (current ?? DEFAULT_RUN_PACE) * runMeters +
+      NEW_RUN_TENTHS * runSeconds * 1000) /
+    (10 * runMeters);
   return Math.round(Math.min(LEARNED_PACE_MAX, Math.max(LEARNED_PACE_MIN, blended)));
 }
