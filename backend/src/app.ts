@@ -6,7 +6,7 @@ import { createAccounts } from './auth/accounts.js';
 import { createIdTokenVerifier, type IdTokenVerifier } from './auth/id-tokens.js';
 import type { Config } from './config.js';
 import { authApi } from './http/auth-api.js';
-import { installErrorHandler } from './http/error-handler.js';
+import { answerFrameworkError, installErrorHandler } from './http/error-handler.js';
 import { HttpError, MESSAGES } from './http/errors.js';
 import { meApi } from './http/me-api.js';
 import { routesApi } from './http/routes-api.js';
@@ -49,6 +49,9 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
+    // A saved route's id (up to 128 characters) fits in the path even when fully percent-encoded.
+    routerOptions: { maxParamLength: 128 * 12 },
+    frameworkErrors: answerFrameworkError,
     // Wrong types are refused, never coerced ("5" is not a number).
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
   });

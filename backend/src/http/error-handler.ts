@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, MESSAGES, replyError } from './errors.js';
 
 /** Message for a 4xx that Fastify or a plugin raised itself (bad JSON, too large, …). */
@@ -40,4 +40,14 @@ export function installErrorHandler(app: FastifyInstance): void {
     request.log.error({ err }, 'request failed');
     return replyError(reply, 500, MESSAGES.internal);
   });
+}
+
+/**
+ * The router's own refusals (a broken percent-encoding, an over-long path part) happen
+ * before any route or error handler: without this they answer in English, without `error`
+ * as a sentence.
+ */
+export function answerFrameworkError(err: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+  void replyError(reply, status, clientMessage(status));
 }

@@ -101,6 +101,33 @@ describe('body limits and odd requests', () => {
     expect(typeof res.json().error).toBe('string');
   });
 
+  it.each([
+    ['a broken percent-encoding', '/api/favorites/%E0%A4%A', 400],
+    ['a path part far longer than any id', `/api/favorites/${'x'.repeat(5000)}`, 414],
+  ])('answer a path with %s with a Dutch sentence, not the router\'s English', async (_label, url, status) => {
+    server = await startTestServer(sqlite);
+    const { accessToken } = await server.register();
+    const res = await server.request({ method: 'DELETE', url, headers: bearer(accessToken) });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ error: 'De gegevens kloppen niet. Controleer ze en probeer het nog eens.' });
+  });
+
+  it.each([
+    ['of 128 plain characters', 'r'.repeat(128)],
+    ['of 128 characters that are percent-encoded', 'ë/€'.repeat(42) + 'ab'],
+  ])('store and delete a saved route with an id %s', async (_label, id) => {
+    server = await startTestServer(sqlite);
+    const { accessToken } = await server.register();
+    const url = `/api/favorites/${encodeURIComponent(id)}`;
+    const put = await server.request({ method: 'PUT', url, headers: bearer(accessToken), payload: wireFavorite(id) });
+    expect(put.statusCode).toBe(204);
+    const list = await server.request({ method: 'GET', url: '/api/favorites', headers: bearer(accessToken) });
+    expect(list.json().favorites.map((favorite: { id: string }) => favorite.id)).toEqual([id]);
+    expect((await server.request({ method: 'DELETE', url, headers: bearer(accessToken) })).statusCode).toBe(204);
+    const after = await server.request({ method: 'GET', url: '/api/favorites', headers: bearer(accessToken) });
+    expect(after.json()).toEqual({ favorites: [] });
+  });
+
   it('answer an unknown API path or method with a JSON 404', async () => {
     server = await startTestServer(sqlite);
     for (const [method, url] of [['GET', '/api/nope'], ['PATCH', '/api/runs'], ['GET', '/api'], ['POST', '/api/routes']] as const) {
