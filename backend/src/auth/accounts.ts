@@ -126,6 +126,9 @@ export function createAccounts(deps: AccountDeps): Accounts {
           user = holder;
         } else {
           if (email === undefined) throw new HttpError(400, MESSAGES.providerNoEmail);
+          // The address becomes the account's key: an unconfirmed one would let a stranger
+          // hold it, and its owner's later reset code would open an account the stranger shares.
+          if (identity.verifiedEmail === undefined) throw new HttpError(400, MESSAGES.providerEmailUnverified);
           user = (await createUser(email, name, undefined)) ?? (await store.userByEmail(email));
           if (!user) throw new HttpError(409, MESSAGES.providerEmailTaken);
         }

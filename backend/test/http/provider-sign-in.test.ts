@@ -117,6 +117,33 @@ describe.each(STORE_KINDS)('Google and Apple sign-in on $name', (kind) => {
     expect(login.statusCode).toBe(200);
   });
 
+  it.each<[string, TokenOptions]>([
+    ['without a verified flag', {}],
+    ['marked unverified', { emailVerified: false }],
+    ['marked unverified as text', { emailVerified: 'false' }],
+  ])('makes no account from an address %s', async (_label, options) => {
+    const res = await google(await idToken({ sub: 'stranger', email: 'Bea@example.nl', ...options }));
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: 'Je e-mailadres is bij deze dienst niet bevestigd. Log in met je e-mailadres.' });
+    expect(await server.store.userByEmail('bea@example.nl')).toBeUndefined();
+    // The owner of the address can still register it.
+    await expect(server.register('bea@example.nl')).resolves.toHaveProperty('accessToken');
+  });
+
+  it('answers a token without an address with 400 and makes no account', async () => {
+    const token = await new SignJWT({})
+      .setProtectedHeader({ alg: 'RS256', kid: 'test-key' })
+      .setIssuer('https://accounts.google.com')
+      .setAudience(GOOGLE_ID)
+      .setSubject('no-mail')
+      .setExpirationTime(Math.floor(START / 1000) + 3600)
+      .sign(signingKey);
+    const res = await google(token);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: 'We kregen geen e-mailadres mee. Log in met je e-mailadres.' });
+    expect(await server.store.userByIdentity('google', 'no-mail')).toBeUndefined();
+  });
+
   it('gives an account made through Google no password to log in with', async () => {
     await google(await idToken({ emailVerified: true }));
     const login = await server.request({
