@@ -41,14 +41,21 @@ describe('buildDarkMapStyle', () => {
     expect(JSON.stringify(labels)).toContain('name:nl');
   });
 
-  it('keeps the published layers as they are apart from the three colours', () => {
+  it('keeps the published layers, with every label face on the one glyph set the tiles ship', () => {
     const published = layers('protomaps', namedFlavor('dark'), { lang: 'nl' });
     expect(style.layers.map((l) => l.id)).toEqual(published.map((l) => l.id));
-    // Layouts carry the label faces and text fields: none of them is changed.
-    expect(style.layers.map((l) => l.layout)).toEqual(published.map((l) => l.layout));
-    const all = JSON.stringify(style.layers);
-    for (const face of ['Noto Sans Regular', 'Noto Sans Medium', 'Noto Sans Italic'])
-      expect(all).toContain(face);
+    const faces = (doc: unknown) =>
+      new Set(JSON.stringify(doc).match(/Noto Sans [A-Za-z]+(?: v1)?/g) ?? []);
+    expect(faces(published)).toEqual(
+      new Set([
+        'Noto Sans Regular',
+        'Noto Sans Medium',
+        'Noto Sans Italic',
+        'Noto Sans Devanagari',
+      ]),
+    );
+    // Devanagari names fall back to their own face; every Latin label uses the regular one.
+    expect(faces(style.layers)).toEqual(new Set(['Noto Sans Regular', 'Noto Sans Devanagari']));
   });
 
   it('leaves the shared dark flavour untouched', () => {

@@ -12,6 +12,9 @@ export interface TileAddresses {
 
 export const MAP_SOURCE = 'protomaps';
 
+// The tile service ships one glyph set; every label face is mapped onto it.
+const LABEL_FONT = 'Noto Sans Regular';
+
 /** The dark basemap style: the published dark flavour with the app's background, land and water. */
 export function buildDarkMapStyle({ tilesUrl, mapUrl }: TileAddresses): StyleSpecification {
   // namedFlavor hands out a shared object: copy before changing it.
@@ -20,6 +23,9 @@ export function buildDarkMapStyle({ tilesUrl, mapUrl }: TileAddresses): StyleSpe
     background: '#0A0A0A',
     earth: '#121212',
     water: '#0E2233',
+    regular: LABEL_FONT,
+    bold: LABEL_FONT,
+    italic: LABEL_FONT,
   };
   return {
     version: 8,
