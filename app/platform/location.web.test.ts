@@ -90,6 +90,20 @@ describe('the browser positioning', () => {
     expect(browser.watches.size).toBe(0);
   });
 
+  it.each<[PermissionState | undefined, boolean]>([
+    ['denied', false],
+    ['granted', true],
+    ['prompt', true],
+    // No permissions API: the watch itself brings up the prompt.
+    [undefined, true],
+  ])('a watch with the permission %p starts: %p', async (permission, starts) => {
+    const browser = installGeolocation(permission);
+    const watching = positioning.watchPosition({ distanceM: 5, intervalMs: 2000 }, () => undefined);
+    if (starts) await expect(watching).resolves.toEqual(expect.any(Function));
+    else await expect(watching).rejects.toThrow();
+    expect(browser.watches.size).toBe(starts ? 1 : 0);
+  });
+
   it.each<[PermissionState | undefined, 'ok' | 'denied' | 'timeout', boolean]>([
     ['granted', 'ok', true],
     ['denied', 'ok', false],

@@ -70,6 +70,9 @@ export const positioning = {
   watchPosition: async (spacing, onFix) => {
     const service = geolocation();
     if (!service) throw noGeolocation();
+    // A watch refused by the browser only reports so later, through its error
+    // callback; a refusal known now must fail the start, as on the phone.
+    if ((await permissionState()) === 'denied') throw new Error('Locatie is niet toegestaan.');
     const spaced = createSpacingFilter(spacing);
     const id = service.watchPosition(
       (position) => {
