@@ -26,7 +26,9 @@ const EMPTY_LINE: GeoJSON.Feature<GeoJSON.LineString> = {
 /** Without a tile service in the build there is nothing to draw under the lines. */
 function tilesConfigured(): boolean {
   const extra = Constants.expoConfig?.extra as Record<string, unknown> | undefined;
-  return typeof extra?.tilesUrl === 'string' || typeof extra?.mapUrl === 'string';
+  const set = (value: unknown) => typeof value === 'string' && value.trim().length > 0;
+  // An empty setting means none, as the build configuration reads it.
+  return set(extra?.tilesUrl) || set(extra?.mapUrl);
 }
 
 function addOverlay(map: MapLibreMap, overlay: MapOverlay) {
