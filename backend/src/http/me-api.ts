@@ -3,6 +3,7 @@ import type { Accounts } from '../auth/accounts.js';
 import type { JsonObject, Store } from '../store/port.js';
 import { HttpError, MESSAGES } from './errors.js';
 import { requireSignedIn } from './guard.js';
+import { nestsDeeperThan } from './json-depth.js';
 import { FavoriteParams, PutProfileBody, WireFavorite, WireRun } from './schemas.js';
 
 export interface MeApiOptions {
@@ -12,6 +13,8 @@ export interface MeApiOptions {
 }
 
 const PROFILE_BODY_LIMIT = 256 * 1024;
+/** Far more than the profile's own records need; deeper ones could not be written back out. */
+const PROFILE_MAX_DEPTH = 32;
 /** A run with a 2000-point track is about 80 KB of JSON. */
 const RUN_BODY_LIMIT = 512 * 1024;
 /** A long route with its instructions; 20 000 points fit. */
@@ -34,6 +37,7 @@ export const meApi: FastifyPluginAsync<MeApiOptions> = async (app, { accounts, s
     '/me/profile',
     { bodyLimit: PROFILE_BODY_LIMIT, schema: { body: PutProfileBody } },
     async (request, reply) => {
+      if (nestsDeeperThan(request.body.profile, PROFILE_MAX_DEPTH)) throw new HttpError(400, MESSAGES.badRequest);
       await store.putProfile(request.userId, request.body.profile as JsonObject, now());
       return reply.code(204).send();
     },

@@ -48,6 +48,7 @@ const rawBody: fc.Arbitrary<string> = fc.oneof(
     '{"constructor":{"prototype":{"x":1}}}',
     deepList(5000),
     `{"a":${deepList(2000)}}`,
+    `{"profile":{"a":${deepList(5000)}}}`,
     JSON.stringify({ email: 'x'.repeat(100_000) }),
     JSON.stringify({ profile: { name: '\u0000\uD800' } }),
     '{"id":"a","finishedAt":1e400}',

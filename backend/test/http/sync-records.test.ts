@@ -42,6 +42,32 @@ describe.each(STORE_KINDS)('profile, runs and saved routes on $name', (kind) => 
     ])('refuses %s with 400', async (_label, body) => {
       expect((await as(ann, 'PUT', '/me/profile', body)).statusCode).toBe(400);
     });
+
+    const nested = (depth: number, open: string, close: string, leaf: string) =>
+      `{"profile":{"planId":"c25k","extra":${open.repeat(depth)}${leaf}${close.repeat(depth)}}}`;
+
+    it.each([
+      ['lists', nested(5000, '[', ']', '')],
+      ['objects', nested(5000, '{"a":', '}', '1')],
+    ])('refuses a profile with thousands of nested %s with 400 and keeps the stored one', async (_label, body) => {
+      await as(ann, 'PUT', '/me/profile', { profile: wireProfile() });
+      const res = await server.request({
+        method: 'PUT',
+        url: '/api/me/profile',
+        headers: { ...bearer(ann), 'content-type': 'application/json' },
+        payload: body,
+      });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ error: 'De gegevens kloppen niet. Controleer ze en probeer het nog eens.' });
+      expect((await as(ann, 'GET', '/me')).json().profile).toEqual(wireProfile());
+    });
+
+    it('keeps a field of the app nested 30 deep', async () => {
+      const extra = JSON.parse('{"a":'.repeat(30) + '[1]' + '}'.repeat(30)) as object;
+      const profile = wireProfile({ extra });
+      expect((await as(ann, 'PUT', '/me/profile', { profile })).statusCode).toBe(204);
+      expect((await as(ann, 'GET', '/me')).json().profile).toEqual(profile);
+    });
   });
 
   describe('runs', () => {
