@@ -44,7 +44,8 @@ export const TokenPairAnswer = Type.Object({ accessToken: Type.String(), refresh
 /** The app's profile without its history; fields it does not name travel along. */
 export const WireProfile = Type.Object(
   {
-    name: Type.Optional(Type.String({ maxLength: 200 })),
+    // The app keeps the name as typed, however long; the body limit bounds it.
+    name: Type.Optional(Type.String()),
     ability: Type.Optional(Type.String({ maxLength: 100 })),
     planId: Type.Optional(Type.String({ maxLength: 100 })),
     sessionIndex: Type.Optional(Type.Integer({ minimum: 0, maximum: 10_000 })),

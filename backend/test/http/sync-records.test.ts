@@ -62,6 +62,12 @@ describe.each(STORE_KINDS)('profile, runs and saved routes on $name', (kind) => 
       expect((await as(ann, 'GET', '/me')).json().profile).toEqual(wireProfile());
     });
 
+    it('keeps a name as long as the app lets a runner type it', async () => {
+      const profile = wireProfile({ name: 'Anna-Maria '.repeat(50).trim() });
+      expect((await as(ann, 'PUT', '/me/profile', { profile })).statusCode).toBe(204);
+      expect((await as(ann, 'GET', '/me')).json().profile).toEqual(profile);
+    });
+
     it('keeps a field of the app nested 30 deep', async () => {
       const extra = JSON.parse('{"a":'.repeat(30) + '[1]' + '}'.repeat(30)) as object;
       const profile = wireProfile({ extra });
