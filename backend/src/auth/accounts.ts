@@ -49,7 +49,8 @@ export interface Accounts {
   deleteAccount(userId: string): Promise<void>;
 }
 
-const cleanName = (name: string): string => name.trim().slice(0, NAME_MAX_LENGTH);
+/** Cut by characters, not UTF-16 units, so that no emoji is split in half. */
+const cleanName = (name: string): string => Array.from(name.trim()).slice(0, NAME_MAX_LENGTH).join('');
 
 export function createAccounts(deps: AccountDeps): Accounts {
   const { store, accessTokens, mailer, now, log } = deps;

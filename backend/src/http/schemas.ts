@@ -8,7 +8,8 @@ import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../auth/passwords.js';
 const NO_NUL = '^[^\\x00]*$';
 const Email = Type.String({ minLength: 1, maxLength: 254, pattern: NO_NUL });
 const NewPassword = Type.String({ minLength: PASSWORD_MIN_LENGTH, maxLength: PASSWORD_MAX_LENGTH });
-const Name = Type.String({ maxLength: 100, pattern: NO_NUL });
+// Names are typed in the app without a limit; the account keeps the first 100 characters.
+const Name = Type.String({ pattern: NO_NUL });
 const Id = Type.String({ minLength: 1, maxLength: 128, pattern: NO_NUL });
 const OpaqueToken = Type.String({ minLength: 1, maxLength: 256 });
 /** Milliseconds since the Unix epoch, up to the year 2500. */

@@ -62,6 +62,17 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
       expect(typeof res.json().error).toBe('string');
     });
 
+    it.each([
+      ['a long name', `  ${'Anna-Maria '.repeat(20)}`, 'Anna-Maria '.repeat(10).slice(0, 100)],
+      ['a long name of emoji', '🏃‍♀️'.repeat(40), Array.from('🏃‍♀️'.repeat(40)).slice(0, 100).join('')],
+    ])('takes %s and keeps its first 100 characters', async (_label, name, kept) => {
+      const pair = await server.register('ann@example.nl', 'geheim-wachtwoord', name);
+      const me = await server.request({ method: 'GET', url: '/api/me', headers: bearer(pair.accessToken) });
+      expect(me.json().name).toBe(kept);
+      // No half of an emoji left at the cut.
+      expect(me.json().name).not.toMatch(/\p{Cs}/u);
+    });
+
     it('keeps the password only as an argon2id hash', async () => {
       await server.register('ann@example.nl', 'geheim-wachtwoord');
       const user = await server.store.userByEmail('ann@example.nl');

@@ -144,6 +144,13 @@ describe.each(STORE_KINDS)('Google and Apple sign-in on $name', (kind) => {
     expect(await server.store.userByIdentity('google', 'no-mail')).toBeUndefined();
   });
 
+  it('takes the long name of a runner who typed one into the app', async () => {
+    const res = await google(await idToken({ emailVerified: true }), 'Anna-Maria '.repeat(30));
+    expect(res.statusCode).toBe(200);
+    const me = await server.request({ method: 'GET', url: '/api/me', headers: bearer(res.json().accessToken) });
+    expect(me.json().name).toBe('Anna-Maria '.repeat(10).slice(0, 100));
+  });
+
   it('gives an account made through Google no password to log in with', async () => {
     await google(await idToken({ emailVerified: true }));
     const login = await server.request({
