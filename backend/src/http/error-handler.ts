@@ -48,6 +48,7 @@ export function installErrorHandler(app: FastifyInstance): void {
  * as a sentence.
  */
 export function answerFrameworkError(err: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
-  const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
-  void replyError(reply, status, clientMessage(status));
+  const status = typeof err.statusCode === 'number' ? err.statusCode : 400;
+  if (status >= 400 && status < 500) void replyError(reply, status, clientMessage(status));
+  else void replyError(reply, 500, MESSAGES.internal);
 }
