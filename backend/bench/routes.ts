@@ -10,11 +10,23 @@ import { KINDS, type Kind } from '../src/routing/graph.js';
 import { loadGraph } from '../src/routing/load-graph.js';
 import { planRejoin } from '../src/routing/rejoin.js';
 import { planRound } from '../src/routing/round-trip.js';
+import type { RoutePath } from '../src/routing/path.js';
 import { ARRIVE_AT_START, ARRIVE_ON_ROUTE, toRoute, type Route } from '../src/routing/route.js';
 import { repeatedLength, sharedFraction } from '../src/routing/route-metrics.js';
 import { createRoutino, routinoAvailable } from './routino.js';
 
 const REQUESTS = 240;
+/** Starts at which all variants 0..VARIANTS-1 are compared pairwise. */
+const PAIR_STARTS = 60;
+const VARIANTS = 5;
+/**
+ * The map offers VARIANTS distinct rounds at a start when a probe finds them: rounds that
+ * each shun the ways of the probe's rounds before them (each of those PROBE_FACTOR times
+ * dearer), all pairs sharing < 50 % and none running more than PROBE_MAX_REPEATED twice
+ * (an out-and-back along a valley road is no other round).
+ */
+const PROBE_FACTOR = 25;
+const PROBE_MAX_REPEATED = 0.25;
 const ROUTINO_PAIRS = 120;
 const SEED = 20240607;
 const MONACO = path.resolve(import.meta.dirname, '..', '..', '..', 'shared', 'data', 'monaco.osm.pbf');
@@ -192,6 +204,7 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
   rows.push(['two variants share, mean', pct(mean(overlaps)), '< 50 %']);
   rows.push(['two variants share, 95th percentile', pct(quantile(overlaps, 0.95)), '']);
   rows.push(['pairs of variants sharing < 50 %', pct(overlaps.filter((o) => o < 0.5).length / Math.max(1, overlaps.length)), '']);
+  rows.push(...variantPairs(engine));
 
   if (routinoAvailable()) {
     const routino = createRoutino(extract, fs.mkdtempSync(path.join(os.tmpdir(), 'routino-')));
@@ -229,6 +242,66 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     rows.push(['Routino database build', `${routino.buildMs.toFixed(0)} ms`, '']);
   }
   return { name, loadMs, rows };
+}
+
+/** Shared part of two rounds: the larger of the two one-sided fractions. */
+const shared = (a: Route, b: Route): number => Math.max(sharedFraction(a.coordinates, b.coordinates), sharedFraction(b.coordinates, a.coordinates));
+
+/** Pairs (a < b) of a list of rounds and what each pair shares. */
+function pairShares(routes: Route[]): number[] {
+  const out: number[] = [];
+  for (let a = 0; a < routes.length; a++) {
+    for (let b = a + 1; b < routes.length; b++) out.push(shared(routes[a] as Route, routes[b] as Route));
+  }
+  return out;
+}
+
+/**
+ * Variants 0..VARIANTS-1 of one request compared pairwise, at starts of their own; starts
+ * where the probe finds no VARIANTS distinct rounds (a valley road, a spit of land, a hill
+ * with two ways up) are counted apart.
+ */
+function variantPairs(engine: RoutingEngine): [string, string, string][] {
+  const rnd = seeded(SEED + 2);
+  const all: number[] = [];
+  const open: number[] = [];
+  const probed: number[] = [];
+  let limited = 0;
+  let failed = 0;
+  for (let i = 0; i < PAIR_STARTS; i++) {
+    const [lon, lat] = randomStart(engine, rnd);
+    const d = Math.round(2000 + rnd() * 13000);
+    const prefs = i % 4 === 0 ? [] : (PREFERENCE_SETS[i % PREFERENCE_SETS.length] as Kind[]);
+    const req = { lon, lat, distanceMeters: d, preferences: prefs };
+    const draw = (p: RoutePath): Route => toRoute(engine, p, ARRIVE_AT_START, false);
+    let routes: Route[];
+    const probe: RoutePath[] = [];
+    try {
+      routes = Array.from({ length: VARIANTS }, (_, variant) => draw(planRound(engine, { ...req, variant })));
+      while (probe.length < VARIANTS) probe.push(planRound(engine, { ...req, variant: 0 }, { avoid: probe, avoidFactor: PROBE_FACTOR }));
+    } catch {
+      failed++;
+      continue;
+    }
+    const probeRoutes = probe.map(draw);
+    const probeShares = pairShares(probeRoutes);
+    probed.push(...probeShares);
+    const distinct =
+      probeShares.every((x) => x < 0.5) && probeRoutes.every((r) => repeatedLength(r.coordinates) <= PROBE_MAX_REPEATED * r.distance);
+    if (!distinct) limited++;
+    const shares = pairShares(routes);
+    all.push(...shares);
+    if (distinct) open.push(...shares);
+  }
+  const below = (xs: number[]): string => pct(xs.filter((o) => o < 0.5).length / Math.max(1, xs.length));
+  return [
+    [`variants 0..${VARIANTS - 1} of one request: starts (failed)`, `${PAIR_STARTS} (${failed})`, ''],
+    ['  pairs sharing, mean / 95th percentile', `${pct(mean(all))} / ${pct(quantile(all, 0.95))}`, ''],
+    ['  pairs sharing < 50 %, all starts', below(all), '≥ 95 %'],
+    ['  pairs sharing < 50 %, the probe at all starts', below(probed), ''],
+    [`  starts where the probe finds no ${VARIANTS} distinct rounds (map-limited)`, String(limited), ''],
+    ['  pairs sharing < 50 %, at the other starts', below(open), ''],
+  ];
 }
 
 const maps = process.argv.slice(2).length > 0 ? process.argv.slice(2) : [DEFAULT_MAP, MONACO];

@@ -1,4 +1,5 @@
 import { CLASS_FACTOR } from '../osm/way-class.js';
+import { findBridges } from './bridges.js';
 import { KIND_INDEX, type Kind, type RoadGraph } from './graph.js';
 import { SearchSpace, type Reuse } from './search.js';
 import { buildSnapIndex, type SnapIndex } from './snap.js';
@@ -9,11 +10,11 @@ import { buildSnapIndex, type SnapIndex } from './snap.js';
  */
 export const PREFERENCE_WEIGHT = 0.8;
 /**
- * Variants other than 0 see every edge's cost scaled by a fixed pseudo-random factor within
- * ±this fraction, so that two variants take different streets even in the same direction.
+ * Every group of variants but the first sees each edge's cost scaled by a fixed pseudo-random
+ * factor within ±this fraction, so that the groups start from different rounds.
  */
 export const VARIANT_NOISE = 0.3;
-/** Cost tables kept per preference set and variant; a few hundred kilobytes each. */
+/** Cost tables kept per preference set and variant group; a few hundred kilobytes each. */
 const MAX_CACHED_COSTS = 64;
 
 /** The graph with what searching it needs; one per loaded map, used by one request at a time. */
@@ -29,6 +30,14 @@ export interface RoutingEngine {
   /** Edge costs per preference set, and plain metres. */
   costCache: Map<string, Float64Array>;
   lengthCosts: Float64Array;
+  /** Costs of one request with its own changes (the ways of earlier variants made dearer). */
+  scratchCosts: Float64Array;
+  /** Per edge, bit k set when the kth earlier variant of the request's group runs it. */
+  earlier: Uint8Array;
+  /** 1 for an edge that a round crossing it must cross twice (see findBridges). */
+  bridge: Uint8Array;
+  /** Per node, metres of bridges on the first leg's tree path to it. */
+  bridgeMeters: Float64Array;
 }
 
 export function createEngine(graph: RoadGraph): RoutingEngine {
@@ -41,12 +50,16 @@ export function createEngine(graph: RoadGraph): RoutingEngine {
     markGen: 0,
     costCache: new Map(),
     lengthCosts: graph.edgeLength,
+    scratchCosts: new Float64Array(graph.edgeCount),
+    earlier: new Uint8Array(graph.edgeCount),
+    bridge: findBridges(graph),
+    bridgeMeters: new Float64Array(graph.nodeCount),
   };
 }
 
-/** A fixed number in [0, 1) per edge and variant. */
-function jitter(edge: number, variant: number): number {
-  let h = Math.imul(edge ^ 0x9e3779b9, 0x85ebca6b) ^ Math.imul(variant + 1, 0xc2b2ae35);
+/** A fixed number in [0, 1) per edge and group. */
+function jitter(edge: number, group: number): number {
+  let h = Math.imul(edge ^ 0x9e3779b9, 0x85ebca6b) ^ Math.imul(group + 1, 0xc2b2ae35);
   h ^= h >>> 15;
   h = Math.imul(h, 0x27d4eb2f);
   h ^= h >>> 13;
@@ -55,12 +68,12 @@ function jitter(edge: number, variant: number): number {
 
 /**
  * Cost of each edge for a runner with these preferences: metres times the way's class
- * factor, lowered by the share of the edge in any preferred kind, and for variants above 0
- * shaken by VARIANT_NOISE. Never NaN, always positive for an edge of positive length.
+ * factor, lowered by the share of the edge in any preferred kind, and for variant groups
+ * above 0 shaken by VARIANT_NOISE. Never NaN, always positive for an edge of positive length.
  */
-export function edgeCosts(engine: RoutingEngine, preferences: readonly Kind[], variant = 0): Float64Array {
+export function edgeCosts(engine: RoutingEngine, preferences: readonly Kind[], group = 0): Float64Array {
   const kinds = [...new Set(preferences.map((p) => KIND_INDEX[p]))].sort();
-  const key = `${kinds.join(',')}/${variant}`;
+  const key = `${kinds.join(',')}/${group}`;
   const cached = engine.costCache.get(key);
   if (cached) return cached;
   const g = engine.graph;
@@ -69,7 +82,7 @@ export function edgeCosts(engine: RoutingEngine, preferences: readonly Kind[], v
     let liked = 0;
     for (const k of kinds) liked += (g.edgeShare[e * 4 + k] as number) / 255;
     let factor = (CLASS_FACTOR[g.edgeClass[e] as number] ?? 1) * (1 - PREFERENCE_WEIGHT * Math.min(1, liked));
-    if (variant > 0) factor *= 1 + VARIANT_NOISE * (2 * jitter(e, variant) - 1);
+    if (group > 0) factor *= 1 + VARIANT_NOISE * (2 * jitter(e, group) - 1);
     costs[e] = (g.edgeLength[e] as number) * factor;
   }
   if (engine.costCache.size >= MAX_CACHED_COSTS) engine.costCache.clear();

@@ -5,6 +5,7 @@ import { stepFromSnap, stepToSnap, wholeStep, type RoutePath, type Step } from '
 import { ROUTE_MESSAGES, RouteError } from './route-error.js';
 import { growTree, seedAtSnap, treePath, treeRoot, type SearchSpace } from './search.js';
 import { snapTo, type Snap } from './snap.js';
+import { avoidSteps, copyCosts, markEarlier, variantGroup } from './variants.js';
 
 export interface RoundRequest {
   lon: number;
@@ -14,23 +15,40 @@ export interface RoundRequest {
   variant: number;
 }
 
+export interface RoundOptions {
+  /** Rounds whose ways are made dearer still, on top of those of the earlier variants. */
+  avoid?: readonly RoutePath[];
+  /** What each of them multiplies an edge's cost by. */
+  avoidFactor?: number;
+}
+
 /** Farthest a runner may stand from a way, metres. */
 export const MAX_START_METERS = 300;
 /** Running an edge a second time costs this many times its first run. */
 const REUSE_FACTOR = 4;
-/** Each variant turns the first leg by the golden angle, so no two early variants coincide. */
+/** Each group of variants turns the first leg by the golden angle, so no two groups coincide. */
 const VARIANT_TURN_DEGREES = 137.508;
+/** First turning points tried for one round lie at least this far apart in direction. */
+const SAME_DIRECTION_DEGREES = 12;
+const VARIANT_SPREAD_DEGREES = 30;
 /** Candidates of the closing edge whose repetition is measured exactly. */
 const EXACT_CANDIDATES = 48;
-const OVERLAP_WEIGHT = 3;
+const OVERLAP_WEIGHT = 4;
 /** Fraction of the round run twice below which no further first turning point is tried. */
 const GOOD_ENOUGH_REPEAT = 0.02;
+/** Same for the fraction that runs over an earlier variant. */
+const GOOD_ENOUGH_SHARED = 0.3;
+/** Two rounds sharing less than this fraction are told apart at a glance. */
+const DISTINCT_SHARED = 0.5;
+const SHARED_WEIGHT = 3;
 
 interface Closed {
   steps: Step[];
   score: number;
   /** Fraction of the length run twice. */
   repeated: number;
+  /** Largest fraction of the length that runs over one earlier variant of the group. */
+  shared: number;
 }
 const DEVIATION_WEIGHT = 4;
 
@@ -53,7 +71,7 @@ interface Pass {
 
 /** A well-shaped round first; on a sparse network (hills, islands) a looser one. */
 const PASSES: Pass[] = [
-  { firstMin: 0.24, firstMax: 0.38, minStraightness: 0.35, minDegree: 3, tries: 3, minLeg: 0.1, allowSpur: false, tolerances: [0.012, 0.025] },
+  { firstMin: 0.24, firstMax: 0.38, minStraightness: 0.35, minDegree: 3, tries: 5, minLeg: 0.1, allowSpur: false, tolerances: [0.012, 0.025] },
   { firstMin: 0.12, firstMax: 0.48, minStraightness: 0, minDegree: 1, tries: 6, minLeg: 0.03, allowSpur: true, tolerances: [0.025] },
 ];
 
@@ -64,12 +82,13 @@ interface Turnaround {
 }
 
 /**
- * Plans a closed round from the asked position: out to a first turning point along the
- * cheapest way, on to a second one, and back to the start, where the second point is the
- * one that makes the round as long as asked at the lowest cost and the least repetition.
- * Every leg's length is known exactly from the trees before the round is put together.
+ * Plans a closed round from the asked position. Variants come in groups: the first of a
+ * group is the plain best round, and each next one is planned with the ways of the rounds
+ * before it in its group made dearer, so that the runner who asks again sees other streets.
+ * The earlier rounds are planned again here (each takes a few milliseconds), so the answer
+ * for a variant depends on nothing but the request.
  */
-export function planRound(engine: RoutingEngine, req: RoundRequest): RoutePath {
+export function planRound(engine: RoutingEngine, req: RoundRequest, opts: RoundOptions = {}): RoutePath {
   const g = engine.graph;
   const start = snapTo(g, engine.index, req.lon, req.lat, {
     maxMeters: MAX_START_METERS,
@@ -79,27 +98,60 @@ export function planRound(engine: RoutingEngine, req: RoundRequest): RoutePath {
   const target = req.distanceMeters - 2 * start.distance;
   const comp = g.nodeComponent[g.edgeA[start.edge] as number] as number;
   if (target <= 0 || (g.componentLength[comp] as number) < target / 2) throw new RouteError(ROUTE_MESSAGES.noRound);
-  const costs = edgeCosts(engine, req.preferences, req.variant);
-  const [t1, t2, t3] = engine.spaces;
-  const done = (steps: Step[]): RoutePath => ({ startLon: req.lon, startLat: req.lat, endLon: req.lon, endLat: req.lat, steps });
+  const { group, first } = variantGroup(req.variant);
+  const base = edgeCosts(engine, req.preferences, group);
+  let costs = base;
+  if (opts.avoid && opts.avoid.length > 0) {
+    costs = copyCosts(engine, base);
+    for (const p of opts.avoid) avoidSteps(engine, costs, p.steps, opts.avoidFactor);
+  }
+  let steps: Step[] | undefined;
+  engine.earlier.fill(0);
+  for (let v = first; v <= req.variant; v++) {
+    const earlier = v - first;
+    if (steps) {
+      if (costs === base) costs = copyCosts(engine, base);
+      avoidSteps(engine, costs, steps);
+      markEarlier(engine, steps, earlier - 1);
+    }
+    steps = planSteps(engine, costs, start, target, group, earlier) ?? steps;
+  }
+  if (!steps) throw new RouteError(ROUTE_MESSAGES.noRound);
+  return { startLon: req.lon, startLat: req.lat, endLon: req.lon, endLat: req.lat, steps };
+}
 
+/**
+ * One round by the given costs: out to a first turning point along the cheapest way, on to
+ * a second one, and back to the start, where the second point is the one that makes the
+ * round as long as asked at the lowest cost and the least repetition. Every leg's length is
+ * known exactly from the trees before the round is put together.
+ */
+function planSteps(
+  engine: RoutingEngine,
+  costs: Float64Array,
+  start: Snap,
+  target: number,
+  group: number,
+  earlier: number,
+): Step[] | undefined {
+  const g = engine.graph;
+  const [t1, t2, t3] = engine.spaces;
+  let best: Closed | undefined;
   for (const pass of PASSES) {
     t1.reset();
     seedAtSnap(g, t1, costs, start);
     growTree(g, t1, costs, { maxLen: pass.firstMax * target });
-    const firsts = firstTurnarounds(engine, t1, start, target, req.variant, pass);
-    let best: Closed | undefined;
+    const firsts = firstTurnarounds(engine, t1, start, target, group, earlier, pass);
     for (const first of firsts) {
-      const closed = closeRound(engine, costs, start, first.node, target, t1, t2, t3, pass);
+      const closed = closeRound(engine, costs, start, first.node, target, t1, t2, t3, pass, earlier);
       if (closed && (!best || closed.score < best.score)) best = closed;
-      // A round that hardly repeats itself is taken as it is; otherwise the other tries may do better.
-      if (best && best.repeated <= GOOD_ENOUGH_REPEAT) break;
+      // A round that hardly repeats itself or an earlier variant is taken as it is.
+      if (best && best.repeated <= GOOD_ENOUGH_REPEAT && best.shared <= GOOD_ENOUGH_SHARED) break;
     }
-    if (best) return done(best.steps);
+    // A looser round is looked for only where the strict one would copy an earlier variant.
+    if (best && best.shared < DISTINCT_SHARED) return best.steps;
   }
-  const back = outAndBack(engine, costs, start, target, t1);
-  if (back) return done(back);
-  throw new RouteError(ROUTE_MESSAGES.noRound);
+  return best?.steps ?? outAndBack(engine, costs, start, target, t1);
 }
 
 /**
@@ -141,14 +193,29 @@ function outAndBack(engine: RoutingEngine, costs: Float64Array, start: Snap, tar
   return steps.filter((s) => s.to - s.from > 0);
 }
 
-/** First turning points for a variant, best first: variant 0 takes the best overall direction. */
-function firstTurnarounds(engine: RoutingEngine, t1: SearchSpace, start: Snap, target: number, variant: number, pass: Pass): Turnaround[] {
+/**
+ * First turning points to try, best first. The first variant of group 0 heads for the best
+ * direction overall; the first of every other group turns from it by the golden angle.
+ */
+function firstTurnarounds(
+  engine: RoutingEngine,
+  t1: SearchSpace,
+  start: Snap,
+  target: number,
+  group: number,
+  earlier: number,
+  pass: Pass,
+): Turnaround[] {
   const g = engine.graph;
   const lo = pass.firstMin * target;
   const hi = pass.firstMax * target;
   const all: Turnaround[] = [];
+  const forced = engine.bridgeMeters;
   for (let i = 0; i < t1.settledCount; i++) {
     const n = t1.settled[i] as number;
+    // Nodes are settled after the node they are reached from.
+    const h = t1.prev[n] as number;
+    forced[n] = h < 0 ? 0 : (forced[halfFrom(g, h)] as number) + (engine.bridge[h >>> 1] === 1 ? (g.edgeLength[h >>> 1] as number) : 0);
     const len = t1.len[n] as number;
     if (len < lo || len > hi || degree(g, n) < pass.minDegree) continue;
     const lon = g.nodeLon[n] as number;
@@ -156,25 +223,28 @@ function firstTurnarounds(engine: RoutingEngine, t1: SearchSpace, start: Snap, t
     const crow = haversine(start.lon, start.lat, lon, lat);
     // A leg that winds back towards the start makes a thin, repetitive round.
     if (crow < pass.minStraightness * len) continue;
-    const score = (t1.cost[n] as number) / len - 0.3 * (crow / len);
+    // Bridges on the way out are run again on the way back, whatever the rest of the round.
+    const score = (t1.cost[n] as number) / len - 0.3 * (crow / len) + OVERLAP_WEIGHT * ((forced[n] as number) / target);
     all.push({ node: n, score, bearing: bearing(start.lon, start.lat, lon, lat) });
   }
   if (all.length === 0) return [];
   all.sort((a, b) => a.score - b.score);
-  const best = all[0] as Turnaround;
-  const heading = (best.bearing + variant * VARIANT_TURN_DEGREES) % 360;
-  for (const width of [45, 90]) {
-    const inSector = all.filter((t) => Math.abs(turnAngle(heading, t.bearing)) <= width);
-    if (inSector.length > 0) return spread(inSector, pass.tries);
-  }
-  return spread([...all].sort((a, b) => Math.abs(turnAngle(heading, a.bearing)) - Math.abs(turnAngle(heading, b.bearing))), pass.tries);
+  // A later variant of a group takes its tries from all directions; the rounds before it
+  // are then avoided by the closing's score.
+  if (earlier > 0) return spread(all, pass.tries, VARIANT_SPREAD_DEGREES);
+  const heading = ((all[0] as Turnaround).bearing + group * VARIANT_TURN_DEGREES) % 360;
+  // Best first within 45° of the heading, then within 90°, then the rest nearest it first.
+  const off = (t: Turnaround): number => Math.abs(turnAngle(heading, t.bearing));
+  const ring = (t: Turnaround): number => (off(t) <= 45 ? 0 : off(t) <= 90 ? 1 : 2);
+  const ordered = all.sort((x, y) => ring(x) - ring(y) || (ring(x) < 2 ? x.score - y.score : off(x) - off(y)));
+  return spread(ordered, pass.tries, SAME_DIRECTION_DEGREES);
 }
 
 /** Keeps the order but skips points that lie almost in the same direction as an earlier pick. */
-function spread(list: Turnaround[], tries: number): Turnaround[] {
+function spread(list: Turnaround[], tries: number, sep: number): Turnaround[] {
   const out: Turnaround[] = [];
   for (const t of list) {
-    if (out.every((o) => Math.abs(turnAngle(o.bearing, t.bearing)) > 12)) out.push(t);
+    if (out.every((o) => Math.abs(turnAngle(o.bearing, t.bearing)) > sep)) out.push(t);
     if (out.length >= tries) break;
   }
   return out;
@@ -190,6 +260,7 @@ function closeRound(
   t2: SearchSpace,
   t3: SearchSpace,
   pass: Pass,
+  earlier: number,
 ): Closed | undefined {
   const g = engine.graph;
   const leg1 = treePath(g, t1, first);
@@ -211,23 +282,29 @@ function closeRound(
   seedAtSnap(g, t3, costs, start, reuse);
   growTree(g, t3, costs, { maxLen: rest, reuse });
 
-  const ctx: CloseContext = { engine, costs, t2, t3, first, len1, cost1, target, leg1, start, root1, pass };
+  const ctx: CloseContext = { engine, costs, t2, t3, first, len1, cost1, target, leg1, start, root1, pass, earlier };
   for (const tolerance of pass.tolerances) {
     const found = pickClosing(ctx, tolerance);
-    if (found !== undefined) {
-      const picked = found.half;
-      const leg2 = [...treePath(g, t2, halfFrom(g, picked)), picked];
-      const leg3 = treePath(g, t3, halfTo(g, picked));
-      const root3 = treeRoot(g, t3, halfTo(g, picked));
-      const steps: Step[] = [stepFromSnap(g, start, root1)];
-      for (const h of leg1) steps.push(wholeStep(g, h));
-      for (const h of leg2) steps.push(wholeStep(g, h));
-      for (let i = leg3.length - 1; i >= 0; i--) steps.push(wholeStep(g, (leg3[i] as number) ^ 1));
-      steps.push(stepToSnap(g, start, root3));
-      return { steps: steps.filter((s) => s.to - s.from > 0), score: found.score, repeated: found.repeated };
-    }
+    if (found === undefined) continue;
+    return assemble(ctx, found);
   }
   return undefined;
+}
+
+/** The round of a picked closing edge, from the trees as they stand. */
+function assemble(ctx: CloseContext, found: Omit<Closed, 'steps'> & { half: number }): Closed {
+  const { engine, t2, t3, start, root1, leg1 } = ctx;
+  const g = engine.graph;
+  const picked = found.half;
+  const leg2 = [...treePath(g, t2, halfFrom(g, picked)), picked];
+  const leg3 = treePath(g, t3, halfTo(g, picked));
+  const root3 = treeRoot(g, t3, halfTo(g, picked));
+  const steps: Step[] = [stepFromSnap(g, start, root1)];
+  for (const h of leg1) steps.push(wholeStep(g, h));
+  for (const h of leg2) steps.push(wholeStep(g, h));
+  for (let i = leg3.length - 1; i >= 0; i--) steps.push(wholeStep(g, (leg3[i] as number) ^ 1));
+  steps.push(stepToSnap(g, start, root3));
+  return { steps: steps.filter((s) => s.to - s.from > 0), score: found.score, repeated: found.repeated, shared: found.shared };
 }
 
 interface CloseContext {
@@ -243,6 +320,8 @@ interface CloseContext {
   start: Snap;
   root1: number;
   pass: Pass;
+  /** Earlier variants of the group, marked in `engine.earlier`. */
+  earlier: number;
 }
 
 interface Candidate {
@@ -257,7 +336,7 @@ interface Candidate {
  * point to u, over the edge, and the third from v back to the start. Closing over an edge
  * rather than at a node gives many more lengths to choose from on a sparse network.
  */
-function pickClosing(ctx: CloseContext, tolerance: number): { half: number; score: number; repeated: number } | undefined {
+function pickClosing(ctx: CloseContext, tolerance: number): Omit<Closed, 'steps'> & { half: number } | undefined {
   const { engine, t2, t3, len1, cost1, target, costs } = ctx;
   const g = engine.graph;
   const reuse = engine.reuse;
@@ -285,36 +364,62 @@ function pickClosing(ctx: CloseContext, tolerance: number): { half: number; scor
   }
   if (cands.length === 0) return undefined;
   cands.sort((a, b) => a.cheap - b.cheap);
-  let best: { half: number; score: number; repeated: number } | undefined;
+  let best: (Omit<Closed, 'steps'> & { half: number }) | undefined;
+  const over = { repeated: 0, shared: 0 };
   for (const c of cands.slice(0, EXACT_CANDIDATES)) {
     const u = halfFrom(g, c.half);
     const v = halfTo(g, c.half);
-    const over = repeatedMeters(engine, ctx.leg1, treePath(g, t2, u), [c.half], treePath(g, t3, v));
     const root3 = treeRoot(g, t3, v);
     let extra = 0;
     if (root3 === ctx.root1) {
       // Out and back over the same part of the start's edge.
       extra = ctx.root1 === g.edgeA[ctx.start.edge] ? ctx.start.offset : (g.edgeLength[ctx.start.edge] as number) - ctx.start.offset;
     }
-    const repeated = (over + extra) / c.total;
-    const score = c.cheap + OVERLAP_WEIGHT * repeated + DEVIATION_WEIGHT * c.dev;
-    if (!best || score < best.score) best = { half: c.half, score, repeated };
+    // The start's own edge: one part of it run twice, or all of it once.
+    const startCover = extra > 0 ? extra : (g.edgeLength[ctx.start.edge] as number);
+    overlapMeters(engine, ctx.earlier, over, ctx.start.edge, startCover, ctx.leg1, treePath(g, t2, u), [c.half], treePath(g, t3, v));
+    const repeated = (over.repeated + extra) / c.total;
+    const shared = over.shared / c.total;
+    const score = c.cheap + OVERLAP_WEIGHT * repeated + SHARED_WEIGHT * shared + DEVIATION_WEIGHT * c.dev;
+    if (!best || score < best.score) best = { half: c.half, score, repeated, shared };
   }
   return best;
 }
 
-/** Metres of edges that appear more than once over the given half-edge lists. */
-export function repeatedMeters(engine: RoutingEngine, ...legs: number[][]): number {
+/**
+ * Metres of edges that appear more than once over the given half-edge lists, and the most
+ * metres that run over any one of the first `earlier` variants marked in `engine.earlier`,
+ * counting `startCover` metres of the start's edge (which the legs leave out).
+ */
+export function overlapMeters(
+  engine: RoutingEngine,
+  earlier: number,
+  out: { repeated: number; shared: number },
+  startEdge: number,
+  startCover: number,
+  ...legs: number[][]
+): void {
   const g = engine.graph;
   engine.markGen++;
   const gen = engine.markGen;
   let over = 0;
+  const on = [0, 0, 0, 0, 0, 0, 0, 0];
+  const startBits = engine.earlier[startEdge] as number;
+  for (let k = 0; k < earlier; k++) if ((startBits & (1 << k)) !== 0) on[k] = startCover;
   for (const leg of legs) {
     for (const h of leg) {
       const e = h >>> 1;
-      if (engine.mark[e] === gen) over += g.edgeLength[e] as number;
-      else engine.mark[e] = gen;
+      const len = g.edgeLength[e] as number;
+      if (engine.mark[e] === gen) {
+        over += len;
+        continue;
+      }
+      engine.mark[e] = gen;
+      const bits = engine.earlier[e] as number;
+      if (bits === 0) continue;
+      for (let k = 0; k < earlier; k++) if ((bits & (1 << k)) !== 0) on[k] = (on[k] as number) + len;
     }
   }
-  return over;
+  out.repeated = over;
+  out.shared = Math.max(...on);
 }

@@ -1,0 +1,40 @@
+import type { RoutingEngine } from './engine.js';
+import type { Step } from './path.js';
+
+/** Variants are planned in groups of this many; each avoids the rounds before it in its group. */
+export const VARIANT_GROUP = 5;
+/** Every earlier round of the group over an edge multiplies its cost by this. */
+export const AVOID_FACTOR = 1.7;
+
+/** The group a variant belongs to and the first variant of that group. */
+export function variantGroup(variant: number): { group: number; first: number } {
+  const group = Math.floor(variant / VARIANT_GROUP);
+  return { group, first: group * VARIANT_GROUP };
+}
+
+/** The engine's scratch cost table, filled with `costs` (which may be a cached table and stays untouched). */
+export function copyCosts(engine: RoutingEngine, costs: Float64Array): Float64Array {
+  engine.scratchCosts.set(costs);
+  return engine.scratchCosts;
+}
+
+/** Makes every edge a round runs dearer by `factor`, once per edge however often the round runs it. */
+export function avoidSteps(engine: RoutingEngine, costs: Float64Array, steps: readonly Step[], factor = AVOID_FACTOR): void {
+  engine.markGen++;
+  const gen = engine.markGen;
+  for (const s of steps) {
+    const e = s.half >>> 1;
+    if (engine.mark[e] === gen) continue;
+    engine.mark[e] = gen;
+    costs[e] = (costs[e] as number) * factor;
+  }
+}
+
+/** Marks the edges of the `k`th round of the group in `engine.earlier` (bit k). */
+export function markEarlier(engine: RoutingEngine, steps: readonly Step[], k: number): void {
+  const bit = 1 << k;
+  for (const s of steps) {
+    const e = s.half >>> 1;
+    engine.earlier[e] = (engine.earlier[e] as number) | bit;
+  }
+}
