@@ -125,6 +125,13 @@ export function createAccounts(deps: AccountDeps): Accounts {
           // Joining an existing account needs the provider's word that the address is the user's.
           if (identity.verifiedEmail === undefined) throw new HttpError(409, MESSAGES.providerEmailTaken);
           user = holder;
+          if (holder.passwordHash !== undefined) {
+            // Register never confirms the address, so its password may belong to someone who
+            // typed another person's address. The provider's owner takes over: that password
+            // stops working and its sign-ins end. A reset code sets a new one.
+            await store.setPasswordHash(holder.id, await hashPassword(newRefreshToken()));
+            await store.revokeAllSessions(holder.id, now());
+          }
         } else {
           if (email === undefined) throw new HttpError(400, MESSAGES.providerNoEmail);
           // The address becomes the account's key: an unconfirmed one would let a stranger

@@ -109,12 +109,35 @@ describe.each(STORE_KINDS)('Google and Apple sign-in on $name', (kind) => {
     expect(unverified.statusCode).toBe(409);
     const verified = await google(await idToken({ sub: 'real-ann', emailVerified: true }));
     expect(verified.statusCode).toBe(200);
+    const me = await server.request({ method: 'GET', url: '/api/me', headers: bearer(verified.json().accessToken) });
+    expect(me.statusCode).toBe(200);
+    // Signing in again through the provider reaches the same account.
+    const again = await google(await idToken({ sub: 'real-ann', emailVerified: true }));
+    expect(again.statusCode).toBe(200);
+  });
+
+  it('ends the unconfirmed password and its sign-ins when the address owner joins', async () => {
+    // Someone registered the address without owning it.
+    const squatter = await server.register('ann@gmail.example', 'geheim-wachtwoord');
+    const joined = await google(await idToken({ sub: 'real-ann', emailVerified: true }));
+    expect(joined.statusCode).toBe(200);
     const login = await server.request({
       method: 'POST',
       url: '/api/auth/login',
       payload: { email: 'ann@gmail.example', password: 'geheim-wachtwoord' },
     });
-    expect(login.statusCode).toBe(200);
+    expect(login.statusCode).toBe(401);
+    const stale = await server.request({ method: 'GET', url: '/api/me', headers: bearer(squatter.accessToken) });
+    expect(stale.statusCode).toBe(401);
+    const refresh = await server.request({
+      method: 'POST',
+      url: '/api/auth/refresh',
+      payload: { refreshToken: squatter.refreshToken },
+    });
+    expect(refresh.statusCode).toBe(401);
+    // The owner's own sign-in lives on.
+    const me = await server.request({ method: 'GET', url: '/api/me', headers: bearer(joined.json().accessToken) });
+    expect(me.statusCode).toBe(200);
   });
 
   it.each<[string, TokenOptions]>([
