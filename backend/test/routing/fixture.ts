@@ -1,4 +1,5 @@
 import { NO_NODE, type OsmExtract } from '../../src/osm/extract.js';
+import { seeded } from './real-maps.js';
 
 /** Synthetic maps are laid out in metres east (x) and north (y) of this point. */
 export const ORIGIN = { lon: 4.9, lat: 52.37 };
@@ -36,4 +37,21 @@ export function extractOf(spec: MapSpec): OsmExtract {
     })),
     relations: (spec.relations ?? []).map((r, i) => ({ id: i + 1, tags: r.tags, members: r.members })),
   };
+}
+
+/** A jittered grid of footways with some links left out, so paths must go around. */
+export function randomGrid(seed: number, size: number, spacing = 100, keep = 0.8): MapSpec {
+  const rnd = seeded(seed);
+  const nodes: MapSpec['nodes'] = {};
+  for (let i = 0; i < size; i++) {
+    for (let j = 0; j < size; j++) nodes[`${i}.${j}`] = [i * spacing + rnd() * 0.4 * spacing, j * spacing + rnd() * 0.4 * spacing];
+  }
+  const ways: MapSpec['ways'] = [];
+  for (let i = 0; i < size; i++) {
+    for (let j = 0; j < size; j++) {
+      if (i + 1 < size && rnd() < keep) ways.push({ nodes: [`${i}.${j}`, `${i + 1}.${j}`], tags: { highway: 'footway' } });
+      if (j + 1 < size && rnd() < keep) ways.push({ nodes: [`${i}.${j}`, `${i}.${j + 1}`], tags: { highway: 'footway' } });
+    }
+  }
+  return { nodes, ways };
 }

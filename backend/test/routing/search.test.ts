@@ -5,25 +5,8 @@ import type { RoadGraph } from '../../src/routing/graph.js';
 import { planRejoin } from '../../src/routing/rejoin.js';
 import { growTree, SearchSpace } from '../../src/routing/search.js';
 import { drawPath } from '../../src/routing/path.js';
-import { extractOf, type MapSpec } from './fixture.js';
+import { extractOf, randomGrid } from './fixture.js';
 import { seeded } from './real-maps.js';
-
-/** A jittered grid of footways with some links left out, so paths must go around. */
-function randomGrid(seed: number, size: number): MapSpec {
-  const rnd = seeded(seed);
-  const nodes: MapSpec['nodes'] = {};
-  for (let i = 0; i < size; i++) {
-    for (let j = 0; j < size; j++) nodes[`${i}.${j}`] = [i * 100 + rnd() * 40, j * 100 + rnd() * 40];
-  }
-  const ways: MapSpec['ways'] = [];
-  for (let i = 0; i < size; i++) {
-    for (let j = 0; j < size; j++) {
-      if (i + 1 < size && rnd() < 0.8) ways.push({ nodes: [`${i}.${j}`, `${i + 1}.${j}`], tags: { highway: 'footway' } });
-      if (j + 1 < size && rnd() < 0.8) ways.push({ nodes: [`${i}.${j}`, `${i}.${j + 1}`], tags: { highway: 'footway' } });
-    }
-  }
-  return { nodes, ways };
-}
 
 /** Plain O(n²) Dijkstra over the edge lengths: the reference the searches must agree with. */
 function reference(g: RoadGraph, source: number): Float64Array {
