@@ -25,7 +25,7 @@ export interface RoundOptions {
 /** Farthest a runner may stand from a way, metres. */
 export const MAX_START_METERS = 300;
 /** Running an edge a second time costs this many times its first run. */
-const REUSE_FACTOR = 4;
+const REUSE_FACTOR = 6;
 /** Each group of variants turns the first leg by the golden angle, so no two groups coincide. */
 const VARIANT_TURN_DEGREES = 137.508;
 /** First turning points tried for one round lie at least this far apart in direction. */
@@ -33,13 +33,18 @@ const SAME_DIRECTION_DEGREES = 12;
 const VARIANT_SPREAD_DEGREES = 30;
 /** Candidates of the closing edge whose repetition is measured exactly. */
 const EXACT_CANDIDATES = 48;
-const OVERLAP_WEIGHT = 4;
+/**
+ * Score per fraction of the round run twice, against a cost per metre near 1: a runner minds
+ * running a street again more than a detour over busier ways.
+ */
+const OVERLAP_WEIGHT = 8;
 /** Fraction of the round run twice below which no further first turning point is tried. */
 const GOOD_ENOUGH_REPEAT = 0.02;
 /** Same for the fraction that runs over an earlier variant. */
 const GOOD_ENOUGH_SHARED = 0.3;
 /** Two rounds sharing less than this fraction are told apart at a glance. */
 const DISTINCT_SHARED = 0.5;
+/** Score per fraction of the round that runs over one earlier variant. */
 const SHARED_WEIGHT = 3;
 
 interface Closed {
