@@ -201,6 +201,7 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     rows.push([`${kind}: same, where the map has it (${around.length})`, around.length > 0 ? ratio(w, p) : '–', '≥ 1.5 ×']);
   }
   rows.push(['preferred kinds where the map has them, all kinds', `${sumPlain > 0 ? (sumWeighted / sumPlain).toFixed(2) : '–'} ×`, '≥ 1.5 ×']);
+  rows.push(...preferenceAlone(engine));
   rows.push(['two variants share, mean', pct(mean(overlaps)), '< 50 %']);
   rows.push(['two variants share, 95th percentile', pct(quantile(overlaps, 0.95)), '']);
   rows.push(['pairs of variants sharing < 50 %', pct(overlaps.filter((o) => o < 0.5).length / Math.max(1, overlaps.length)), '']);
@@ -242,6 +243,42 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     rows.push(['Routino database build', `${routino.buildMs.toFixed(0)} ms`, '']);
   }
   return { name, loadMs, rows };
+}
+
+/** Starts per kind at which one preference alone is measured on the first variant. */
+const ALONE_STARTS = 30;
+
+/**
+ * Each kind as the only preference, on the first variant (the round the app asks for first),
+ * at starts where the kind is around. Later variants leave the ways of the earlier ones, and
+ * with them part of the liked surroundings near the start, so the rows above show less.
+ */
+function preferenceAlone(engine: RoutingEngine): [string, string, string][] {
+  const rows: [string, string, string][] = [];
+  for (const [k, kind] of KINDS.entries()) {
+    const rnd = seeded(SEED + 3 + k);
+    let w = 0;
+    let p = 0;
+    let n = 0;
+    for (let tries = 0; n < ALONE_STARTS && tries < 20 * ALONE_STARTS; tries++) {
+      const [lon, lat] = randomStart(engine, rnd);
+      const d = Math.round(2000 + rnd() * 13000);
+      const local = localShares(engine, lon, lat, d / 4)[k] as number;
+      if (local < LOCAL_MIN || local > LOCAL_MAX) continue;
+      try {
+        const liked = toRoute(engine, planRound(engine, { lon, lat, distanceMeters: d, preferences: [kind], variant: 0 }), ARRIVE_AT_START, true);
+        const plain = toRoute(engine, planRound(engine, { lon, lat, distanceMeters: d, preferences: [], variant: 0 }), ARRIVE_AT_START, true);
+        w += liked.shares?.[kind] ?? 0;
+        p += plain.shares?.[kind] ?? 0;
+        n++;
+      } catch {
+        continue;
+      }
+    }
+    const ratio = p > 0 ? `${pct(w / n)} / ${pct(p / n)} = ${(w / p).toFixed(2)} ×` : '–';
+    rows.push([`${kind} alone, first variant, where the map has it (${n})`, ratio, '']);
+  }
+  return rows;
 }
 
 /** Shared part of two rounds: the larger of the two one-sided fractions. */
