@@ -1,5 +1,7 @@
 // Benchmark of the round-route engine (not a test): length accuracy, speed, repetition,
 // preference effect and variant difference on each map, and the way back against Routino.
+// Variants are compared pairwise against a probe that tells how many distinct rounds the
+// map itself offers at a start.
 // Usage: npm run bench:routes [-- extract.osm.pbf ...]
 import fs from 'node:fs';
 import os from 'node:os';

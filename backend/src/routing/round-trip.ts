@@ -396,7 +396,7 @@ function pickClosing(ctx: CloseContext, tolerance: number): Omit<Closed, 'steps'
  * metres that run over any one of the first `earlier` variants marked in `engine.earlier`,
  * counting `startCover` metres of the start's edge (which the legs leave out).
  */
-export function overlapMeters(
+function overlapMeters(
   engine: RoutingEngine,
   earlier: number,
   out: { repeated: number; shared: number },

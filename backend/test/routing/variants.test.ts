@@ -73,6 +73,15 @@ describe('variants of one request', () => {
     expectDistinct(routes, 4000);
   });
 
+  it('keep off rounds given to avoid, on top of the lower variants', () => {
+    const { engine, lon, lat } = squareEngine();
+    const req = { lon, lat, distanceMeters: 4000, preferences: [] as Kind[], variant: 0 };
+    const square = planRound(engine, req);
+    const other = toRoute(engine, planRound(engine, req, { avoid: [square], avoidFactor: 25 }), ARRIVE_AT_START, false);
+    expect(shared(other, toRoute(engine, square, ARRIVE_AT_START, false))).toBeLessThan(0.5);
+    expect(Math.abs(other.distance - 4000) / 4000).toBeLessThanOrEqual(0.03);
+  });
+
   it('run mostly other ways than every lower variant of their group, on plain footways', () => {
     const { engine, lon, lat } = gridEngine();
     const req = { lon, lat, distanceMeters: 4000, preferences: [] as Kind[] };
