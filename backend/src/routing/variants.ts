@@ -5,7 +5,7 @@ import type { Step } from './path.js';
  * Variants are planned in groups of this many; each avoids the rounds before it in its group.
  * At most 9: the earlier rounds are marked as bits of one byte per edge.
  */
-export const VARIANT_GROUP = 5;
+export const VARIANT_GROUP = 8;
 /** Every earlier round of the group over an edge multiplies its cost by this. */
 export const AVOID_FACTOR = 1.7;
 

@@ -5,6 +5,7 @@ import type { Kind } from '../../src/routing/graph.js';
 import { planRound, type RoundRequest } from '../../src/routing/round-trip.js';
 import { ARRIVE_AT_START, toRoute, type Route } from '../../src/routing/route.js';
 import { sharedFraction } from '../../src/routing/route-metrics.js';
+import { VARIANT_GROUP } from '../../src/routing/variants.js';
 import { extractOf, randomGrid, toLonLat, type MapSpec } from './fixture.js';
 import { engineFor, hasMonaco, MONACO } from './real-maps.js';
 
@@ -82,16 +83,16 @@ describe('variants of one request', () => {
     expect(Math.abs(other.distance - 4000) / 4000).toBeLessThanOrEqual(0.03);
   });
 
-  it('run mostly other ways than every lower variant of their group, on plain footways', () => {
+  it('run mostly other ways than every lower variant, the whole group through, on plain footways', () => {
     const { engine, lon, lat } = gridEngine();
     const req = { lon, lat, distanceMeters: 4000, preferences: [] as Kind[] };
-    expectDistinct([0, 1, 2, 3, 4].map((variant) => round(engine, { ...req, variant })), 4000);
+    expectDistinct(Array.from({ length: VARIANT_GROUP }, (_, variant) => round(engine, { ...req, variant })), 4000);
   });
 
   it('start a new group from a different round, however high the number', () => {
     const { engine, lon, lat } = gridEngine();
     const req = { lon, lat, distanceMeters: 4000, preferences: [] as Kind[] };
-    const group1 = [5, 6, 7, 8, 9].map((variant) => round(engine, { ...req, variant }));
+    const group1 = [0, 1, 2, 3, 4].map((k) => round(engine, { ...req, variant: VARIANT_GROUP + k }));
     expectDistinct(group1, 4000);
     expect(shared(group1[0] as Route, round(engine, { ...req, variant: 0 }))).toBeLessThan(0.5);
     const high = round(engine, { ...req, variant: 999_999 });
@@ -104,7 +105,7 @@ describe('variants of one request', () => {
     const req = { lon, lat, distanceMeters: 4000, preferences: [] as Kind[], variant: 3 };
     const plain = Float64Array.from(edgeCosts(engine, [], 0));
     const first = round(engine, req);
-    round(engine, { ...req, variant: 7 });
+    round(engine, { ...req, variant: VARIANT_GROUP + 2 });
     round(engine, { ...req, distanceMeters: 3000, variant: 2 });
     planRound(engine, { ...req, variant: 0 }, { avoid: [planRound(engine, { ...req, variant: 1 })], avoidFactor: 25 });
     expect(round(engine, req).coordinates).toEqual(first.coordinates);
