@@ -61,5 +61,7 @@ const server = createServer((req, res) => {
 });
 server.listen(port, host, () => {
   const addr = server.address();
-  console.log(`KESTRAVO web listening on http://${host}:${typeof addr === 'object' && addr ? addr.port : port}`);
+  console.log(
+    `KESTRAVO web listening on http://${host}:${typeof addr === 'object' && addr ? addr.port : port}`,
+  );
 });
