@@ -12,6 +12,7 @@ import { KINDS, type Kind } from '../src/routing/graph.js';
 import { loadGraph } from '../src/routing/load-graph.js';
 import { planRejoin } from '../src/routing/rejoin.js';
 import { planRound } from '../src/routing/round-trip.js';
+import { VARIANT_GROUP } from '../src/routing/variants.js';
 import type { RoutePath } from '../src/routing/path.js';
 import { ARRIVE_AT_START, ARRIVE_ON_ROUTE, toRoute, type Route } from '../src/routing/route.js';
 import { repeatedLength, sharedFraction } from '../src/routing/route-metrics.js';
@@ -305,6 +306,7 @@ function variantPairs(engine: RoutingEngine): [string, string, string][] {
   const all: number[] = [];
   const open: number[] = [];
   const probed: number[] = [];
+  const lastMs: number[] = [];
   let limited = 0;
   let failed = 0;
   for (let i = 0; i < PAIR_STARTS; i++) {
@@ -322,6 +324,11 @@ function variantPairs(engine: RoutingEngine): [string, string, string][] {
       failed++;
       continue;
     }
+    // Timed as the first request of its kind: the rounds kept from above would spare the work.
+    engine.roundMemo.clear();
+    const started = performance.now();
+    planRound(engine, { ...req, variant: VARIANT_GROUP - 1 });
+    lastMs.push(performance.now() - started);
     const probeRoutes = probe.map(draw);
     const probeShares = pairShares(probeRoutes);
     probed.push(...probeShares);
@@ -340,6 +347,11 @@ function variantPairs(engine: RoutingEngine): [string, string, string][] {
     ['  pairs sharing < 50 %, the probe at all starts', below(probed), ''],
     [`  starts where the probe finds no ${VARIANTS} distinct rounds (map-limited)`, String(limited), ''],
     ['  pairs sharing < 50 %, at the other starts', below(open), ''],
+    [
+      `latency p50 / p95, variant ${VARIANT_GROUP - 1} (the last of a group, ${VARIANT_GROUP} rounds planned)`,
+      `${quantile(lastMs, 0.5).toFixed(1)} / ${quantile(lastMs, 0.95).toFixed(1)} ms`,
+      '≤ 150 ms',
+    ],
   ];
 }
 

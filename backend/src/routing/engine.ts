@@ -2,6 +2,7 @@ import { CLASS_FACTOR } from '../osm/way-class.js';
 import { findBridges } from './bridges.js';
 import { KIND_INDEX, type Kind, type RoadGraph } from './graph.js';
 import { SearchSpace, type Reuse } from './search.js';
+import type { RoundMemo } from './variants.js';
 import { buildSnapIndex, type SnapIndex } from './snap.js';
 
 /**
@@ -38,6 +39,8 @@ export interface RoutingEngine {
   bridge: Uint8Array;
   /** Per node, metres of bridges on the first leg's tree path to it. */
   bridgeMeters: Float64Array;
+  /** Rounds already planned per request and variant group. */
+  roundMemo: RoundMemo;
 }
 
 export function createEngine(graph: RoadGraph): RoutingEngine {
@@ -54,6 +57,7 @@ export function createEngine(graph: RoadGraph): RoutingEngine {
     earlier: new Uint8Array(graph.edgeCount),
     bridge: findBridges(graph),
     bridgeMeters: new Float64Array(graph.nodeCount),
+    roundMemo: new Map(),
   };
 }
 

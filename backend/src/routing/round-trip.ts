@@ -5,7 +5,7 @@ import { stepFromSnap, stepToSnap, wholeStep, type RoutePath, type Step } from '
 import { ROUTE_MESSAGES, RouteError } from './route-error.js';
 import { growTree, seedAtSnap, treePath, treeRoot, type SearchSpace } from './search.js';
 import { snapTo, type Snap } from './snap.js';
-import { avoidSteps, copyCosts, markEarlier, variantGroup } from './variants.js';
+import { avoidSteps, copyCosts, markEarlier, memoKey, recall, variantGroup } from './variants.js';
 
 export interface RoundRequest {
   lon: number;
@@ -110,6 +110,9 @@ export function planRound(engine: RoutingEngine, req: RoundRequest, opts: RoundO
     costs = copyCosts(engine, base);
     for (const p of opts.avoid) avoidSteps(engine, costs, p.steps, opts.avoidFactor);
   }
+  // The rounds of this group planned for the same request before: asking again and again
+  // replans nothing. Rounds given to avoid make another request.
+  const planned = opts.avoid && opts.avoid.length > 0 ? [] : recall(engine.roundMemo, memoKey(req, group));
   let steps: Step[] | undefined;
   engine.earlier.fill(0);
   for (let v = first; v <= req.variant; v++) {
@@ -119,10 +122,14 @@ export function planRound(engine: RoutingEngine, req: RoundRequest, opts: RoundO
       avoidSteps(engine, costs, steps);
       markEarlier(engine, steps, earlier - 1);
     }
-    steps = planSteps(engine, costs, start, target, group, earlier) ?? steps;
+    if (earlier < planned.length) steps = planned[earlier];
+    else {
+      steps = planSteps(engine, costs, start, target, group, earlier) ?? steps;
+      planned.push(steps);
+    }
   }
   if (!steps) throw new RouteError(ROUTE_MESSAGES.noRound);
-  return { startLon: req.lon, startLat: req.lat, endLon: req.lon, endLat: req.lat, steps };
+  return { startLon: req.lon, startLat: req.lat, endLon: req.lon, endLat: req.lat, steps: [...steps] };
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { RoutingEngine } from './engine.js';
+import { KIND_INDEX, type Kind } from './graph.js';
 import type { Step } from './path.js';
 
 /**
@@ -40,4 +41,25 @@ export function markEarlier(engine: RoutingEngine, steps: readonly Step[], k: nu
     const e = s.half >>> 1;
     engine.earlier[e] = (engine.earlier[e] as number) | bit;
   }
+}
+
+/** Requests whose planned rounds are kept; a few kilobytes each. */
+const MEMO_SIZE = 64;
+
+/** Rounds of one group for one request, in variant order (undefined where none was found). */
+export type RoundMemo = Map<string, (Step[] | undefined)[]>;
+
+/** Everything a group's rounds depend on: the exact position, length, liked kinds and group. */
+export function memoKey(req: { lon: number; lat: number; distanceMeters: number; preferences: readonly Kind[] }, group: number): string {
+  const kinds = [...new Set(req.preferences.map((p) => KIND_INDEX[p]))].sort();
+  return `${req.lon}|${req.lat}|${req.distanceMeters}|${kinds.join(',')}|${group}`;
+}
+
+/** The list kept under `key`, made the most recent; a new empty one when there is none. */
+export function recall(memo: RoundMemo, key: string): (Step[] | undefined)[] {
+  const found = memo.get(key) ?? [];
+  memo.delete(key);
+  if (memo.size >= MEMO_SIZE) memo.delete(memo.keys().next().value as string);
+  memo.set(key, found);
+  return found;
 }

@@ -106,11 +106,23 @@ describe('variants of one request', () => {
     const plain = Float64Array.from(edgeCosts(engine, [], 0));
     const first = round(engine, req);
     round(engine, { ...req, variant: VARIANT_GROUP + 2 });
-    round(engine, { ...req, distanceMeters: 3000, variant: 2 });
+    // Another length and other preferences from the same spot are other requests.
+    for (const other of [{ ...req, distanceMeters: 3000, variant: 2 }, { ...req, preferences: ['park'] as Kind[], variant: 2 }]) {
+      expect(round(engine, other).coordinates).toEqual(round(gridEngine().engine, other).coordinates);
+    }
     planRound(engine, { ...req, variant: 0 }, { avoid: [planRound(engine, { ...req, variant: 1 })], avoidFactor: 25 });
     expect(round(engine, req).coordinates).toEqual(first.coordinates);
     expect(round(gridEngine().engine, req).coordinates).toEqual(first.coordinates);
     expect(edgeCosts(engine, [], 0)).toEqual(plain);
+  });
+
+  it('come out the same whether the lower variants were asked for first or not', () => {
+    const { engine, lon, lat } = squareEngine();
+    const req = { lon, lat, distanceMeters: 4000, preferences: [] as Kind[] };
+    const inTurn = Array.from({ length: VARIANT_GROUP + 2 }, (_, variant) => round(engine, { ...req, variant }));
+    for (const variant of [VARIANT_GROUP - 1, 2, VARIANT_GROUP + 1]) {
+      expect(round(squareEngine().engine, { ...req, variant }).coordinates, `variant ${variant}`).toEqual(inTurn[variant]?.coordinates);
+    }
   });
 });
 
