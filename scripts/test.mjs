@@ -84,6 +84,7 @@ if (wanted('static')) {
     check('typecheck backend', run('npx', ['tsc', '--noEmit', '-p', '.'], join(root, 'backend')));
   if (existsSync(join(root, 'backend', 'eslint.config.js')))
     check('lint backend', run('npm', ['run', 'lint', '-w', 'backend'], root));
+  check('format', run('npx', ['prettier', '--check', '.', '--log-level', 'warn'], root));
   check('typecheck e2e', run('npx', ['tsc', '--noEmit', '-p', '.'], join(root, 'e2e')));
   check('lint app', run('npx', ['eslint', '.', '--max-warnings', '0'], join(root, 'app')));
 }

@@ -35,7 +35,9 @@ async function startServer(env: Record<string, string>, logFile: string): Promis
   let exited = false;
   child.once('exit', () => (exited = true));
   for (let waited = 0; waited < 30_000; waited += 100) {
-    const match = /KESTRAVO server listening on (http:\/\/\S+)/.exec(fs.readFileSync(logFile, 'utf8'));
+    const match = /KESTRAVO server listening on (http:\/\/\S+)/.exec(
+      fs.readFileSync(logFile, 'utf8'),
+    );
     if (match?.[1]) return { url: match[1], process: child };
     if (exited) break;
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -54,7 +56,11 @@ async function signUp(url: string): Promise<string> {
   const res = await fetch(`${url}/api/auth/register`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: `bench-${Date.now()}@example.nl`, password: 'bench-wachtwoord', name: 'Bench' }),
+    body: JSON.stringify({
+      email: `bench-${Date.now()}@example.nl`,
+      password: 'bench-wachtwoord',
+      name: 'Bench',
+    }),
   });
   if (res.status !== 200) throw new Error(`register answered ${res.status}`);
   return ((await res.json()) as { accessToken: string }).accessToken;
@@ -71,7 +77,10 @@ const runBodyAfterId = JSON.stringify({
   calories: 310,
   avgPaceSecPerKm: 451,
   feeling: 3,
-  track: Array.from({ length: TRACK_POINTS }, (_, i) => [5.1214201 + i * 0.0001234, 52.0907374 + i * 0.0000987]),
+  track: Array.from({ length: TRACK_POINTS }, (_, i) => [
+    5.1214201 + i * 0.0001234,
+    52.0907374 + i * 0.0000987,
+  ]),
 }).slice(1);
 /** Every upload a new run, so the table grows as in real use. */
 const runBody = (): string => `{"id":"${randomUUID()}",${runBodyAfterId}`;
@@ -83,15 +92,27 @@ interface Figures {
   non2xx: number;
 }
 
-async function load(url: string, token: string, method: 'GET' | 'POST', route: string): Promise<Figures> {
+async function load(
+  url: string,
+  token: string,
+  method: 'GET' | 'POST',
+  route: string,
+): Promise<Figures> {
   const result = await autocannon({
     url: `${url}${route}`,
     method,
     connections: CONNECTIONS,
     duration: DURATION_S,
-    headers: { authorization: `Bearer ${token}`, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
+    },
     ...(method === 'POST'
-      ? { requests: [{ setupRequest: (request: autocannon.Request) => ({ ...request, body: runBody() }) }] }
+      ? {
+          requests: [
+            { setupRequest: (request: autocannon.Request) => ({ ...request, body: runBody() }) },
+          ],
+        }
       : {}),
   });
   return {
@@ -102,13 +123,25 @@ async function load(url: string, token: string, method: 'GET' | 'POST', route: s
   };
 }
 
-async function benchStore(label: string, env: Record<string, string>, logFile: string): Promise<void> {
+async function benchStore(
+  label: string,
+  env: Record<string, string>,
+  logFile: string,
+): Promise<void> {
   const server = await startServer(env, logFile);
   try {
     const token = await signUp(server.url);
     // Warm-up: JIT, statement caches, connection pool.
-    await autocannon({ url: `${server.url}/api/me`, connections: 4, duration: 2, headers: { authorization: `Bearer ${token}` } });
-    for (const [method, route] of [['GET', '/api/me'], ['POST', '/api/runs']] as const) {
+    await autocannon({
+      url: `${server.url}/api/me`,
+      connections: 4,
+      duration: 2,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    for (const [method, route] of [
+      ['GET', '/api/me'],
+      ['POST', '/api/runs'],
+    ] as const) {
       const f = await load(server.url, token, method, route);
       console.log(
         `${label.padEnd(10)} ${`${method} ${route.replace('/api', '')}`.padEnd(11)} ` +
@@ -128,13 +161,21 @@ try {
     `Load on loopback: ${CONNECTIONS} connections, ${DURATION_S} s per figure, runs with a ${TRACK_POINTS}-point track; ` +
       `${os.cpus().length} CPUs, Node ${process.version}`,
   );
-  await benchStore('SQLite', { DATA_DIR: path.join(dataDir, 'sqlite'), DATABASE_URL: '' }, path.join(dataDir, 'sqlite.log'));
+  await benchStore(
+    'SQLite',
+    { DATA_DIR: path.join(dataDir, 'sqlite'), DATABASE_URL: '' },
+    path.join(dataDir, 'sqlite.log'),
+  );
   let databaseUrl = process.env.BENCH_DATABASE_URL;
   if (!databaseUrl) {
     cluster = await startPgCluster();
     databaseUrl = cluster.url;
   }
-  await benchStore('PostgreSQL', { DATA_DIR: path.join(dataDir, 'pg'), DATABASE_URL: databaseUrl }, path.join(dataDir, 'pg.log'));
+  await benchStore(
+    'PostgreSQL',
+    { DATA_DIR: path.join(dataDir, 'pg'), DATABASE_URL: databaseUrl },
+    path.join(dataDir, 'pg.log'),
+  );
 } finally {
   cluster?.stop();
   fs.rmSync(dataDir, { recursive: true, force: true });

@@ -32,7 +32,15 @@ const PROBE_FACTOR = 25;
 const PROBE_MAX_REPEATED = 0.25;
 const ROUTINO_PAIRS = 120;
 const SEED = 20240607;
-const MONACO = path.resolve(import.meta.dirname, '..', '..', '..', 'shared', 'data', 'monaco.osm.pbf');
+const MONACO = path.resolve(
+  import.meta.dirname,
+  '..',
+  '..',
+  '..',
+  'shared',
+  'data',
+  'monaco.osm.pbf',
+);
 
 function seeded(seed: number): () => number {
   let s = seed;
@@ -51,7 +59,8 @@ const pct = (v: number): string => `${(v * 100).toFixed(1)} %`;
 
 /** Every non-empty set of preferences. */
 const PREFERENCE_SETS: Kind[][] = [];
-for (let mask = 1; mask < 16; mask++) PREFERENCE_SETS.push(KINDS.filter((_, k) => (mask & (1 << k)) !== 0));
+for (let mask = 1; mask < 16; mask++)
+  PREFERENCE_SETS.push(KINDS.filter((_, k) => (mask & (1 << k)) !== 0));
 
 /** A random place on the network (by length), a few metres beside the way, as a runner stands. */
 function randomStart(engine: RoutingEngine, rnd: () => number): [number, number] {
@@ -103,7 +112,8 @@ function localShares(engine: RoutingEngine, lon: number, lat: number, radius: nu
     if (x * x + y * y > 1) continue;
     const len = g.edgeLength[e] as number;
     total += len;
-    for (let k = 0; k < 4; k++) out[k] = (out[k] as number) + (len * (g.edgeShare[e * 4 + k] as number)) / 255;
+    for (let k = 0; k < 4; k++)
+      out[k] = (out[k] as number) + (len * (g.edgeShare[e * 4 + k] as number)) / 255;
   }
   return out.map((v) => (total > 0 ? v / total : 0));
 }
@@ -130,11 +140,27 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
   let totalMeters = 0;
   let failures = 0;
   const overlaps: number[] = [];
-  const liked: { kinds: Kind[]; weighted: Record<Kind, number>; plain: Record<Kind, number>; local: number[] }[] = [];
+  const liked: {
+    kinds: Kind[];
+    weighted: Record<Kind, number>;
+    plain: Record<Kind, number>;
+    local: number[];
+  }[] = [];
 
-  const plan = (lon: number, lat: number, d: number, prefs: Kind[], variant: number): Route | undefined => {
+  const plan = (
+    lon: number,
+    lat: number,
+    d: number,
+    prefs: Kind[],
+    variant: number,
+  ): Route | undefined => {
     try {
-      return toRoute(engine, planRound(engine, { lon, lat, distanceMeters: d, preferences: prefs, variant }), ARRIVE_AT_START, true);
+      return toRoute(
+        engine,
+        planRound(engine, { lon, lat, distanceMeters: d, preferences: prefs, variant }),
+        ARRIVE_AT_START,
+        true,
+      );
     } catch {
       return undefined;
     }
@@ -159,7 +185,12 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     totalMeters += route.distance;
     const plain = plan(lon, lat, d, [], variant);
     if (plain?.shares && route.shares) {
-      liked.push({ kinds: prefs, weighted: route.shares, plain: plain.shares, local: localShares(engine, lon, lat, d / 4) });
+      liked.push({
+        kinds: prefs,
+        weighted: route.shares,
+        plain: plain.shares,
+        local: localShares(engine, lon, lat, d / 4),
+      });
     }
     const other = plan(lon, lat, d, prefs, variant + 1);
     if (other) overlaps.push(sharedFraction(route.coordinates, other.coordinates));
@@ -170,7 +201,11 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     ['requests (failed)', `${REQUESTS} (${failures})`, 'no failures'],
     ['length error, median', pct(quantile(absErr, 0.5)), ''],
     ['length error, 95th percentile', pct(quantile(absErr, 0.95)), ''],
-    ['within ±3 % of the asked length', pct(absErr.filter((e) => e <= 0.03).length / Math.max(1, absErr.length)), '≥ 95 %'],
+    [
+      'within ±3 % of the asked length',
+      pct(absErr.filter((e) => e <= 0.03).length / Math.max(1, absErr.length)),
+      '≥ 95 %',
+    ],
     ['latency p50', `${quantile(times, 0.5).toFixed(1)} ms`, '≤ 50 ms'],
     ['latency p95', `${quantile(times, 0.95).toFixed(1)} ms`, '≤ 150 ms'],
     ['length run twice (all routes)', pct(repeatedMeters / Math.max(1, totalMeters)), '≤ 5 %'],
@@ -181,11 +216,15 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
   let netLen = 0;
   for (let e = 0; e < graph.edgeCount; e++) {
     netLen += graph.edgeLength[e] as number;
-    for (let k = 0; k < 4; k++) net[k] = (net[k] as number) + ((graph.edgeLength[e] as number) * (graph.edgeShare[e * 4 + k] as number)) / 255;
+    for (let k = 0; k < 4; k++)
+      net[k] =
+        (net[k] as number) +
+        ((graph.edgeLength[e] as number) * (graph.edgeShare[e * 4 + k] as number)) / 255;
   }
   let sumWeighted = 0;
   let sumPlain = 0;
-  const ratio = (w: number, p: number): string => `${pct(w)} / ${pct(p)} = ${p > 0 ? (w / p).toFixed(2) : '–'} ×`;
+  const ratio = (w: number, p: number): string =>
+    `${pct(w)} / ${pct(p)} = ${p > 0 ? (w / p).toFixed(2) : '–'} ×`;
   for (const [k, kind] of KINDS.entries()) {
     const with_ = liked.filter((l) => l.kinds.includes(kind));
     rows.push([
@@ -194,20 +233,34 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
       `network ${pct((net[k] as number) / netLen)}`,
     ]);
     // Where the kind is around (some, not all of the ways within reach) the preference can show.
-    const around = with_.filter((l) => (l.local[k] as number) >= LOCAL_MIN && (l.local[k] as number) <= LOCAL_MAX);
+    const around = with_.filter(
+      (l) => (l.local[k] as number) >= LOCAL_MIN && (l.local[k] as number) <= LOCAL_MAX,
+    );
     const w = mean(around.map((l) => l.weighted[kind]));
     const p = mean(around.map((l) => l.plain[kind]));
     if (around.length > 0) {
       sumWeighted += w * around.length;
       sumPlain += p * around.length;
     }
-    rows.push([`${kind}: same, where the map has it (${around.length})`, around.length > 0 ? ratio(w, p) : '–', '≥ 1.5 ×']);
+    rows.push([
+      `${kind}: same, where the map has it (${around.length})`,
+      around.length > 0 ? ratio(w, p) : '–',
+      '≥ 1.5 ×',
+    ]);
   }
-  rows.push(['preferred kinds where the map has them, all kinds', `${sumPlain > 0 ? (sumWeighted / sumPlain).toFixed(2) : '–'} ×`, '≥ 1.5 ×']);
+  rows.push([
+    'preferred kinds where the map has them, all kinds',
+    `${sumPlain > 0 ? (sumWeighted / sumPlain).toFixed(2) : '–'} ×`,
+    '≥ 1.5 ×',
+  ]);
   rows.push(...preferenceAlone(engine));
   rows.push(['two variants share, mean', pct(mean(overlaps)), '< 50 %']);
   rows.push(['two variants share, 95th percentile', pct(quantile(overlaps, 0.95)), '']);
-  rows.push(['pairs of variants sharing < 50 %', pct(overlaps.filter((o) => o < 0.5).length / Math.max(1, overlaps.length)), '']);
+  rows.push([
+    'pairs of variants sharing < 50 %',
+    pct(overlaps.filter((o) => o < 0.5).length / Math.max(1, overlaps.length)),
+    '',
+  ]);
   rows.push(...variantPairs(engine));
 
   if (routinoAvailable()) {
@@ -228,7 +281,12 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
       const t1 = performance.now();
       let ours: Route;
       try {
-        ours = toRoute(engine, planRejoin(engine, { lon: from[0], lat: from[1] }, { lon: to[0], lat: to[1] }), ARRIVE_ON_ROUTE, false);
+        ours = toRoute(
+          engine,
+          planRejoin(engine, { lon: from[0], lat: from[1] }, { lon: to[0], lat: to[1] }),
+          ARRIVE_ON_ROUTE,
+          false,
+        );
       } catch {
         continue;
       }
@@ -241,8 +299,16 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     }
     rows.push(['way back: pairs compared with Routino', String(compared), '']);
     rows.push(['way back: lengths within 2 % of Routino', pct(agree / Math.max(1, compared)), '']);
-    rows.push(['way back latency p50 / p95, ours', `${quantile(oursMs, 0.5).toFixed(2)} / ${quantile(oursMs, 0.95).toFixed(2)} ms`, '']);
-    rows.push(['way back latency p50 / p95, Routino (one process per query)', `${quantile(theirsMs, 0.5).toFixed(1)} / ${quantile(theirsMs, 0.95).toFixed(1)} ms`, '']);
+    rows.push([
+      'way back latency p50 / p95, ours',
+      `${quantile(oursMs, 0.5).toFixed(2)} / ${quantile(oursMs, 0.95).toFixed(2)} ms`,
+      '',
+    ]);
+    rows.push([
+      'way back latency p50 / p95, Routino (one process per query)',
+      `${quantile(theirsMs, 0.5).toFixed(1)} / ${quantile(theirsMs, 0.95).toFixed(1)} ms`,
+      '',
+    ]);
     rows.push(['Routino database build', `${routino.buildMs.toFixed(0)} ms`, '']);
   }
   return { name, loadMs, rows };
@@ -269,8 +335,18 @@ function preferenceAlone(engine: RoutingEngine): [string, string, string][] {
       const local = localShares(engine, lon, lat, d / 4)[k] as number;
       if (local < LOCAL_MIN || local > LOCAL_MAX) continue;
       try {
-        const liked = toRoute(engine, planRound(engine, { lon, lat, distanceMeters: d, preferences: [kind], variant: 0 }), ARRIVE_AT_START, true);
-        const plain = toRoute(engine, planRound(engine, { lon, lat, distanceMeters: d, preferences: [], variant: 0 }), ARRIVE_AT_START, true);
+        const liked = toRoute(
+          engine,
+          planRound(engine, { lon, lat, distanceMeters: d, preferences: [kind], variant: 0 }),
+          ARRIVE_AT_START,
+          true,
+        );
+        const plain = toRoute(
+          engine,
+          planRound(engine, { lon, lat, distanceMeters: d, preferences: [], variant: 0 }),
+          ARRIVE_AT_START,
+          true,
+        );
         w += liked.shares?.[kind] ?? 0;
         p += plain.shares?.[kind] ?? 0;
         n++;
@@ -285,13 +361,18 @@ function preferenceAlone(engine: RoutingEngine): [string, string, string][] {
 }
 
 /** Shared part of two rounds: the larger of the two one-sided fractions. */
-const shared = (a: Route, b: Route): number => Math.max(sharedFraction(a.coordinates, b.coordinates), sharedFraction(b.coordinates, a.coordinates));
+const shared = (a: Route, b: Route): number =>
+  Math.max(
+    sharedFraction(a.coordinates, b.coordinates),
+    sharedFraction(b.coordinates, a.coordinates),
+  );
 
 /** Pairs (a < b) of a list of rounds and what each pair shares. */
 function pairShares(routes: Route[]): number[] {
   const out: number[] = [];
   for (let a = 0; a < routes.length; a++) {
-    for (let b = a + 1; b < routes.length; b++) out.push(shared(routes[a] as Route, routes[b] as Route));
+    for (let b = a + 1; b < routes.length; b++)
+      out.push(shared(routes[a] as Route, routes[b] as Route));
   }
   return out;
 }
@@ -318,8 +399,13 @@ function variantPairs(engine: RoutingEngine): [string, string, string][] {
     let routes: Route[];
     const probe: RoutePath[] = [];
     try {
-      routes = Array.from({ length: VARIANTS }, (_, variant) => draw(planRound(engine, { ...req, variant })));
-      while (probe.length < VARIANTS) probe.push(planRound(engine, { ...req, variant: 0 }, { avoid: probe, avoidFactor: PROBE_FACTOR }));
+      routes = Array.from({ length: VARIANTS }, (_, variant) =>
+        draw(planRound(engine, { ...req, variant })),
+      );
+      while (probe.length < VARIANTS)
+        probe.push(
+          planRound(engine, { ...req, variant: 0 }, { avoid: probe, avoidFactor: PROBE_FACTOR }),
+        );
     } catch {
       failed++;
       continue;
@@ -333,19 +419,33 @@ function variantPairs(engine: RoutingEngine): [string, string, string][] {
     const probeShares = pairShares(probeRoutes);
     probed.push(...probeShares);
     const distinct =
-      probeShares.every((x) => x < 0.5) && probeRoutes.every((r) => repeatedLength(r.coordinates) <= PROBE_MAX_REPEATED * r.distance);
+      probeShares.every((x) => x < 0.5) &&
+      probeRoutes.every((r) => repeatedLength(r.coordinates) <= PROBE_MAX_REPEATED * r.distance);
     if (!distinct) limited++;
     const shares = pairShares(routes);
     all.push(...shares);
     if (distinct) open.push(...shares);
   }
-  const below = (xs: number[]): string => pct(xs.filter((o) => o < 0.5).length / Math.max(1, xs.length));
+  const below = (xs: number[]): string =>
+    pct(xs.filter((o) => o < 0.5).length / Math.max(1, xs.length));
   return [
-    [`variants 0..${VARIANTS - 1} of one request: starts (failed)`, `${PAIR_STARTS} (${failed})`, ''],
-    ['  pairs sharing, mean / 95th percentile', `${pct(mean(all))} / ${pct(quantile(all, 0.95))}`, ''],
+    [
+      `variants 0..${VARIANTS - 1} of one request: starts (failed)`,
+      `${PAIR_STARTS} (${failed})`,
+      '',
+    ],
+    [
+      '  pairs sharing, mean / 95th percentile',
+      `${pct(mean(all))} / ${pct(quantile(all, 0.95))}`,
+      '',
+    ],
     ['  pairs sharing < 50 %, all starts', below(all), '≥ 95 %'],
     ['  pairs sharing < 50 %, the probe at all starts', below(probed), ''],
-    [`  starts where the probe finds no ${VARIANTS} distinct rounds (map-limited)`, String(limited), ''],
+    [
+      `  starts where the probe finds no ${VARIANTS} distinct rounds (map-limited)`,
+      String(limited),
+      '',
+    ],
     ['  pairs sharing < 50 %, at the other starts', below(open), ''],
     [
       `latency p50 / p95, variant ${VARIANT_GROUP - 1} (the last of a group, ${VARIANT_GROUP} rounds planned)`,

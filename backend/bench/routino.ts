@@ -16,21 +16,40 @@ const SHARE = '/usr/share/routino';
  * at 100 % and every property neutral (50 %) make it the plain shortest walk.
  */
 const PLAIN_DISTANCE = [
-  ...['trunk', 'primary', 'secondary', 'tertiary', 'unclassified', 'residential', 'service', 'track', 'cycleway', 'path', 'steps'].map(
-    (h) => `--highway-${h}=100`,
-  ),
+  ...[
+    'trunk',
+    'primary',
+    'secondary',
+    'tertiary',
+    'unclassified',
+    'residential',
+    'service',
+    'track',
+    'cycleway',
+    'path',
+    'steps',
+  ].map((h) => `--highway-${h}=100`),
   '--highway-ferry=0',
-  ...['paved', 'multilane', 'bridge', 'tunnel', 'footroute', 'bicycleroute'].map((p) => `--property-${p}=50`),
+  ...['paved', 'multilane', 'bridge', 'tunnel', 'footroute', 'bicycleroute'].map(
+    (p) => `--property-${p}=50`,
+  ),
 ];
 
 export function routinoAvailable(): boolean {
-  return spawnSync('planetsplitter', ['--version']).status === 0 && fs.existsSync(path.join(SHARE, 'profiles.xml'));
+  return (
+    spawnSync('planetsplitter', ['--version']).status === 0 &&
+    fs.existsSync(path.join(SHARE, 'profiles.xml'))
+  );
 }
 
 export function createRoutino(extract: string, dir: string): Routino {
   fs.mkdirSync(dir, { recursive: true });
   const started = performance.now();
-  const built = spawnSync('planetsplitter', [`--dir=${dir}`, `--tagging=${SHARE}/tagging.xml`, extract], { encoding: 'utf8' });
+  const built = spawnSync(
+    'planetsplitter',
+    [`--dir=${dir}`, `--tagging=${SHARE}/tagging.xml`, extract],
+    { encoding: 'utf8' },
+  );
   if (built.status !== 0) throw new Error(`planetsplitter failed: ${built.stderr}`);
   const buildMs = performance.now() - started;
   return {
@@ -46,8 +65,10 @@ export function createRoutino(extract: string, dir: string): Routino {
           '--profile=foot',
           '--shortest',
           ...PLAIN_DISTANCE,
-          `--lon1=${from[0]}`, `--lat1=${from[1]}`,
-          `--lon2=${to[0]}`, `--lat2=${to[1]}`,
+          `--lon1=${from[0]}`,
+          `--lat1=${from[1]}`,
+          `--lon2=${to[0]}`,
+          `--lat2=${to[1]}`,
           '--output-gpx-track',
           '--output-stdout',
           '--quiet',

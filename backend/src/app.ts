@@ -32,7 +32,11 @@ export interface AppDeps {
 function configuredVerifiers(config: Config): Partial<Record<Provider, IdTokenVerifier>> {
   const verifiers: Partial<Record<Provider, IdTokenVerifier>> = {};
   if (config.googleClientIds.length > 0) {
-    verifiers.google = createIdTokenVerifier('google', config.googleJwksUrl, config.googleClientIds);
+    verifiers.google = createIdTokenVerifier(
+      'google',
+      config.googleJwksUrl,
+      config.googleClientIds,
+    );
   }
   if (config.appleClientIds.length > 0) {
     verifiers.apple = createIdTokenVerifier('apple', config.appleJwksUrl, config.appleClientIds);

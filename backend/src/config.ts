@@ -81,6 +81,9 @@ export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT)
     authRateLimitPerMinute: integer(env, 'AUTH_RATE_LIMIT', 20, 1, 100000),
     trustProxy: text(env, 'TRUST_PROXY') === 'true',
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
-    mapExtract: path.resolve(repoRoot, text(env, 'MAP_EXTRACT') ?? 'backend/data/montevideo.osm.pbf'),
+    mapExtract: path.resolve(
+      repoRoot,
+      text(env, 'MAP_EXTRACT') ?? 'backend/data/montevideo.osm.pbf',
+    ),
   };
 }

@@ -13,7 +13,14 @@ describe('the server program', () => {
     onTestFinished(() => fs.rmSync(dataDir, { recursive: true, force: true }));
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: BACKEND,
-      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DATABASE_URL: '', TOKEN_SECRET: '', LOG_LEVEL: 'warn' },
+      env: {
+        ...process.env,
+        PORT: '0',
+        DATA_DIR: dataDir,
+        DATABASE_URL: '',
+        TOKEN_SECRET: '',
+        LOG_LEVEL: 'warn',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     try {
@@ -30,7 +37,11 @@ describe('the server program', () => {
       const register = await fetch(`${address}/api/auth/register`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: 'ann@example.nl', password: 'geheim-wachtwoord', name: 'Ann' }),
+        body: JSON.stringify({
+          email: 'ann@example.nl',
+          password: 'geheim-wachtwoord',
+          name: 'Ann',
+        }),
       });
       expect(register.status).toBe(200);
       const me = await fetch(`${address}/api/me`);

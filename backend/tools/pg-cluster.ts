@@ -34,7 +34,11 @@ function freePort(): Promise<number> {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      server.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -61,7 +65,18 @@ export async function startPgCluster(): Promise<PgCluster> {
   };
   const port = await freePort();
   try {
-    run('initdb', ['-D', dataDir, '-U', 'kestravo', '-A', 'trust', '-E', 'UTF8', '--no-sync', '--no-instructions']);
+    run('initdb', [
+      '-D',
+      dataDir,
+      '-U',
+      'kestravo',
+      '-A',
+      'trust',
+      '-E',
+      'UTF8',
+      '--no-sync',
+      '--no-instructions',
+    ]);
     const options = `-p ${port} -k ${base} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200`;
     run('pg_ctl', ['-D', dataDir, '-l', logFile, '-o', options, '-w', '-t', '30', 'start']);
   } catch (err) {

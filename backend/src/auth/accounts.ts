@@ -50,7 +50,8 @@ export interface Accounts {
 }
 
 /** Cut by characters, not UTF-16 units, so that no emoji is split in half. */
-const cleanName = (name: string): string => Array.from(name.trim()).slice(0, NAME_MAX_LENGTH).join('');
+const cleanName = (name: string): string =>
+  Array.from(name.trim()).slice(0, NAME_MAX_LENGTH).join('');
 
 export function createAccounts(deps: AccountDeps): Accounts {
   const { store, accessTokens, mailer, now, log } = deps;
@@ -70,7 +71,11 @@ export function createAccounts(deps: AccountDeps): Accounts {
     return { accessToken: await accessTokens.sign({ userId, sessionId }, at), refreshToken };
   }
 
-  async function createUser(email: string, name: string, passwordHash: string | undefined): Promise<User | undefined> {
+  async function createUser(
+    email: string,
+    name: string,
+    passwordHash: string | undefined,
+  ): Promise<User | undefined> {
     const user = { id: newId(), email, name: cleanName(name), passwordHash, createdAt: now() };
     return (await store.createUser(user)) ? { ...user } : undefined;
   }
@@ -87,7 +92,10 @@ export function createAccounts(deps: AccountDeps): Accounts {
     });
     // Not awaited by the answer: its delay must not tell whether the address has an account.
     mailer.send(resetCodeMail(user.email, user.name, code)).catch((err: unknown) => {
-      log.error({ errName: err instanceof Error ? err.name : typeof err }, 'reset mail could not be sent');
+      log.error(
+        { errName: err instanceof Error ? err.name : typeof err },
+        'reset mail could not be sent',
+      );
     });
   }
 
@@ -123,7 +131,8 @@ export function createAccounts(deps: AccountDeps): Accounts {
         const holder = email === undefined ? undefined : await store.userByEmail(email);
         if (holder) {
           // Joining an existing account needs the provider's word that the address is the user's.
-          if (identity.verifiedEmail === undefined) throw new HttpError(409, MESSAGES.providerEmailTaken);
+          if (identity.verifiedEmail === undefined)
+            throw new HttpError(409, MESSAGES.providerEmailTaken);
           user = holder;
           if (holder.passwordHash !== undefined) {
             // Register never confirms the address, so its password may belong to someone who
@@ -136,7 +145,8 @@ export function createAccounts(deps: AccountDeps): Accounts {
           if (email === undefined) throw new HttpError(400, MESSAGES.providerNoEmail);
           // The address becomes the account's key: an unconfirmed one would let a stranger
           // hold it, and its owner's later reset code would open an account the stranger shares.
-          if (identity.verifiedEmail === undefined) throw new HttpError(400, MESSAGES.providerEmailUnverified);
+          if (identity.verifiedEmail === undefined)
+            throw new HttpError(400, MESSAGES.providerEmailUnverified);
           user = (await createUser(email, name, undefined)) ?? (await store.userByEmail(email));
           if (!user) throw new HttpError(409, MESSAGES.providerEmailTaken);
         }
@@ -148,9 +158,17 @@ export function createAccounts(deps: AccountDeps): Accounts {
     async refresh(refreshToken) {
       const at = now();
       const next = newRefreshToken();
-      const result = await store.rotateRefreshToken(hashToken(refreshToken), hashToken(next), at, at + REFRESH_TOKEN_MS);
+      const result = await store.rotateRefreshToken(
+        hashToken(refreshToken),
+        hashToken(next),
+        at,
+        at + REFRESH_TOKEN_MS,
+      );
       if (result.kind !== 'rotated') throw new HttpError(401, MESSAGES.unauthorized);
-      const accessToken = await accessTokens.sign({ userId: result.userId, sessionId: result.sessionId }, at);
+      const accessToken = await accessTokens.sign(
+        { userId: result.userId, sessionId: result.sessionId },
+        at,
+      );
       return { accessToken, refreshToken: next };
     },
 
@@ -168,11 +186,13 @@ export function createAccounts(deps: AccountDeps): Accounts {
       const user = await store.userByEmail(normalizeEmail(email));
       if (!user) throw wrong;
       const stored = await store.resetCode(user.id);
-      if (!stored || stored.expiresAt <= now() || stored.attempts >= RESET_MAX_ATTEMPTS) throw wrong;
+      if (!stored || stored.expiresAt <= now() || stored.attempts >= RESET_MAX_ATTEMPTS)
+        throw wrong;
       // The counter is raised atomically before the comparison, so parallel guesses count too.
       const attempts = await store.countResetAttempt(user.id);
       if (attempts === undefined || attempts > RESET_MAX_ATTEMPTS) throw wrong;
-      if (!sameText(hashResetCode(deps.signingKey, user.id, code.trim()), stored.codeHash)) throw wrong;
+      if (!sameText(hashResetCode(deps.signingKey, user.id, code.trim()), stored.codeHash))
+        throw wrong;
       await store.deleteResetCode(user.id);
       await store.setPasswordHash(user.id, await hashPassword(password));
       // A new password ends every other sign-in, also one an intruder may hold.

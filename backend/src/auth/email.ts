@@ -1,5 +1,6 @@
 /** The key of an account: trimmed, Unicode-normalised and lower-cased. */
-export const normalizeEmail = (email: string): string => email.trim().normalize('NFC').toLowerCase();
+export const normalizeEmail = (email: string): string =>
+  email.trim().normalize('NFC').toLowerCase();
 
 /**
  * No white space, one at sign with something before it, and after it a dot with at least

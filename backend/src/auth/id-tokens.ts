@@ -9,7 +9,10 @@ export interface ProviderIdentity {
 }
 
 /** Checks one provider's id tokens; undefined when the token is not good. */
-export type IdTokenVerifier = (idToken: string, now: number) => Promise<ProviderIdentity | undefined>;
+export type IdTokenVerifier = (
+  idToken: string,
+  now: number,
+) => Promise<ProviderIdentity | undefined>;
 
 export const PROVIDER_ISSUERS: Record<Provider, string[]> = {
   google: ['https://accounts.google.com', 'accounts.google.com'],

@@ -4,7 +4,8 @@ import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 
 export const newRefreshToken = (): string => randomBytes(32).toString('base64url');
 
 /** Refresh tokens carry 256 bits of entropy: a fast hash suffices to store them. */
-export const hashToken = (token: string): string => createHash('sha256').update(token).digest('base64url');
+export const hashToken = (token: string): string =>
+  createHash('sha256').update(token).digest('base64url');
 
 /** Six digits, leading zeros kept. */
 export const newResetCode = (): string => randomInt(0, 1_000_000).toString().padStart(6, '0');

@@ -18,6 +18,7 @@ export function loadSigningKey(configured: string | undefined, dataDir: string):
     if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
   }
   const stored = fs.readFileSync(file, 'utf8').trim();
-  if (stored.length < 32) throw new Error(`${file} holds no usable key; remove it to make a new one`);
+  if (stored.length < 32)
+    throw new Error(`${file} holds no usable key; remove it to make a new one`);
   return createHash('sha256').update(stored).digest();
 }

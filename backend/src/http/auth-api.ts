@@ -22,11 +22,15 @@ export interface AuthApiOptions {
 const AUTH_BODY_LIMIT = 16 * 1024;
 
 function requireValidEmail(email: string): void {
-  if (!isValidEmail(normalizeEmail(email))) throw new HttpError(400, 'Vul een geldig e-mailadres in.');
+  if (!isValidEmail(normalizeEmail(email)))
+    throw new HttpError(400, 'Vul een geldig e-mailadres in.');
 }
 
 /** The sign-in endpoints under /auth; each one is rate-limited per client address. */
-export const authApi: FastifyPluginAsync<AuthApiOptions> = async (app: FastifyInstance, { accounts, rateLimitPerMinute }) => {
+export const authApi: FastifyPluginAsync<AuthApiOptions> = async (
+  app: FastifyInstance,
+  { accounts, rateLimitPerMinute },
+) => {
   const limited = {
     bodyLimit: AUTH_BODY_LIMIT,
     config: { rateLimit: { max: rateLimitPerMinute, timeWindow: 60_000 } },
@@ -53,7 +57,8 @@ export const authApi: FastifyPluginAsync<AuthApiOptions> = async (app: FastifyIn
     app.post<{ Body: ProviderBody }>(
       `/auth/${name}`,
       { ...limited, schema: { body: ProviderBody, response: pairAnswer } },
-      async (request) => accounts.signInWithProvider(name, request.body.idToken, request.body.name ?? ''),
+      async (request) =>
+        accounts.signInWithProvider(name, request.body.idToken, request.body.name ?? ''),
     );
   provider('google');
   provider('apple');
@@ -64,16 +69,24 @@ export const authApi: FastifyPluginAsync<AuthApiOptions> = async (app: FastifyIn
     async (request) => accounts.refresh(request.body.refreshToken),
   );
 
-  app.post<{ Body: RefreshBody }>('/auth/logout', { ...limited, schema: { body: RefreshBody } }, async (request, reply) => {
-    await accounts.logout(request.body.refreshToken);
-    return reply.code(204).send();
-  });
+  app.post<{ Body: RefreshBody }>(
+    '/auth/logout',
+    { ...limited, schema: { body: RefreshBody } },
+    async (request, reply) => {
+      await accounts.logout(request.body.refreshToken);
+      return reply.code(204).send();
+    },
+  );
 
-  app.post<{ Body: ForgotBody }>('/auth/forgot', { ...limited, schema: { body: ForgotBody } }, async (request, reply) => {
-    requireValidEmail(request.body.email);
-    await accounts.forgot(request.body.email);
-    return reply.code(204).send();
-  });
+  app.post<{ Body: ForgotBody }>(
+    '/auth/forgot',
+    { ...limited, schema: { body: ForgotBody } },
+    async (request, reply) => {
+      requireValidEmail(request.body.email);
+      await accounts.forgot(request.body.email);
+      return reply.code(204).send();
+    },
+  );
 
   app.post<{ Body: ResetBody }>(
     '/auth/reset',

@@ -47,7 +47,11 @@ export function installErrorHandler(app: FastifyInstance): void {
  * before any route or error handler: without this they answer in English, without `error`
  * as a sentence.
  */
-export function answerFrameworkError(err: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+export function answerFrameworkError(
+  err: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
   const status = typeof err.statusCode === 'number' ? err.statusCode : 400;
   if (status >= 400 && status < 500) void replyError(reply, status, clientMessage(status));
   else void replyError(reply, 500, MESSAGES.internal);

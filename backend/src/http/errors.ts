@@ -19,8 +19,10 @@ export const MESSAGES = {
   providerOff: 'Inloggen met deze dienst is op deze server niet ingesteld.',
   providerRejected: 'Inloggen is mislukt. Probeer het nog eens.',
   providerNoEmail: 'We kregen geen e-mailadres mee. Log in met je e-mailadres.',
-  providerEmailUnverified: 'Je e-mailadres is bij deze dienst niet bevestigd. Log in met je e-mailadres.',
-  providerEmailTaken: 'Dit e-mailadres heeft al een account. Log in met je e-mailadres en wachtwoord.',
+  providerEmailUnverified:
+    'Je e-mailadres is bij deze dienst niet bevestigd. Log in met je e-mailadres.',
+  providerEmailTaken:
+    'Dit e-mailadres heeft al een account. Log in met je e-mailadres en wachtwoord.',
   idMismatch: 'Het id in het adres en in de gegevens verschillen.',
   internal: 'Er ging iets mis bij KESTRAVO. Probeer het zo nog eens.',
 } as const;

@@ -9,7 +9,8 @@ export function nestsDeeperThan(value: unknown, max: number): boolean {
     const [item, depth] = next;
     if (typeof item !== 'object' || item === null) continue;
     if (depth + 1 > max) return true;
-    for (const child of Array.isArray(item) ? item : Object.values(item)) pending.push([child, depth + 1]);
+    for (const child of Array.isArray(item) ? item : Object.values(item))
+      pending.push([child, depth + 1]);
   }
   return false;
 }

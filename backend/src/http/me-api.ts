@@ -28,7 +28,10 @@ export const meApi: FastifyPluginAsync<MeApiOptions> = async (app, { accounts, s
   requireSignedIn(app, accounts);
 
   app.get('/me', async (request) => {
-    const [user, profile] = await Promise.all([store.userById(request.userId), store.profile(request.userId)]);
+    const [user, profile] = await Promise.all([
+      store.userById(request.userId),
+      store.profile(request.userId),
+    ]);
     if (!user) throw new HttpError(401, MESSAGES.unauthorized);
     return { email: user.email, name: user.name, profile: profile ?? null };
   });
@@ -37,7 +40,8 @@ export const meApi: FastifyPluginAsync<MeApiOptions> = async (app, { accounts, s
     '/me/profile',
     { bodyLimit: PROFILE_BODY_LIMIT, schema: { body: PutProfileBody } },
     async (request, reply) => {
-      if (nestsDeeperThan(request.body.profile, PROFILE_MAX_DEPTH)) throw new HttpError(400, MESSAGES.badRequest);
+      if (nestsDeeperThan(request.body.profile, PROFILE_MAX_DEPTH))
+        throw new HttpError(400, MESSAGES.badRequest);
       await store.putProfile(request.userId, request.body.profile as JsonObject, now());
       return reply.code(204).send();
     },
@@ -53,13 +57,21 @@ export const meApi: FastifyPluginAsync<MeApiOptions> = async (app, { accounts, s
     return { runs: runs.map((run) => run.data) };
   });
 
-  app.post<{ Body: WireRun }>('/runs', { bodyLimit: RUN_BODY_LIMIT, schema: { body: WireRun } }, async (request, reply) => {
-    const run = request.body;
-    // Keyed by (user, run id): a retry or a later change replaces the stored copy, except
-    // for a track that the re-post leaves out.
-    await store.putRun(request.userId, { id: run.id, finishedAt: run.finishedAt, data: run as JsonObject }, now());
-    return reply.code(204).send();
-  });
+  app.post<{ Body: WireRun }>(
+    '/runs',
+    { bodyLimit: RUN_BODY_LIMIT, schema: { body: WireRun } },
+    async (request, reply) => {
+      const run = request.body;
+      // Keyed by (user, run id): a retry or a later change replaces the stored copy, except
+      // for a track that the re-post leaves out.
+      await store.putRun(
+        request.userId,
+        { id: run.id, finishedAt: run.finishedAt, data: run as JsonObject },
+        now(),
+      );
+      return reply.code(204).send();
+    },
+  );
 
   app.get('/favorites', async (request) => {
     const favorites = await store.favorites(request.userId);

@@ -46,15 +46,25 @@ function asHttp<T>(plan: () => T): T {
  * and nothing here depends on who asks.
  */
 export const routesApi: FastifyPluginAsync<RoutesApiOptions> = async (app, { engine }) => {
-  app.post<{ Body: GenerateBody }>('/routes/generate', { schema: { body: GenerateBody } }, async (request) => {
-    const { lat, lon, distanceMeters, preferences, variant } = request.body;
-    const path = asHttp(() => planRound(engine, { lat, lon, distanceMeters, preferences, variant: variant ?? 0 }));
-    return toRoute(engine, path, ARRIVE_AT_START, true);
-  });
+  app.post<{ Body: GenerateBody }>(
+    '/routes/generate',
+    { schema: { body: GenerateBody } },
+    async (request) => {
+      const { lat, lon, distanceMeters, preferences, variant } = request.body;
+      const path = asHttp(() =>
+        planRound(engine, { lat, lon, distanceMeters, preferences, variant: variant ?? 0 }),
+      );
+      return toRoute(engine, path, ARRIVE_AT_START, true);
+    },
+  );
 
-  app.post<{ Body: RejoinBody }>('/routes/rejoin', { schema: { body: RejoinBody } }, async (request) => {
-    const { from, to } = request.body;
-    const path = asHttp(() => planRejoin(engine, from, to));
-    return toRoute(engine, path, ARRIVE_ON_ROUTE, false);
-  });
+  app.post<{ Body: RejoinBody }>(
+    '/routes/rejoin',
+    { schema: { body: RejoinBody } },
+    async (request) => {
+      const { from, to } = request.body;
+      const path = asHttp(() => planRejoin(engine, from, to));
+      return toRoute(engine, path, ARRIVE_ON_ROUTE, false);
+    },
+  );
 };

@@ -16,7 +16,10 @@ const OpaqueToken = Type.String({ minLength: 1, maxLength: 256 });
 const Time = Type.Number({ minimum: 0, maximum: 16_725_225_600_000 });
 const Amount = Type.Number({ minimum: 0, maximum: 1e9 });
 /** [longitude, latitude] in decimal degrees. */
-const Coord = Type.Tuple([Type.Number({ minimum: -180, maximum: 180 }), Type.Number({ minimum: -90, maximum: 90 })]);
+const Coord = Type.Tuple([
+  Type.Number({ minimum: -180, maximum: 180 }),
+  Type.Number({ minimum: -90, maximum: 90 }),
+]);
 
 export const MAX_TRACK_POINTS = 2000;
 export const MAX_ROUTE_POINTS = 20_000;
@@ -33,14 +36,24 @@ export const ProviderBody = Type.Object(
   { idToken: Type.String({ minLength: 1, maxLength: 8192 }), name: Type.Optional(Name) },
   { additionalProperties: false },
 );
-export const RefreshBody = Type.Object({ refreshToken: OpaqueToken }, { additionalProperties: false });
+export const RefreshBody = Type.Object(
+  { refreshToken: OpaqueToken },
+  { additionalProperties: false },
+);
 export const ForgotBody = Type.Object({ email: Email }, { additionalProperties: false });
 export const ResetBody = Type.Object(
-  { email: Email, code: Type.String({ pattern: '^\\s*[0-9]{6}\\s*$', maxLength: 32 }), password: NewPassword },
+  {
+    email: Email,
+    code: Type.String({ pattern: '^\\s*[0-9]{6}\\s*$', maxLength: 32 }),
+    password: NewPassword,
+  },
   { additionalProperties: false },
 );
 
-export const TokenPairAnswer = Type.Object({ accessToken: Type.String(), refreshToken: Type.String() });
+export const TokenPairAnswer = Type.Object({
+  accessToken: Type.String(),
+  refreshToken: Type.String(),
+});
 
 /** The app's profile without its history; fields it does not name travel along. */
 export const WireProfile = Type.Object(
@@ -59,7 +72,10 @@ export const WireProfile = Type.Object(
   },
   { additionalProperties: true, maxProperties: 100 },
 );
-export const PutProfileBody = Type.Object({ profile: WireProfile }, { additionalProperties: false });
+export const PutProfileBody = Type.Object(
+  { profile: WireProfile },
+  { additionalProperties: false },
+);
 
 export const WireRun = Type.Object(
   {
@@ -98,7 +114,9 @@ export const WireFavorite = Type.Object(
     coordinates: Type.Array(Coord, { minItems: 2, maxItems: MAX_ROUTE_POINTS }),
     instructions: Type.Array(Instruction, { maxItems: MAX_ROUTE_POINTS }),
     shares: Type.Optional(
-      Type.Record(Type.String({ maxLength: 50 }), Type.Number({ minimum: 0, maximum: 1 }), { maxProperties: 20 }),
+      Type.Record(Type.String({ maxLength: 50 }), Type.Number({ minimum: 0, maximum: 1 }), {
+        maxProperties: 20,
+      }),
     ),
     timesRun: Type.Integer({ minimum: 0, maximum: 1_000_000 }),
     createdAt: Time,

@@ -9,7 +9,8 @@ export const API_PREFIX = '/api';
 const WEB_MISSING =
   'De web-app van KESTRAVO is nog niet gebouwd. Bouw hem met "npm run build:web" en start de server opnieuw.';
 
-const isApiPath = (url: string): boolean => url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
+const isApiPath = (url: string): boolean =>
+  url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
 
 /** A screen path such as /run/c25k-w1-s1 (no file extension in its last segment). */
 const isScreenPath = (url: string): boolean => {
@@ -25,7 +26,12 @@ const isScreenPath = (url: string): boolean => {
 export async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const available = fs.existsSync(path.join(webDir, 'index.html'));
   if (available) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     if (isApiPath(request.url)) return replyError(reply, 404, MESSAGES.notFound);

@@ -27,8 +27,16 @@ export function createSmtpMailer(smtpUrl: string, from: string): Mailer {
  * Without SMTP every message becomes one .eml file in the outbox folder, so that a reset
  * code can be read on a single machine. Messages never go to the log.
  */
-export function createOutboxMailer(outboxDir: string, from: string, now: () => number = Date.now): Mailer {
-  const transport = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
+export function createOutboxMailer(
+  outboxDir: string,
+  from: string,
+  now: () => number = Date.now,
+): Mailer {
+  const transport = nodemailer.createTransport({
+    streamTransport: true,
+    buffer: true,
+    newline: 'unix',
+  });
   return {
     async send(message) {
       const info = await transport.sendMail({ from, ...message });

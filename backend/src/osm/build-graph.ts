@@ -1,8 +1,4 @@
-import {
-  COVER_WATER,
-  EDGE_FLAG_ROUNDABOUT,
-  type RoadGraph,
-} from '../routing/graph.js';
+import { COVER_WATER, EDGE_FLAG_ROUNDABOUT, type RoadGraph } from '../routing/graph.js';
 import { bearing, haversine } from '../routing/geo.js';
 import { areaCover, isWaterLine } from './cover-tags.js';
 import { createCoverGrid, drawLine, fillArea, markNearWater } from './cover-raster.js';
@@ -45,7 +41,10 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
         names.push(label);
       } else name = known;
     }
-    const flags = way.tags.junction === 'roundabout' || way.tags.junction === 'circular' ? EDGE_FLAG_ROUNDABOUT : 0;
+    const flags =
+      way.tags.junction === 'roundabout' || way.tags.junction === 'circular'
+        ? EDGE_FLAG_ROUNDABOUT
+        : 0;
     walk.push({ way, cls, name, flags });
   }
 
@@ -60,7 +59,8 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
       if (n === NO_NODE) continue;
       if (i > 0 && refs[i - 1] === n) continue;
       if ((uses[n] as number) < 255) uses[n] = (uses[n] as number) + 1;
-      if (i === 0 || i === refs.length - 1 || refs[i - 1] === NO_NODE || refs[i + 1] === NO_NODE) junction[n] = 1;
+      if (i === 0 || i === refs.length - 1 || refs[i - 1] === NO_NODE || refs[i + 1] === NO_NODE)
+        junction[n] = 1;
     }
   }
   for (let n = 0; n < x.nodeCount; n++) if ((uses[n] as number) >= 2) junction[n] = 1;
@@ -108,13 +108,20 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
       for (let i = 1; i < piece.length; i++) {
         const p = piece[i - 1] as number;
         const q = piece[i] as number;
-        len += haversine(x.nodeLon[p] as number, x.nodeLat[p] as number, x.nodeLon[q] as number, x.nodeLat[q] as number);
+        len += haversine(
+          x.nodeLon[p] as number,
+          x.nodeLat[p] as number,
+          x.nodeLon[q] as number,
+          x.nodeLat[q] as number,
+        );
       }
       if (len <= 0) return;
       // The same stretch mapped twice (overlapping ways) would look like a free parallel way.
       const n = piece.length;
       const key =
-        first < last ? `${first}:${piece[1]}:${last}:${n}` : `${last}:${piece[n - 2]}:${first}:${n}`;
+        first < last
+          ? `${first}:${piece[1]}:${last}:${n}`
+          : `${last}:${piece[n - 2]}:${first}:${n}`;
       if (seen.has(key)) return;
       seen.add(key);
       edgeA.push(idOf(first));
@@ -165,7 +172,11 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
 }
 
 /** Calls `fn` with the node runs between consecutive junctions of a way, split at missing nodes. */
-function forEachPiece(refs: Uint32Array, junction: Uint8Array, fn: (piece: number[]) => void): void {
+function forEachPiece(
+  refs: Uint32Array,
+  junction: Uint8Array,
+  fn: (piece: number[]) => void,
+): void {
   let piece: number[] = [];
   for (let i = 0; i < refs.length; i++) {
     const n = refs[i] as number;
@@ -192,7 +203,8 @@ function buildAdjacency(g: RoadGraph): void {
     count[a] = (count[a] as number) + 1;
     count[b] = (count[b] as number) + 1;
   }
-  for (let n = 0; n < g.nodeCount; n++) count[n + 1] = (count[n + 1] as number) + (count[n] as number);
+  for (let n = 0; n < g.nodeCount; n++)
+    count[n + 1] = (count[n + 1] as number) + (count[n] as number);
   g.adjStart.set(count);
   const fill = count.slice(0, g.nodeCount);
   for (let e = 0; e < g.edgeCount; e++) {
@@ -289,7 +301,13 @@ function buildCover(x: OsmExtract, g: RoadGraph, cellMeters: number) {
   }
   if (g.nodeCount === 0) west = south = east = north = 0;
   const margin = 0.002;
-  const grid = createCoverGrid(west - margin, south - margin, east + margin, north + margin, cellMeters);
+  const grid = createCoverGrid(
+    west - margin,
+    south - margin,
+    east + margin,
+    north + margin,
+    cellMeters,
+  );
   for (const way of x.ways) {
     const refs = way.refs;
     const closed = refs.length >= 4 && refs[0] === refs[refs.length - 1] && refs[0] !== NO_NODE;

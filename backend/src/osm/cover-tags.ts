@@ -1,6 +1,19 @@
-import { COVER_BUILT, COVER_NATURE, COVER_PARK, COVER_URBAN, COVER_WATER } from '../routing/graph.js';
+import {
+  COVER_BUILT,
+  COVER_NATURE,
+  COVER_PARK,
+  COVER_URBAN,
+  COVER_WATER,
+} from '../routing/graph.js';
 
-const PARK_LEISURE = new Set(['park', 'garden', 'recreation_ground', 'common', 'village_green', 'dog_park']);
+const PARK_LEISURE = new Set([
+  'park',
+  'garden',
+  'recreation_ground',
+  'common',
+  'village_green',
+  'dog_park',
+]);
 const PARK_LANDUSE = new Set(['grass', 'recreation_ground', 'village_green']);
 const NATURE_LANDUSE = new Set(['forest', 'meadow']);
 const NATURE_NATURAL = new Set(['wood', 'scrub', 'heath', 'grassland', 'wetland', 'fell', 'moor']);
@@ -8,7 +21,14 @@ const WATER_NATURAL = new Set(['water', 'bay', 'strait']);
 const WATER_AREA_WATERWAY = new Set(['riverbank', 'dock', 'canal', 'river']);
 const WATER_LANDUSE = new Set(['reservoir', 'basin']);
 const URBAN_LANDUSE = new Set(['residential', 'commercial', 'retail']);
-const BUILT_LANDUSE = new Set(['industrial', 'construction', 'railway', 'garages', 'military', 'brownfield']);
+const BUILT_LANDUSE = new Set([
+  'industrial',
+  'construction',
+  'railway',
+  'garages',
+  'military',
+  'brownfield',
+]);
 /** Waterways drawn as lines whose banks count as along the water. */
 const WATER_LINES = new Set(['river', 'stream', 'canal']);
 
@@ -16,7 +36,10 @@ const WATER_LINES = new Set(['river', 'stream', 'canal']);
 export function areaCover(tags: Record<string, string>): number {
   let bits = 0;
   const { leisure, landuse, natural, waterway } = tags;
-  if ((leisure !== undefined && PARK_LEISURE.has(leisure)) || (landuse !== undefined && PARK_LANDUSE.has(landuse))) {
+  if (
+    (leisure !== undefined && PARK_LEISURE.has(leisure)) ||
+    (landuse !== undefined && PARK_LANDUSE.has(landuse))
+  ) {
     bits |= COVER_PARK;
   }
   if (

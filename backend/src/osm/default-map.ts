@@ -6,7 +6,13 @@ import { tilesToOsm, type TileFile } from './mvt-to-osm.js';
 import { writePbf } from './write-pbf.js';
 
 /** The bundled map (Montevideo, © OpenStreetMap contributors, ODbL), committed with the server. */
-export const DEFAULT_MAP = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'data', 'montevideo.osm.pbf');
+export const DEFAULT_MAP = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'data',
+  'montevideo.osm.pbf',
+);
 
 /** The Montevideo OSM QA tiles shipped in the fixtures package. */
 export function montevideoTilesDir(): string {

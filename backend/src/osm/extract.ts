@@ -31,9 +31,32 @@ export interface OsmExtract {
 
 /** Tags the graph builder reads; everything else is dropped while reading. */
 export const KEPT_TAGS = new Set([
-  'highway', 'name', 'ref', 'foot', 'access', 'junction', 'area', 'footway', 'sidewalk',
-  'bicycle', 'service', 'landuse', 'leisure', 'natural', 'waterway', 'water', 'type',
-  'boundary', 'place', 'amenity', 'tourism', 'wetland', 'surface', 'tunnel', 'indoor', 'motorroad',
+  'highway',
+  'name',
+  'ref',
+  'foot',
+  'access',
+  'junction',
+  'area',
+  'footway',
+  'sidewalk',
+  'bicycle',
+  'service',
+  'landuse',
+  'leisure',
+  'natural',
+  'waterway',
+  'water',
+  'type',
+  'boundary',
+  'place',
+  'amenity',
+  'tourism',
+  'wetland',
+  'surface',
+  'tunnel',
+  'indoor',
+  'motorroad',
 ]);
 
 export function keepTags(tags: Record<string, string> | undefined): Record<string, string> {

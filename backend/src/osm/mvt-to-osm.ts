@@ -64,7 +64,8 @@ export function tilesToOsm(tiles: readonly TileFile[]): OsmOut {
       }
       const rings = feature.loadGeometry().map((ring) =>
         ring.map((p) => {
-          const onEdge = p.x <= 0 || p.x >= extent ? 'x' : p.y <= 0 || p.y >= extent ? 'y' : undefined;
+          const onEdge =
+            p.x <= 0 || p.x >= extent ? 'x' : p.y <= 0 || p.y >= extent ? 'y' : undefined;
           return node(tile.x * extent + p.x, tile.y * extent + p.y, scale, onEdge);
         }),
       );
@@ -83,7 +84,11 @@ export function tilesToOsm(tiles: readonly TileFile[]): OsmOut {
         out.relations.push({
           id: out.relations.length + 1,
           tags: { ...tags, type: 'multipolygon' },
-          members: ways.map((w, k) => ({ type: 'way' as const, id: w.id, role: k === 0 ? 'outer' : 'inner' })),
+          members: ways.map((w, k) => ({
+            type: 'way' as const,
+            id: w.id,
+            role: k === 0 ? 'outer' : 'inner',
+          })),
         });
       }
     }

@@ -14,7 +14,11 @@ export function readPbf(file: string): Promise<OsmExtract> {
     let nodeCount = 0;
     const ways: OsmWay[] = [];
     const wayIndex = new Map<number, number>();
-    const rawRelations: { id: number; tags: Record<string, string>; members: { id: number; type: string; role: string }[] }[] = [];
+    const rawRelations: {
+      id: number;
+      tags: Record<string, string>;
+      members: { id: number; type: string; role: string }[];
+    }[] = [];
 
     const addNode = (id: number, x: number, y: number): void => {
       if (nodeCount === lon.length) {

@@ -74,7 +74,8 @@ export function walkClass(tags: Record<string, string>): WayClass | undefined {
   const foot = tags.foot;
   if (foot !== undefined && FOOT_FORBIDDEN.has(foot)) return undefined;
   const footAllowed = foot !== undefined && FOOT_ALLOWED.has(foot);
-  if (!footAllowed && tags.access !== undefined && ACCESS_FORBIDDEN.has(tags.access)) return undefined;
+  if (!footAllowed && tags.access !== undefined && ACCESS_FORBIDDEN.has(tags.access))
+    return undefined;
   // Areas such as a service yard: only pedestrian squares are walked around their edge.
   if (tags.area === 'yes' && highway !== 'pedestrian' && highway !== 'footway') return undefined;
   if (tags.motorroad === 'yes' && !footAllowed) return undefined;
@@ -84,7 +85,9 @@ export function walkClass(tags: Record<string, string>): WayClass | undefined {
   if (cls !== undefined) return cls;
   // A motorway is never for runners, whatever else its tags say.
   if (highway === 'motorway' || highway === 'motorway_link') return undefined;
-  return footAllowed && highway !== 'proposed' && highway !== 'construction' ? WayClass.footway : undefined;
+  return footAllowed && highway !== 'proposed' && highway !== 'construction'
+    ? WayClass.footway
+    : undefined;
 }
 
 function hasSidewalk(tags: Record<string, string>): boolean {

@@ -69,14 +69,21 @@ function primitiveBlock(strings: Strings, writeGroup: (p: Pbf) => void): Uint8Ar
   writeGroup(group);
   const groupBytes = group.finish();
   const p = new Pbf();
-  p.writeMessage(1, (list: string[], pp: Pbf) => {
-    for (const s of list) pp.writeBytesField(1, Buffer.from(s, 'utf8'));
-  }, strings.list);
+  p.writeMessage(
+    1,
+    (list: string[], pp: Pbf) => {
+      for (const s of list) pp.writeBytesField(1, Buffer.from(s, 'utf8'));
+    },
+    strings.list,
+  );
   p.writeBytesField(2, groupBytes);
   return p.finish();
 }
 
-function keysVals(strings: Strings, tags: Record<string, string> | undefined): [number[], number[]] {
+function keysVals(
+  strings: Strings,
+  tags: Record<string, string> | undefined,
+): [number[], number[]] {
   const keys: number[] = [];
   const vals: number[] = [];
   for (const [k, v] of Object.entries(tags ?? {})) {
@@ -111,14 +118,21 @@ export function writePbf(data: OsmOut): Buffer {
       kv.push(0);
     }
     parts.push(
-      blob('OSMData', primitiveBlock(strings, (g) => {
-        g.writeMessage(2, (_: unknown, d: Pbf) => {
-          d.writePackedSVarint(1, deltas(nodes.map((n) => n.id)));
-          d.writePackedSVarint(8, deltas(nodes.map((n) => Math.round(n.lat * UNIT))));
-          d.writePackedSVarint(9, deltas(nodes.map((n) => Math.round(n.lon * UNIT))));
-          if (kv.some((v) => v !== 0)) d.writePackedVarint(10, kv);
-        }, null);
-      })),
+      blob(
+        'OSMData',
+        primitiveBlock(strings, (g) => {
+          g.writeMessage(
+            2,
+            (_: unknown, d: Pbf) => {
+              d.writePackedSVarint(1, deltas(nodes.map((n) => n.id)));
+              d.writePackedSVarint(8, deltas(nodes.map((n) => Math.round(n.lat * UNIT))));
+              d.writePackedSVarint(9, deltas(nodes.map((n) => Math.round(n.lon * UNIT))));
+              if (kv.some((v) => v !== 0)) d.writePackedVarint(10, kv);
+            },
+            null,
+          );
+        }),
+      ),
     );
   }
   for (let i = 0; i < data.ways.length; i += BLOCK) {
@@ -126,35 +140,56 @@ export function writePbf(data: OsmOut): Buffer {
     const strings = new Strings();
     const encoded = ways.map((w) => ({ w, kv: keysVals(strings, w.tags) }));
     parts.push(
-      blob('OSMData', primitiveBlock(strings, (g) => {
-        for (const { w, kv } of encoded) {
-          g.writeMessage(3, (_: unknown, p: Pbf) => {
-            p.writeVarintField(1, w.id);
-            p.writePackedVarint(2, kv[0]);
-            p.writePackedVarint(3, kv[1]);
-            p.writePackedSVarint(8, deltas(w.refs));
-          }, null);
-        }
-      })),
+      blob(
+        'OSMData',
+        primitiveBlock(strings, (g) => {
+          for (const { w, kv } of encoded) {
+            g.writeMessage(
+              3,
+              (_: unknown, p: Pbf) => {
+                p.writeVarintField(1, w.id);
+                p.writePackedVarint(2, kv[0]);
+                p.writePackedVarint(3, kv[1]);
+                p.writePackedSVarint(8, deltas(w.refs));
+              },
+              null,
+            );
+          }
+        }),
+      ),
     );
   }
   for (let i = 0; i < data.relations.length; i += BLOCK) {
     const rels = data.relations.slice(i, i + BLOCK);
     const strings = new Strings();
-    const encoded = rels.map((r) => ({ r, kv: keysVals(strings, r.tags), roles: r.members.map((m) => strings.id(m.role)) }));
+    const encoded = rels.map((r) => ({
+      r,
+      kv: keysVals(strings, r.tags),
+      roles: r.members.map((m) => strings.id(m.role)),
+    }));
     parts.push(
-      blob('OSMData', primitiveBlock(strings, (g) => {
-        for (const { r, kv, roles } of encoded) {
-          g.writeMessage(4, (_: unknown, p: Pbf) => {
-            p.writeVarintField(1, r.id);
-            p.writePackedVarint(2, kv[0]);
-            p.writePackedVarint(3, kv[1]);
-            p.writePackedVarint(8, roles);
-            p.writePackedSVarint(9, deltas(r.members.map((m) => m.id)));
-            p.writePackedVarint(10, r.members.map((m) => MEMBER_TYPE[m.type]));
-          }, null);
-        }
-      })),
+      blob(
+        'OSMData',
+        primitiveBlock(strings, (g) => {
+          for (const { r, kv, roles } of encoded) {
+            g.writeMessage(
+              4,
+              (_: unknown, p: Pbf) => {
+                p.writeVarintField(1, r.id);
+                p.writePackedVarint(2, kv[0]);
+                p.writePackedVarint(3, kv[1]);
+                p.writePackedVarint(8, roles);
+                p.writePackedSVarint(9, deltas(r.members.map((m) => m.id)));
+                p.writePackedVarint(
+                  10,
+                  r.members.map((m) => MEMBER_TYPE[m.type]),
+                );
+              },
+              null,
+            );
+          }
+        }),
+      ),
     );
   }
   return Buffer.concat(parts);

@@ -47,7 +47,11 @@ export function createEngine(graph: RoadGraph): RoutingEngine {
   return {
     graph,
     index: buildSnapIndex(graph),
-    spaces: [new SearchSpace(graph.nodeCount), new SearchSpace(graph.nodeCount), new SearchSpace(graph.nodeCount)],
+    spaces: [
+      new SearchSpace(graph.nodeCount),
+      new SearchSpace(graph.nodeCount),
+      new SearchSpace(graph.nodeCount),
+    ],
     reuse: { stamp: new Uint32Array(graph.edgeCount), gen: 0, factor: 1 },
     mark: new Uint32Array(graph.edgeCount),
     markGen: 0,
@@ -75,7 +79,11 @@ function jitter(edge: number, group: number): number {
  * factor, lowered by the share of the edge in any preferred kind, and for variant groups
  * above 0 shaken by VARIANT_NOISE. Never NaN, always positive for an edge of positive length.
  */
-export function edgeCosts(engine: RoutingEngine, preferences: readonly Kind[], group = 0): Float64Array {
+export function edgeCosts(
+  engine: RoutingEngine,
+  preferences: readonly Kind[],
+  group = 0,
+): Float64Array {
   const kinds = [...new Set(preferences.map((p) => KIND_INDEX[p]))].sort();
   const key = `${kinds.join(',')}/${group}`;
   const cached = engine.costCache.get(key);
@@ -85,7 +93,8 @@ export function edgeCosts(engine: RoutingEngine, preferences: readonly Kind[], g
   for (let e = 0; e < g.edgeCount; e++) {
     let liked = 0;
     for (const k of kinds) liked += (g.edgeShare[e * 4 + k] as number) / 255;
-    let factor = (CLASS_FACTOR[g.edgeClass[e] as number] ?? 1) * (1 - PREFERENCE_WEIGHT * Math.min(1, liked));
+    let factor =
+      (CLASS_FACTOR[g.edgeClass[e] as number] ?? 1) * (1 - PREFERENCE_WEIGHT * Math.min(1, liked));
     if (group > 0) factor *= 1 + VARIANT_NOISE * (2 * jitter(e, group) - 1);
     costs[e] = (g.edgeLength[e] as number) * factor;
   }

@@ -12,18 +12,49 @@ const MAGIC = 'KSTGRAPH';
 export const GRAPH_FORMAT_VERSION = 4;
 
 const ARRAYS = [
-  'nodeLon', 'nodeLat', 'nodeComponent', 'componentLength', 'adjStart', 'adjHalf',
-  'edgeA', 'edgeB', 'edgeLength', 'edgeClass', 'edgeFlags', 'edgeName', 'edgeShare',
-  'edgeBearingA', 'edgeBearingB', 'geomStart', 'geomLon', 'geomLat',
+  'nodeLon',
+  'nodeLat',
+  'nodeComponent',
+  'componentLength',
+  'adjStart',
+  'adjHalf',
+  'edgeA',
+  'edgeB',
+  'edgeLength',
+  'edgeClass',
+  'edgeFlags',
+  'edgeName',
+  'edgeShare',
+  'edgeBearingA',
+  'edgeBearingB',
+  'geomStart',
+  'geomLon',
+  'geomLat',
 ] as const;
 type ArrayField = (typeof ARRAYS)[number];
 
-const CTORS: Record<ArrayField, { new (b: ArrayBuffer, o: number, n: number): ArrayBufferView; BYTES_PER_ELEMENT: number }> = {
-  nodeLon: Float64Array, nodeLat: Float64Array, nodeComponent: Uint32Array, componentLength: Float64Array,
-  adjStart: Uint32Array, adjHalf: Uint32Array, edgeA: Uint32Array, edgeB: Uint32Array,
-  edgeLength: Float64Array, edgeClass: Uint8Array, edgeFlags: Uint8Array, edgeName: Int32Array,
-  edgeShare: Uint8Array, edgeBearingA: Float32Array, edgeBearingB: Float32Array, geomStart: Uint32Array,
-  geomLon: Float64Array, geomLat: Float64Array,
+const CTORS: Record<
+  ArrayField,
+  { new (b: ArrayBuffer, o: number, n: number): ArrayBufferView; BYTES_PER_ELEMENT: number }
+> = {
+  nodeLon: Float64Array,
+  nodeLat: Float64Array,
+  nodeComponent: Uint32Array,
+  componentLength: Float64Array,
+  adjStart: Uint32Array,
+  adjHalf: Uint32Array,
+  edgeA: Uint32Array,
+  edgeB: Uint32Array,
+  edgeLength: Float64Array,
+  edgeClass: Uint8Array,
+  edgeFlags: Uint8Array,
+  edgeName: Int32Array,
+  edgeShare: Uint8Array,
+  edgeBearingA: Float32Array,
+  edgeBearingB: Float32Array,
+  geomStart: Uint32Array,
+  geomLon: Float64Array,
+  geomLat: Float64Array,
 };
 
 interface Header {

@@ -94,7 +94,10 @@ export function junctionSign(g: RoadGraph, inHalf: number, outHalf: number): num
   }
   if (others.length === 0) return undefined;
   const abs = Math.abs(ours);
-  const closestOther = others.reduce((m, a) => (Math.abs(a) < Math.abs(m) ? a : m), others[0] as number);
+  const closestOther = others.reduce(
+    (m, a) => (Math.abs(a) < Math.abs(m) ? a : m),
+    others[0] as number,
+  );
   const staysOnStreet =
     sameName !== undefined && nameOf(g, outHalf >>> 1) === sameName && !sameNameElsewhere;
   if (abs <= AHEAD_DEGREES && Math.abs(closestOther) - abs >= OBVIOUS_MARGIN) return undefined;
@@ -109,10 +112,15 @@ export function junctionSign(g: RoadGraph, inHalf: number, outHalf: number): num
 const isRoundabout = (g: RoadGraph, half: number): boolean =>
   ((g.edgeFlags[half >>> 1] as number) & EDGE_FLAG_ROUNDABOUT) !== 0;
 
-const atNodeEnd = (g: RoadGraph, s: Step): boolean => s.to >= (g.edgeLength[s.half >>> 1] as number) - EPS;
+const atNodeEnd = (g: RoadGraph, s: Step): boolean =>
+  s.to >= (g.edgeLength[s.half >>> 1] as number) - EPS;
 
 /** Exits passed on a roundabout from step `enter` (first step on it) up to the exit node, counting the one taken. */
-function roundaboutExit(g: RoadGraph, steps: readonly Step[], enter: number): { exitStep: number; exit: number } | undefined {
+function roundaboutExit(
+  g: RoadGraph,
+  steps: readonly Step[],
+  enter: number,
+): { exitStep: number; exit: number } | undefined {
   let exit = 0;
   let j = enter;
   while (j < steps.length && isRoundabout(g, (steps[j] as Step).half)) {
@@ -140,7 +148,12 @@ function phrase(t: Turn): string {
 }
 
 /** Spoken turns of a route, from the start to the arrival. */
-export function buildInstructions(g: RoadGraph, steps: readonly Step[], drawn: Drawn, arrival: string): Instruction[] {
+export function buildInstructions(
+  g: RoadGraph,
+  steps: readonly Step[],
+  drawn: Drawn,
+  arrival: string,
+): Instruction[] {
   const turns: Turn[] = [];
   for (let i = 0; i + 1 < steps.length; i++) {
     const a = steps[i] as Step;
@@ -188,7 +201,12 @@ export function buildInstructions(g: RoadGraph, steps: readonly Step[], drawn: D
       const angle = turnAngle(prev.inBearing, t.outBearing);
       merged.pop();
       if (Math.abs(angle) >= AHEAD_DEGREES) {
-        merged.push({ ...prev, outBearing: t.outBearing, sign: turnSign(angle), name: t.name ?? prev.name });
+        merged.push({
+          ...prev,
+          outBearing: t.outBearing,
+          sign: turnSign(angle),
+          name: t.name ?? prev.name,
+        });
       }
       continue;
     }
@@ -199,7 +217,11 @@ export function buildInstructions(g: RoadGraph, steps: readonly Step[], drawn: D
   const firstStep = steps[0];
   const startName = firstStep ? nameOf(g, firstStep.half >>> 1) : undefined;
   const list: Omit<Instruction, 'distance'>[] = [
-    { text: startName ? `Vertrek over ${startName}` : 'Vertrek', sign: SIGN.straight, pointIndex: 0 },
+    {
+      text: startName ? `Vertrek over ${startName}` : 'Vertrek',
+      sign: SIGN.straight,
+      pointIndex: 0,
+    },
     ...merged.map((t) => ({ text: phrase(t), sign: t.sign, pointIndex: t.pointIndex })),
     { text: arrival, sign: SIGN.arrive, pointIndex: last },
   ];

@@ -21,7 +21,11 @@ function fingerprint(extract: string): string {
 
 export function graphCacheFile(extract: string, dataDir: string): string {
   const id = crypto.createHash('sha256').update(path.resolve(extract)).digest('hex').slice(0, 12);
-  return path.join(dataDir, 'graph', `${path.basename(extract).replace(/\.osm\.pbf$|\.pbf$/, '')}-${id}.bin`);
+  return path.join(
+    dataDir,
+    'graph',
+    `${path.basename(extract).replace(/\.osm\.pbf$|\.pbf$/, '')}-${id}.bin`,
+  );
 }
 
 /** The walking graph of an extract, from its cache in `dataDir` when that is still current. */

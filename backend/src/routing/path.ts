@@ -107,7 +107,10 @@ export function drawPath(g: RoadGraph, p: RoutePath): Drawn {
     stepEnd.push(coordinates.length - 1);
   }
   const last = coordinates[coordinates.length - 1] as [number, number];
-  if (haversine(last[0], last[1], p.endLon, p.endLat) > SAME_POINT_METERS || coordinates.length === 1) {
+  if (
+    haversine(last[0], last[1], p.endLon, p.endLat) > SAME_POINT_METERS ||
+    coordinates.length === 1
+  ) {
     coordinates.push([p.endLon, p.endLat]);
   } else {
     coordinates[coordinates.length - 1] = [p.endLon, p.endLat];
@@ -125,7 +128,11 @@ export function drawPath(g: RoadGraph, p: RoutePath): Drawn {
  * Fraction of the line's length in each kind of surroundings, sampled along the drawn
  * line step by step with the class of each step's way (the walk to and from the way has none).
  */
-export function pathShares(g: RoadGraph, steps: readonly Step[], drawn: Drawn): Record<(typeof KINDS)[number], number> {
+export function pathShares(
+  g: RoadGraph,
+  steps: readonly Step[],
+  drawn: Drawn,
+): Record<(typeof KINDS)[number], number> {
   const meters = new Float64Array(4);
   const lons = drawn.coordinates.map((c) => c[0]);
   const lats = drawn.coordinates.map((c) => c[1]);
@@ -133,7 +140,8 @@ export function pathShares(g: RoadGraph, steps: readonly Step[], drawn: Drawn): 
   let from = 1;
   steps.forEach((s, i) => {
     const to = drawn.stepEnd[i] as number;
-    if (to > from) addKindMeters(g.cover, lons, lats, from, to, g.edgeClass[s.half >>> 1] as number, meters);
+    if (to > from)
+      addKindMeters(g.cover, lons, lats, from, to, g.edgeClass[s.half >>> 1] as number, meters);
     from = Math.max(from, to);
   });
   const d = drawn.distance;

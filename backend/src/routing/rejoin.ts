@@ -17,8 +17,14 @@ const MAX_TO_METERS = 150;
 /** The shortest walking way from one position to another (by metres, any walkable way). */
 export function planRejoin(engine: RoutingEngine, from: Point, to: Point): RoutePath {
   const g = engine.graph;
-  const a = snapTo(g, engine.index, from.lon, from.lat, { maxMeters: MAX_FROM_METERS, minComponentMeters: 2000 });
-  const b = snapTo(g, engine.index, to.lon, to.lat, { maxMeters: MAX_TO_METERS, minComponentMeters: 2000 });
+  const a = snapTo(g, engine.index, from.lon, from.lat, {
+    maxMeters: MAX_FROM_METERS,
+    minComponentMeters: 2000,
+  });
+  const b = snapTo(g, engine.index, to.lon, to.lat, {
+    maxMeters: MAX_TO_METERS,
+    minComponentMeters: 2000,
+  });
   if (!a || !b) throw new RouteError(ROUTE_MESSAGES.noWayBack);
   const path = (steps: Step[]): RoutePath => ({
     startLon: from.lon,
@@ -31,7 +37,11 @@ export function planRejoin(engine: RoutingEngine, from: Point, to: Point): Route
     a.edge === b.edge
       ? b.offset >= a.offset
         ? { half: a.edge * 2, from: a.offset, to: b.offset }
-        : { half: a.edge * 2 + 1, from: (g.edgeLength[a.edge] as number) - a.offset, to: (g.edgeLength[a.edge] as number) - b.offset }
+        : {
+            half: a.edge * 2 + 1,
+            from: (g.edgeLength[a.edge] as number) - a.offset,
+            to: (g.edgeLength[a.edge] as number) - b.offset,
+          }
       : undefined;
 
   const space = engine.spaces[0];

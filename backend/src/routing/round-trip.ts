@@ -76,8 +76,26 @@ interface Pass {
 
 /** A well-shaped round first; on a sparse network (hills, islands) a looser one. */
 const PASSES: Pass[] = [
-  { firstMin: 0.24, firstMax: 0.38, minStraightness: 0.35, minDegree: 3, tries: 5, minLeg: 0.1, allowSpur: false, tolerances: [0.012, 0.025] },
-  { firstMin: 0.12, firstMax: 0.48, minStraightness: 0, minDegree: 1, tries: 6, minLeg: 0.03, allowSpur: true, tolerances: [0.025] },
+  {
+    firstMin: 0.24,
+    firstMax: 0.38,
+    minStraightness: 0.35,
+    minDegree: 3,
+    tries: 5,
+    minLeg: 0.1,
+    allowSpur: false,
+    tolerances: [0.012, 0.025],
+  },
+  {
+    firstMin: 0.12,
+    firstMax: 0.48,
+    minStraightness: 0,
+    minDegree: 1,
+    tries: 6,
+    minLeg: 0.03,
+    allowSpur: true,
+    tolerances: [0.025],
+  },
 ];
 
 interface Turnaround {
@@ -93,7 +111,11 @@ interface Turnaround {
  * The earlier rounds are planned again here (each takes a few milliseconds), so the answer
  * for a variant depends on nothing but the request.
  */
-export function planRound(engine: RoutingEngine, req: RoundRequest, opts: RoundOptions = {}): RoutePath {
+export function planRound(
+  engine: RoutingEngine,
+  req: RoundRequest,
+  opts: RoundOptions = {},
+): RoutePath {
   const g = engine.graph;
   const start = snapTo(g, engine.index, req.lon, req.lat, {
     maxMeters: MAX_START_METERS,
@@ -102,7 +124,8 @@ export function planRound(engine: RoutingEngine, req: RoundRequest, opts: RoundO
   if (!start) throw new RouteError(ROUTE_MESSAGES.noWayNearStart);
   const target = req.distanceMeters - 2 * start.distance;
   const comp = g.nodeComponent[g.edgeA[start.edge] as number] as number;
-  if (target <= 0 || (g.componentLength[comp] as number) < target / 2) throw new RouteError(ROUTE_MESSAGES.noRound);
+  if (target <= 0 || (g.componentLength[comp] as number) < target / 2)
+    throw new RouteError(ROUTE_MESSAGES.noRound);
   const { group, first } = variantGroup(req.variant);
   const base = edgeCosts(engine, req.preferences, group);
   let costs = base;
@@ -112,7 +135,8 @@ export function planRound(engine: RoutingEngine, req: RoundRequest, opts: RoundO
   }
   // The rounds of this group planned for the same request before: asking again and again
   // replans nothing. Rounds given to avoid make another request.
-  const planned = opts.avoid && opts.avoid.length > 0 ? [] : recall(engine.roundMemo, memoKey(req, group));
+  const planned =
+    opts.avoid && opts.avoid.length > 0 ? [] : recall(engine.roundMemo, memoKey(req, group));
   let steps: Step[] | undefined;
   engine.earlier.fill(0);
   for (let v = first; v <= req.variant; v++) {
@@ -129,7 +153,13 @@ export function planRound(engine: RoutingEngine, req: RoundRequest, opts: RoundO
     }
   }
   if (!steps) throw new RouteError(ROUTE_MESSAGES.noRound);
-  return { startLon: req.lon, startLat: req.lat, endLon: req.lon, endLat: req.lat, steps: [...steps] };
+  return {
+    startLon: req.lon,
+    startLat: req.lat,
+    endLon: req.lon,
+    endLat: req.lat,
+    steps: [...steps],
+  };
 }
 
 /**
@@ -155,7 +185,18 @@ function planSteps(
     growTree(g, t1, costs, { maxLen: pass.firstMax * target });
     const firsts = firstTurnarounds(engine, t1, start, target, group, earlier, pass);
     for (const first of firsts) {
-      const closed = closeRound(engine, costs, start, first.node, target, t1, t2, t3, pass, earlier);
+      const closed = closeRound(
+        engine,
+        costs,
+        start,
+        first.node,
+        target,
+        t1,
+        t2,
+        t3,
+        pass,
+        earlier,
+      );
       if (closed && (!best || closed.score < best.score)) best = closed;
       // A round that hardly repeats itself or an earlier variant is taken as it is.
       if (best && best.repeated <= GOOD_ENOUGH_REPEAT && best.shared <= GOOD_ENOUGH_SHARED) break;
@@ -170,7 +211,13 @@ function planSteps(
  * Last resort where no round exists (a lone valley road): out along the cheapest way to
  * half the length, turning within an edge so the length is exact, and back the same way.
  */
-function outAndBack(engine: RoutingEngine, costs: Float64Array, start: Snap, target: number, t1: SearchSpace): Step[] | undefined {
+function outAndBack(
+  engine: RoutingEngine,
+  costs: Float64Array,
+  start: Snap,
+  target: number,
+  t1: SearchSpace,
+): Step[] | undefined {
   const g = engine.graph;
   const half = target / 2;
   t1.reset();
@@ -227,7 +274,11 @@ function firstTurnarounds(
     const n = t1.settled[i] as number;
     // Nodes are settled after the node they are reached from.
     const h = t1.prev[n] as number;
-    forced[n] = h < 0 ? 0 : (forced[halfFrom(g, h)] as number) + (engine.bridge[h >>> 1] === 1 ? (g.edgeLength[h >>> 1] as number) : 0);
+    forced[n] =
+      h < 0
+        ? 0
+        : (forced[halfFrom(g, h)] as number) +
+          (engine.bridge[h >>> 1] === 1 ? (g.edgeLength[h >>> 1] as number) : 0);
     const len = t1.len[n] as number;
     if (len < lo || len > hi || degree(g, n) < pass.minDegree) continue;
     const lon = g.nodeLon[n] as number;
@@ -236,7 +287,10 @@ function firstTurnarounds(
     // A leg that winds back towards the start makes a thin, repetitive round.
     if (crow < pass.minStraightness * len) continue;
     // Bridges on the way out are run again on the way back, whatever the rest of the round.
-    const score = (t1.cost[n] as number) / len - 0.3 * (crow / len) + OVERLAP_WEIGHT * ((forced[n] as number) / target);
+    const score =
+      (t1.cost[n] as number) / len -
+      0.3 * (crow / len) +
+      OVERLAP_WEIGHT * ((forced[n] as number) / target);
     all.push({ node: n, score, bearing: bearing(start.lon, start.lat, lon, lat) });
   }
   if (all.length === 0) return [];
@@ -248,7 +302,9 @@ function firstTurnarounds(
   // Best first within 45° of the heading, then within 90°, then the rest nearest it first.
   const off = (t: Turnaround): number => Math.abs(turnAngle(heading, t.bearing));
   const ring = (t: Turnaround): number => (off(t) <= 45 ? 0 : off(t) <= 90 ? 1 : 2);
-  const ordered = all.sort((x, y) => ring(x) - ring(y) || (ring(x) < 2 ? x.score - y.score : off(x) - off(y)));
+  const ordered = all.sort(
+    (x, y) => ring(x) - ring(y) || (ring(x) < 2 ? x.score - y.score : off(x) - off(y)),
+  );
   return spread(ordered, pass.tries, SAME_DIRECTION_DEGREES);
 }
 
@@ -294,7 +350,21 @@ function closeRound(
   seedAtSnap(g, t3, costs, start, reuse);
   growTree(g, t3, costs, { maxLen: rest, reuse });
 
-  const ctx: CloseContext = { engine, costs, t2, t3, first, len1, cost1, target, leg1, start, root1, pass, earlier };
+  const ctx: CloseContext = {
+    engine,
+    costs,
+    t2,
+    t3,
+    first,
+    len1,
+    cost1,
+    target,
+    leg1,
+    start,
+    root1,
+    pass,
+    earlier,
+  };
   for (const tolerance of pass.tolerances) {
     const found = pickClosing(ctx, tolerance);
     if (found === undefined) continue;
@@ -316,7 +386,12 @@ function assemble(ctx: CloseContext, found: Omit<Closed, 'steps'> & { half: numb
   for (const h of leg2) steps.push(wholeStep(g, h));
   for (let i = leg3.length - 1; i >= 0; i--) steps.push(wholeStep(g, (leg3[i] as number) ^ 1));
   steps.push(stepToSnap(g, start, root3));
-  return { steps: steps.filter((s) => s.to - s.from > 0), score: found.score, repeated: found.repeated, shared: found.shared };
+  return {
+    steps: steps.filter((s) => s.to - s.from > 0),
+    score: found.score,
+    repeated: found.repeated,
+    shared: found.shared,
+  };
 }
 
 interface CloseContext {
@@ -348,7 +423,10 @@ interface Candidate {
  * point to u, over the edge, and the third from v back to the start. Closing over an edge
  * rather than at a node gives many more lengths to choose from on a sparse network.
  */
-function pickClosing(ctx: CloseContext, tolerance: number): Omit<Closed, 'steps'> & { half: number } | undefined {
+function pickClosing(
+  ctx: CloseContext,
+  tolerance: number,
+): (Omit<Closed, 'steps'> & { half: number }) | undefined {
   const { engine, t2, t3, len1, cost1, target, costs } = ctx;
   const g = engine.graph;
   const reuse = engine.reuse;
@@ -369,7 +447,8 @@ function pickClosing(ctx: CloseContext, tolerance: number): Omit<Closed, 'steps'
     // A leg that already runs this edge would run it twice.
     const p2 = t2.prev[u] as number;
     const p3 = t3.prev[v] as number;
-    if (!ctx.pass.allowSpur && ((p2 >= 0 && p2 >>> 1 === e) || (p3 >= 0 && p3 >>> 1 === e))) continue;
+    if (!ctx.pass.allowSpur && ((p2 >= 0 && p2 >>> 1 === e) || (p3 >= 0 && p3 >>> 1 === e)))
+      continue;
     const c = (costs[e] as number) * (reuse.stamp[e] === reuse.gen ? reuse.factor : 1);
     const cheap = (cost1 + (t2.cost[u] as number) + c + (t3.cost[v] as number)) / total;
     cands.push({ half, cheap, dev, total });
@@ -385,14 +464,28 @@ function pickClosing(ctx: CloseContext, tolerance: number): Omit<Closed, 'steps'
     let extra = 0;
     if (root3 === ctx.root1) {
       // Out and back over the same part of the start's edge.
-      extra = ctx.root1 === g.edgeA[ctx.start.edge] ? ctx.start.offset : (g.edgeLength[ctx.start.edge] as number) - ctx.start.offset;
+      extra =
+        ctx.root1 === g.edgeA[ctx.start.edge]
+          ? ctx.start.offset
+          : (g.edgeLength[ctx.start.edge] as number) - ctx.start.offset;
     }
     // The start's own edge: one part of it run twice, or all of it once.
     const startCover = extra > 0 ? extra : (g.edgeLength[ctx.start.edge] as number);
-    overlapMeters(engine, ctx.earlier, over, ctx.start.edge, startCover, ctx.leg1, treePath(g, t2, u), [c.half], treePath(g, t3, v));
+    overlapMeters(
+      engine,
+      ctx.earlier,
+      over,
+      ctx.start.edge,
+      startCover,
+      ctx.leg1,
+      treePath(g, t2, u),
+      [c.half],
+      treePath(g, t3, v),
+    );
     const repeated = (over.repeated + extra) / c.total;
     const shared = over.shared / c.total;
-    const score = c.cheap + OVERLAP_WEIGHT * repeated + SHARED_WEIGHT * shared + DEVIATION_WEIGHT * c.dev;
+    const score =
+      c.cheap + OVERLAP_WEIGHT * repeated + SHARED_WEIGHT * shared + DEVIATION_WEIGHT * c.dev;
     if (!best || score < best.score) best = { half: c.half, score, repeated, shared };
   }
   return best;
@@ -429,7 +522,8 @@ function overlapMeters(
       engine.mark[e] = gen;
       const bits = engine.earlier[e] as number;
       if (bits === 0) continue;
-      for (let k = 0; k < earlier; k++) if ((bits & (1 << k)) !== 0) on[k] = (on[k] as number) + len;
+      for (let k = 0; k < earlier; k++)
+        if ((bits & (1 << k)) !== 0) on[k] = (on[k] as number) + len;
     }
   }
   out.repeated = over;

@@ -10,7 +10,8 @@ export class RouteError extends Error {
 }
 
 export const ROUTE_MESSAGES = {
-  noWayNearStart: 'Er is geen pad of weg in de buurt van je locatie. Ga naar een pad of straat en probeer het opnieuw.',
+  noWayNearStart:
+    'Er is geen pad of weg in de buurt van je locatie. Ga naar een pad of straat en probeer het opnieuw.',
   noRound: 'We vinden vanaf hier geen rondje van deze lengte. Probeer een andere afstand of plek.',
   noWayBack: 'We vinden geen weg terug naar je route. Loop terug naar de groene lijn op de kaart.',
 } as const;

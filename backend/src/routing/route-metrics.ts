@@ -3,7 +3,8 @@ import { haversine } from './geo.js';
 type Coord = readonly [number, number] | readonly number[];
 
 /** Points closer than about 10 cm are the same point for these measures. */
-const key = (c: Coord): string => `${Math.round((c[0] as number) * 1e6)},${Math.round((c[1] as number) * 1e6)}`;
+const key = (c: Coord): string =>
+  `${Math.round((c[0] as number) * 1e6)},${Math.round((c[1] as number) * 1e6)}`;
 
 function segKey(a: Coord, b: Coord): string {
   const ka = key(a);

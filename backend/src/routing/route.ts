@@ -19,7 +19,12 @@ export const ARRIVE_ON_ROUTE = 'Je bent terug op je route';
 const round6 = (v: number): number => Math.round(v * 1e6) / 1e6;
 
 /** The route record of a planned path, with its turns and, for a round, its surroundings. */
-export function toRoute(engine: RoutingEngine, path: RoutePath, arrival: string, withShares: boolean): Route {
+export function toRoute(
+  engine: RoutingEngine,
+  path: RoutePath,
+  arrival: string,
+  withShares: boolean,
+): Route {
   const g = engine.graph;
   const drawn = drawPath(g, path);
   const route: Route = {
@@ -29,7 +34,9 @@ export function toRoute(engine: RoutingEngine, path: RoutePath, arrival: string,
   };
   if (withShares) {
     const shares = pathShares(g, path.steps, drawn);
-    route.shares = Object.fromEntries(KINDS.map((k) => [k, Math.round(shares[k] * 1000) / 1000])) as Record<Kind, number>;
+    route.shares = Object.fromEntries(
+      KINDS.map((k) => [k, Math.round(shares[k] * 1000) / 1000]),
+    ) as Record<Kind, number>;
   }
   return route;
 }

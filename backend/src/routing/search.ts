@@ -98,7 +98,13 @@ export interface GrowOptions {
 }
 
 /** Seeds a tree at a snapped position: both ends of its edge, at their share of the edge. */
-export function seedAtSnap(g: RoadGraph, space: SearchSpace, costs: Float64Array, s: Snap, reuse?: Reuse): void {
+export function seedAtSnap(
+  g: RoadGraph,
+  space: SearchSpace,
+  costs: Float64Array,
+  s: Snap,
+  reuse?: Reuse,
+): void {
   const len = g.edgeLength[s.edge] as number;
   let perMeter = len > 0 ? (costs[s.edge] as number) / len : 1;
   if (reuse && reuse.stamp[s.edge] === reuse.gen) perMeter *= reuse.factor;
@@ -107,7 +113,12 @@ export function seedAtSnap(g: RoadGraph, space: SearchSpace, costs: Float64Array
 }
 
 /** Grows a shortest-path tree by `costs` (per edge, for its whole length) from the seeds. */
-export function growTree(g: RoadGraph, space: SearchSpace, costs: Float64Array, opts: GrowOptions): void {
+export function growTree(
+  g: RoadGraph,
+  space: SearchSpace,
+  costs: Float64Array,
+  opts: GrowOptions,
+): void {
   const reuse = opts.reuse;
   for (;;) {
     const u = space.popNext();
@@ -133,7 +144,14 @@ export function growTree(g: RoadGraph, space: SearchSpace, costs: Float64Array, 
  * `target` as an A* estimate (costs must be at least the metres for it to stay exact).
  * Returns false when the target cannot be reached.
  */
-export function searchTo(g: RoadGraph, space: SearchSpace, costs: Float64Array, targets: readonly number[], lon: number, lat: number): boolean {
+export function searchTo(
+  g: RoadGraph,
+  space: SearchSpace,
+  costs: Float64Array,
+  targets: readonly number[],
+  lon: number,
+  lat: number,
+): boolean {
   const goal = new Set(targets);
   let left = goal.size;
   for (;;) {

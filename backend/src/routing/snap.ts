@@ -63,7 +63,13 @@ export interface SnapOptions {
 }
 
 /** The nearest point on a way to a position, or undefined when no way is within reach. */
-export function snapTo(g: RoadGraph, index: SnapIndex, lon: number, lat: number, opts: SnapOptions): Snap | undefined {
+export function snapTo(
+  g: RoadGraph,
+  index: SnapIndex,
+  lon: number,
+  lat: number,
+  opts: SnapOptions,
+): Snap | undefined {
   const reach = opts.maxMeters + INDEX_SPACING;
   const dLat = reach / METERS_PER_DEG_LAT;
   const cos = Math.max(0.01, Math.cos((lat * Math.PI) / 180));
@@ -96,13 +102,25 @@ export function snapTo(g: RoadGraph, index: SnapIndex, lon: number, lat: number,
     if (best && distance >= best.distance && bestBig && distance >= bestBig.distance) continue;
     let offset = 0;
     for (let i = g.geomStart[e] as number; i < seg; i++) {
-      offset += haversine(g.geomLon[i] as number, g.geomLat[i] as number, g.geomLon[i + 1] as number, g.geomLat[i + 1] as number);
+      offset += haversine(
+        g.geomLon[i] as number,
+        g.geomLat[i] as number,
+        g.geomLon[i + 1] as number,
+        g.geomLat[i + 1] as number,
+      );
     }
     offset += haversine(x0, y0, sx, sy);
-    const snap: Snap = { edge: e, offset: Math.min(offset, g.edgeLength[e] as number), lon: sx, lat: sy, distance };
+    const snap: Snap = {
+      edge: e,
+      offset: Math.min(offset, g.edgeLength[e] as number),
+      lon: sx,
+      lat: sy,
+      distance,
+    };
     if (!best || distance < best.distance) best = snap;
     const comp = g.nodeComponent[g.edgeA[e] as number] as number;
-    if ((g.componentLength[comp] as number) >= minComp && (!bestBig || distance < bestBig.distance)) bestBig = snap;
+    if ((g.componentLength[comp] as number) >= minComp && (!bestBig || distance < bestBig.distance))
+      bestBig = snap;
   }
   return bestBig ?? best;
 }

@@ -23,7 +23,12 @@ export function copyCosts(engine: RoutingEngine, costs: Float64Array): Float64Ar
 }
 
 /** Makes every edge a round runs dearer by `factor`, once per edge however often the round runs it. */
-export function avoidSteps(engine: RoutingEngine, costs: Float64Array, steps: readonly Step[], factor = AVOID_FACTOR): void {
+export function avoidSteps(
+  engine: RoutingEngine,
+  costs: Float64Array,
+  steps: readonly Step[],
+  factor = AVOID_FACTOR,
+): void {
   engine.markGen++;
   const gen = engine.markGen;
   for (const s of steps) {
@@ -50,7 +55,10 @@ const MEMO_SIZE = 64;
 export type RoundMemo = Map<string, (Step[] | undefined)[]>;
 
 /** Everything a group's rounds depend on: the exact position, length, liked kinds and group. */
-export function memoKey(req: { lon: number; lat: number; distanceMeters: number; preferences: readonly Kind[] }, group: number): string {
+export function memoKey(
+  req: { lon: number; lat: number; distanceMeters: number; preferences: readonly Kind[] },
+  group: number,
+): string {
   const kinds = [...new Set(req.preferences.map((p) => KIND_INDEX[p]))].sort();
   return `${req.lon}|${req.lat}|${req.distanceMeters}|${kinds.join(',')}|${group}`;
 }

@@ -40,13 +40,18 @@ async function migrate(pool: pg.Pool): Promise<void> {
     await client.query(
       'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)',
     );
-    const applied = await client.query<{ version: number }>('SELECT version FROM schema_migrations');
+    const applied = await client.query<{ version: number }>(
+      'SELECT version FROM schema_migrations',
+    );
     const done = new Set(applied.rows.map((row) => row.version));
     for (const [index, sql] of POSTGRES_MIGRATIONS.entries()) {
       const version = index + 1;
       if (done.has(version)) continue;
       await client.query(sql);
-      await client.query('INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)', [version, Date.now()]);
+      await client.query('INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)', [
+        version,
+        Date.now(),
+      ]);
     }
     await client.query('COMMIT');
   } catch (err) {
@@ -69,8 +74,10 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
     throw err;
   }
 
-  const one = async <R extends pg.QueryResultRow>(sql: string, params: unknown[]): Promise<R | undefined> =>
-    (await pool.query<R>(sql, params)).rows[0];
+  const one = async <R extends pg.QueryResultRow>(
+    sql: string,
+    params: unknown[],
+  ): Promise<R | undefined> => (await pool.query<R>(sql, params)).rows[0];
 
   async function transaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     const client = await pool.connect();
@@ -126,11 +133,10 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
           s.userId,
           s.createdAt,
         ]);
-        await client.query('INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES ($1, $2, $3)', [
-          s.refreshTokenHash,
-          s.sessionId,
-          s.refreshExpiresAt,
-        ]);
+        await client.query(
+          'INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES ($1, $2, $3)',
+          [s.refreshTokenHash, s.sessionId, s.refreshExpiresAt],
+        );
       });
     },
     async sessionActive(sessionId, userId) {
@@ -158,16 +164,21 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
         const row = found.rows[0];
         if (!row || row.revoked_at !== null) return { kind: 'invalid' } as const;
         if (row.used_at !== null) {
-          await client.query('UPDATE sessions SET revoked_at = $1 WHERE id = $2', [now, row.session_id]);
+          await client.query('UPDATE sessions SET revoked_at = $1 WHERE id = $2', [
+            now,
+            row.session_id,
+          ]);
           return { kind: 'reused' } as const;
         }
         if (row.expires_at <= now) return { kind: 'invalid' } as const;
-        await client.query('UPDATE refresh_tokens SET used_at = $1 WHERE token_hash = $2', [now, oldHash]);
-        await client.query('INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES ($1, $2, $3)', [
-          newHash,
-          row.session_id,
-          newExpiresAt,
+        await client.query('UPDATE refresh_tokens SET used_at = $1 WHERE token_hash = $2', [
+          now,
+          oldHash,
         ]);
+        await client.query(
+          'INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES ($1, $2, $3)',
+          [newHash, row.session_id, newExpiresAt],
+        );
         return { kind: 'rotated', userId: row.user_id, sessionId: row.session_id } as const;
       });
     },
@@ -179,7 +190,10 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
       );
     },
     async revokeAllSessions(userId, now) {
-      await pool.query('UPDATE sessions SET revoked_at = $1 WHERE user_id = $2 AND revoked_at IS NULL', [now, userId]);
+      await pool.query(
+        'UPDATE sessions SET revoked_at = $1 WHERE user_id = $2 AND revoked_at IS NULL',
+        [now, userId],
+      );
     },
     async putResetCode(userId, code) {
       await pool.query(
@@ -207,7 +221,9 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
       await pool.query('DELETE FROM reset_codes WHERE user_id = $1', [userId]);
     },
     async profile(userId) {
-      const row = await one<{ data: string }>('SELECT data FROM profiles WHERE user_id = $1', [userId]);
+      const row = await one<{ data: string }>('SELECT data FROM profiles WHERE user_id = $1', [
+        userId,
+      ]);
       return row && (JSON.parse(row.data) as JsonObject);
     },
     async putProfile(userId, profile, now) {

@@ -7,12 +7,18 @@ import type { JsonObject } from './port.js';
  */
 export function withStoredTrack(incoming: JsonObject, stored: JsonObject | undefined): JsonObject {
   if (Object.prototype.hasOwnProperty.call(incoming, 'track')) return incoming;
-  const track = stored && Object.prototype.hasOwnProperty.call(stored, 'track') ? stored.track : undefined;
+  const track =
+    stored && Object.prototype.hasOwnProperty.call(stored, 'track') ? stored.track : undefined;
   if (track === undefined) return incoming;
   const merged: JsonObject = {};
   for (const [key, value] of Object.entries(incoming)) {
     // Defined, not assigned: a "__proto__" key read from JSON stays data.
-    Object.defineProperty(merged, key, { value, enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(merged, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   merged.track = track;
   return merged;

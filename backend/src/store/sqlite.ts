@@ -1,5 +1,16 @@
 import Database from 'better-sqlite3';
-import type { JsonObject, NewSession, NewUser, Provider, ResetCode, RotateResult, Store, StoredFavorite, StoredRun, User } from './port.js';
+import type {
+  JsonObject,
+  NewSession,
+  NewUser,
+  Provider,
+  ResetCode,
+  RotateResult,
+  Store,
+  StoredFavorite,
+  StoredRun,
+  User,
+} from './port.js';
 import { withStoredTrack } from './run-track.js';
 import { SQLITE_MIGRATIONS } from './sqlite-schema.js';
 
@@ -21,8 +32,12 @@ const toUser = (row: UserRow | undefined): User | undefined =>
   };
 
 function migrate(db: Database.Database): void {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');
-  const applied = db.prepare<[], { version: number }>('SELECT version FROM schema_migrations').all();
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)',
+  );
+  const applied = db
+    .prepare<[], { version: number }>('SELECT version FROM schema_migrations')
+    .all();
   const done = new Set(applied.map((row) => row.version));
   const record = db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)');
   SQLITE_MIGRATIONS.forEach((sql, index) => {
@@ -58,24 +73,38 @@ export function openSqliteStore(file: string): Store {
       'INSERT INTO identities (provider, subject, user_id) VALUES (?, ?, ?) ON CONFLICT (provider, subject) DO NOTHING',
     ),
     insertSession: db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)'),
-    insertToken: db.prepare('INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)'),
+    insertToken: db.prepare(
+      'INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)',
+    ),
     sessionActive: db.prepare<[string, string], { one: number }>(
       'SELECT 1 AS one FROM sessions WHERE id = ? AND user_id = ? AND revoked_at IS NULL',
     ),
     tokenWithSession: db.prepare<
       [string],
-      { session_id: string; expires_at: number; used_at: number | null; user_id: string; revoked_at: number | null }
+      {
+        session_id: string;
+        expires_at: number;
+        used_at: number | null;
+        user_id: string;
+        revoked_at: number | null;
+      }
     >(
       `SELECT t.session_id, t.expires_at, t.used_at, s.user_id, s.revoked_at
        FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
     ),
-    markUsed: db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL'),
-    revokeSession: db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL'),
+    markUsed: db.prepare(
+      'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
+    ),
+    revokeSession: db.prepare(
+      'UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
+    ),
     revokeByToken: db.prepare(
       `UPDATE sessions SET revoked_at = ? WHERE revoked_at IS NULL
        AND id = (SELECT session_id FROM refresh_tokens WHERE token_hash = ?)`,
     ),
-    revokeAll: db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL'),
+    revokeAll: db.prepare(
+      'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+    ),
     putResetCode: db.prepare(
       `INSERT INTO reset_codes (user_id, code_hash, expires_at, attempts) VALUES (?, ?, ?, ?)
        ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash,
@@ -98,7 +127,9 @@ export function openSqliteStore(file: string): Store {
        ON CONFLICT (user_id, id) DO UPDATE SET finished_at = excluded.finished_at,
          data = excluded.data, updated_at = excluded.updated_at`,
     ),
-    runData: db.prepare<[string, string], { data: string }>('SELECT data FROM runs WHERE user_id = ? AND id = ?'),
+    runData: db.prepare<[string, string], { data: string }>(
+      'SELECT data FROM runs WHERE user_id = ? AND id = ?',
+    ),
     runs: db.prepare<[string], { id: string; finished_at: number; data: string }>(
       'SELECT id, finished_at, data FROM runs WHERE user_id = ? ORDER BY finished_at, id',
     ),
@@ -114,23 +145,31 @@ export function openSqliteStore(file: string): Store {
     deleteUser: db.prepare('DELETE FROM users WHERE id = ?'),
   };
 
-  const rotate = db.transaction((oldHash: string, newHash: string, now: number, newExpiresAt: number): RotateResult => {
-    const row = q.tokenWithSession.get(oldHash);
-    if (!row || row.revoked_at !== null) return { kind: 'invalid' };
-    if (row.used_at !== null) {
-      q.revokeSession.run(now, row.session_id);
-      return { kind: 'reused' };
-    }
-    if (row.expires_at <= now) return { kind: 'invalid' };
-    q.markUsed.run(now, oldHash);
-    q.insertToken.run(newHash, row.session_id, newExpiresAt);
-    return { kind: 'rotated', userId: row.user_id, sessionId: row.session_id };
-  });
+  const rotate = db.transaction(
+    (oldHash: string, newHash: string, now: number, newExpiresAt: number): RotateResult => {
+      const row = q.tokenWithSession.get(oldHash);
+      if (!row || row.revoked_at !== null) return { kind: 'invalid' };
+      if (row.used_at !== null) {
+        q.revokeSession.run(now, row.session_id);
+        return { kind: 'reused' };
+      }
+      if (row.expires_at <= now) return { kind: 'invalid' };
+      q.markUsed.run(now, oldHash);
+      q.insertToken.run(newHash, row.session_id, newExpiresAt);
+      return { kind: 'rotated', userId: row.user_id, sessionId: row.session_id };
+    },
+  );
 
   const putRun = db.transaction((userId: string, run: StoredRun, now: number) => {
     const row = q.runData.get(userId, run.id);
     const stored = row ? (JSON.parse(row.data) as JsonObject) : undefined;
-    q.putRun.run(userId, run.id, run.finishedAt, JSON.stringify(withStoredTrack(run.data, stored)), now);
+    q.putRun.run(
+      userId,
+      run.id,
+      run.finishedAt,
+      JSON.stringify(withStoredTrack(run.data, stored)),
+      now,
+    );
   });
 
   const createSession = db.transaction((s: NewSession) => {
@@ -140,7 +179,13 @@ export function openSqliteStore(file: string): Store {
 
   return {
     async createUser(user: NewUser) {
-      const result = q.insertUser.run(user.id, user.email, user.name, user.passwordHash ?? null, user.createdAt);
+      const result = q.insertUser.run(
+        user.id,
+        user.email,
+        user.name,
+        user.passwordHash ?? null,
+        user.createdAt,
+      );
       return result.changes === 1;
     },
     async userById(id) {
@@ -205,7 +250,13 @@ export function openSqliteStore(file: string): Store {
       }));
     },
     async putFavorite(userId, favorite: StoredFavorite, now) {
-      q.putFavorite.run(userId, favorite.id, favorite.createdAt, JSON.stringify(favorite.data), now);
+      q.putFavorite.run(
+        userId,
+        favorite.id,
+        favorite.createdAt,
+        JSON.stringify(favorite.data),
+        now,
+      );
     },
     async deleteFavorite(userId, id) {
       q.deleteFavorite.run(userId, id);

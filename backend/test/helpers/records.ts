@@ -1,6 +1,9 @@
 /** Small wire records as the app sends them. */
 
-export function wireRun(id: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+export function wireRun(
+  id: string,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     id,
     sessionId: 'c25k-w1-s1',
@@ -16,9 +19,15 @@ export function wireRun(id: string, overrides: Record<string, unknown> = {}): Re
 
 /** A track of `points` [longitude, latitude] pairs along a street in Utrecht. */
 export const track = (points: number): number[][] =>
-  Array.from({ length: points }, (_, i) => [5.1214201 + i * 0.0000123456, 52.0907374 + i * 0.0000098765]);
+  Array.from({ length: points }, (_, i) => [
+    5.1214201 + i * 0.0000123456,
+    52.0907374 + i * 0.0000098765,
+  ]);
 
-export function wireFavorite(id: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+export function wireFavorite(
+  id: string,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     id,
     name: 'Rondje park',

@@ -14,7 +14,11 @@ export interface TestServer {
   clock: { now: number };
   request(options: InjectOptions): Promise<LightMyRequestResponse>;
   /** Registers an account and gives its token pair. */
-  register(email?: string, password?: string, name?: string): Promise<{ accessToken: string; refreshToken: string }>;
+  register(
+    email?: string,
+    password?: string,
+    name?: string,
+  ): Promise<{ accessToken: string; refreshToken: string }>;
   close(): Promise<void>;
 }
 
@@ -53,8 +57,13 @@ export async function startTestServer(
     clock,
     request,
     async register(email = 'ann@example.nl', password = 'geheim-wachtwoord', name = 'Ann') {
-      const res = await request({ method: 'POST', url: '/api/auth/register', payload: { email, password, name } });
-      if (res.statusCode !== 200) throw new Error(`register answered ${res.statusCode}: ${res.body}`);
+      const res = await request({
+        method: 'POST',
+        url: '/api/auth/register',
+        payload: { email, password, name },
+      });
+      if (res.statusCode !== 200)
+        throw new Error(`register answered ${res.statusCode}: ${res.body}`);
       return res.json();
     },
     async close() {

@@ -3,7 +3,11 @@ import { ACCESS_TOKEN_SECONDS, createAccessTokens } from '../../src/auth/access-
 import { STORE_KINDS } from '../helpers/databases.js';
 import { bearer, startTestServer, type TestServer } from '../helpers/test-app.js';
 
-const post = (url: string, payload: unknown) => ({ method: 'POST' as const, url, payload: payload as object });
+const post = (url: string, payload: unknown) => ({
+  method: 'POST' as const,
+  url,
+  payload: payload as object,
+});
 
 describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
   let server: TestServer;
@@ -16,9 +20,17 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
 
   describe('register and login', () => {
     it('gives a token pair that opens /me, with the address trimmed and lower-cased', async () => {
-      const pair = await server.register('  Ann.de.Vries@Example.NL ', 'geheim-wachtwoord', '  Ann  ');
+      const pair = await server.register(
+        '  Ann.de.Vries@Example.NL ',
+        'geheim-wachtwoord',
+        '  Ann  ',
+      );
       expect(Object.keys(pair).sort()).toEqual(['accessToken', 'refreshToken']);
-      const me = await server.request({ method: 'GET', url: '/api/me', headers: bearer(pair.accessToken) });
+      const me = await server.request({
+        method: 'GET',
+        url: '/api/me',
+        headers: bearer(pair.accessToken),
+      });
       expect(me.statusCode).toBe(200);
       expect(me.json()).toEqual({ email: 'ann.de.vries@example.nl', name: 'Ann', profile: null });
     });
@@ -26,15 +38,23 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
     it('answers 409 for an address that has an account, whatever its case', async () => {
       await server.register('ann@example.nl');
       const res = await server.request(
-        post('/api/auth/register', { email: ' ANN@example.nl', password: 'een-ander-wachtwoord', name: 'Ann' }),
+        post('/api/auth/register', {
+          email: ' ANN@example.nl',
+          password: 'een-ander-wachtwoord',
+          name: 'Ann',
+        }),
       );
       expect(res.statusCode).toBe(409);
-      expect(res.json()).toEqual({ error: 'Dit e-mailadres heeft al een account. Tik hierboven op Inloggen.' });
+      expect(res.json()).toEqual({
+        error: 'Dit e-mailadres heeft al een account. Tik hierboven op Inloggen.',
+      });
     });
 
     it('logs in with the address in any case and spacing', async () => {
       await server.register('ann@example.nl', 'geheim-wachtwoord');
-      const res = await server.request(post('/api/auth/login', { email: ' Ann@Example.nl ', password: 'geheim-wachtwoord' }));
+      const res = await server.request(
+        post('/api/auth/login', { email: ' Ann@Example.nl ', password: 'geheim-wachtwoord' }),
+      );
       expect(res.statusCode).toBe(200);
       expect(res.json()).toHaveProperty('accessToken');
     });
@@ -52,8 +72,14 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
 
     it.each([
       ['a password shorter than 8', { email: 'a@example.nl', password: 'kort', name: 'A' }],
-      ['an address without a dot after the at sign', { email: 'a@example', password: 'lang-genoeg', name: 'A' }],
-      ['an address with a space inside', { email: 'a b@example.nl', password: 'lang-genoeg', name: 'A' }],
+      [
+        'an address without a dot after the at sign',
+        { email: 'a@example', password: 'lang-genoeg', name: 'A' },
+      ],
+      [
+        'an address with a space inside',
+        { email: 'a b@example.nl', password: 'lang-genoeg', name: 'A' },
+      ],
       ['a number as password', { email: 'a@example.nl', password: 12345678, name: 'A' }],
       ['no address', { password: 'lang-genoeg', name: 'A' }],
     ])('refuses a register with %s (400)', async (_label, body) => {
@@ -67,7 +93,11 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
       ['a long name of emoji', '🏃‍♀️'.repeat(40), Array.from('🏃‍♀️'.repeat(40)).slice(0, 100).join('')],
     ])('takes %s and keeps its first 100 characters', async (_label, name, kept) => {
       const pair = await server.register('ann@example.nl', 'geheim-wachtwoord', name);
-      const me = await server.request({ method: 'GET', url: '/api/me', headers: bearer(pair.accessToken) });
+      const me = await server.request({
+        method: 'GET',
+        url: '/api/me',
+        headers: bearer(pair.accessToken),
+      });
       expect(me.json().name).toBe(kept);
       // No half of an emoji left at the cut.
       expect(me.json().name).not.toMatch(/\p{Cs}/u);
@@ -84,7 +114,8 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
   describe('access tokens', () => {
     it('stop working after about 15 minutes', async () => {
       const { accessToken } = await server.register();
-      const me = () => server.request({ method: 'GET', url: '/api/me', headers: bearer(accessToken) });
+      const me = () =>
+        server.request({ method: 'GET', url: '/api/me', headers: bearer(accessToken) });
       server.clock.now += (ACCESS_TOKEN_SECONDS - 5) * 1000;
       expect((await me()).statusCode).toBe(200);
       server.clock.now += 10_000;
@@ -98,15 +129,25 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
       ['a token that is not a JWT', 'Bearer abc'],
       ['the wrong scheme', 'Basic YTpi'],
     ])('are required: %s gives 401', async (_label, authorization) => {
-      const res = await server.request({ method: 'GET', url: '/api/me', headers: authorization ? { authorization } : {} });
+      const res = await server.request({
+        method: 'GET',
+        url: '/api/me',
+        headers: authorization ? { authorization } : {},
+      });
       expect(res.statusCode).toBe(401);
     });
 
     it('are refused when signed with another key', async () => {
       const { accessToken } = await server.register();
-      const claims = await createAccessTokens(new Uint8Array(32).fill(7)).verify(accessToken, server.clock.now);
+      const claims = await createAccessTokens(new Uint8Array(32).fill(7)).verify(
+        accessToken,
+        server.clock.now,
+      );
       expect(claims).toBeDefined();
-      const forged = await createAccessTokens(new Uint8Array(32).fill(8)).sign(claims!, server.clock.now);
+      const forged = await createAccessTokens(new Uint8Array(32).fill(8)).sign(
+        claims!,
+        server.clock.now,
+      );
       const res = await server.request({ method: 'GET', url: '/api/me', headers: bearer(forged) });
       expect(res.statusCode).toBe(401);
     });
@@ -115,19 +156,29 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
       const { accessToken } = await server.register();
       const [, payload] = accessToken.split('.');
       const header = Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url');
-      const res = await server.request({ method: 'GET', url: '/api/me', headers: bearer(`${header}.${payload}.`) });
+      const res = await server.request({
+        method: 'GET',
+        url: '/api/me',
+        headers: bearer(`${header}.${payload}.`),
+      });
       expect(res.statusCode).toBe(401);
     });
   });
 
   describe('refresh tokens', () => {
-    const refresh = (refreshToken: string) => server.request(post('/api/auth/refresh', { refreshToken }));
+    const refresh = (refreshToken: string) =>
+      server.request(post('/api/auth/refresh', { refreshToken }));
 
     it('are long random texts stored only as hashes', async () => {
       const { refreshToken } = await server.register();
       expect(Buffer.from(refreshToken, 'base64url').length).toBeGreaterThanOrEqual(32);
       // Trading the token by its stored form must fail: the store holds a hash, not the token.
-      const asStored = await server.store.rotateRefreshToken(refreshToken, 'x', server.clock.now, server.clock.now + 1);
+      const asStored = await server.store.rotateRefreshToken(
+        refreshToken,
+        'x',
+        server.clock.now,
+        server.clock.now + 1,
+      );
       expect(asStored.kind).toBe('invalid');
     });
 
@@ -137,7 +188,11 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
       expect(res.statusCode).toBe(200);
       const second = res.json();
       expect(second.refreshToken).not.toBe(first.refreshToken);
-      const me = await server.request({ method: 'GET', url: '/api/me', headers: bearer(second.accessToken) });
+      const me = await server.request({
+        method: 'GET',
+        url: '/api/me',
+        headers: bearer(second.accessToken),
+      });
       expect(me.statusCode).toBe(200);
       expect((await refresh(second.refreshToken)).statusCode).toBe(200);
     });
@@ -150,13 +205,21 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
       expect(reuse.json()).toEqual({ error: 'Je bent niet (meer) ingelogd.' });
       // The thief's or the owner's newer tokens are dead as well.
       expect((await refresh(second.refreshToken)).statusCode).toBe(401);
-      const me = await server.request({ method: 'GET', url: '/api/me', headers: bearer(second.accessToken) });
+      const me = await server.request({
+        method: 'GET',
+        url: '/api/me',
+        headers: bearer(second.accessToken),
+      });
       expect(me.statusCode).toBe(401);
     });
 
     it('leave other sign-ins of the same account alone on reuse', async () => {
       const phone = await server.register();
-      const laptop = (await server.request(post('/api/auth/login', { email: 'ann@example.nl', password: 'geheim-wachtwoord' }))).json();
+      const laptop = (
+        await server.request(
+          post('/api/auth/login', { email: 'ann@example.nl', password: 'geheim-wachtwoord' }),
+        )
+      ).json();
       await refresh(phone.refreshToken);
       await refresh(phone.refreshToken);
       expect((await refresh(laptop.refreshToken)).statusCode).toBe(200);
@@ -164,10 +227,16 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
 
     it('are revoked by logout, with the access token of that sign-in', async () => {
       const pair = await server.register();
-      const res = await server.request(post('/api/auth/logout', { refreshToken: pair.refreshToken }));
+      const res = await server.request(
+        post('/api/auth/logout', { refreshToken: pair.refreshToken }),
+      );
       expect(res.statusCode).toBe(204);
       expect((await refresh(pair.refreshToken)).statusCode).toBe(401);
-      const me = await server.request({ method: 'GET', url: '/api/me', headers: bearer(pair.accessToken) });
+      const me = await server.request({
+        method: 'GET',
+        url: '/api/me',
+        headers: bearer(pair.accessToken),
+      });
       expect(me.statusCode).toBe(401);
     });
 
@@ -186,15 +255,25 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
   describe('deleting the account', () => {
     it('ends its tokens and frees the address', async () => {
       const pair = await server.register();
-      const del = await server.request({ method: 'DELETE', url: '/api/me', headers: bearer(pair.accessToken) });
+      const del = await server.request({
+        method: 'DELETE',
+        url: '/api/me',
+        headers: bearer(pair.accessToken),
+      });
       expect(del.statusCode).toBe(204);
-      expect((await server.request({ method: 'GET', url: '/api/me', headers: bearer(pair.accessToken) })).statusCode).toBe(401);
+      expect(
+        (await server.request({ method: 'GET', url: '/api/me', headers: bearer(pair.accessToken) }))
+          .statusCode,
+      ).toBe(401);
       expect((await refresh(pair.refreshToken)).statusCode).toBe(401);
-      const login = await server.request(post('/api/auth/login', { email: 'ann@example.nl', password: 'geheim-wachtwoord' }));
+      const login = await server.request(
+        post('/api/auth/login', { email: 'ann@example.nl', password: 'geheim-wachtwoord' }),
+      );
       expect(login.statusCode).toBe(401);
       await server.register();
     });
 
-    const refresh = (refreshToken: string) => server.request(post('/api/auth/refresh', { refreshToken }));
+    const refresh = (refreshToken: string) =>
+      server.request(post('/api/auth/refresh', { refreshToken }));
   });
 });

@@ -55,14 +55,29 @@ const rawBody: fc.Arbitrary<string> = fc.oneof(
   ),
   fc
     .record({
-      base: fc.constantFrom<Record<string, unknown>>(wireRun('r'), wireFavorite('fuzz'), { profile: {} }, {
-        email: 'a@example.nl',
-        password: 'lang-genoeg',
-        code: '123456',
-        refreshToken: 'x',
-        idToken: 'x',
-      }),
-      key: fc.constantFrom('id', 'email', 'password', 'finishedAt', 'track', 'coordinates', 'profile', 'code', 'name'),
+      base: fc.constantFrom<Record<string, unknown>>(
+        wireRun('r'),
+        wireFavorite('fuzz'),
+        { profile: {} },
+        {
+          email: 'a@example.nl',
+          password: 'lang-genoeg',
+          code: '123456',
+          refreshToken: 'x',
+          idToken: 'x',
+        },
+      ),
+      key: fc.constantFrom(
+        'id',
+        'email',
+        'password',
+        'finishedAt',
+        'track',
+        'coordinates',
+        'profile',
+        'code',
+        'name',
+      ),
       value: fc.oneof(
         fc.jsonValue({ maxDepth: 2 }),
         fc.constant('x'.repeat(70_000)),
@@ -74,7 +89,13 @@ const rawBody: fc.Arbitrary<string> = fc.oneof(
     .map(({ base, key, value }) => JSON.stringify({ ...base, [key]: value })),
 );
 
-const contentType = fc.constantFrom('application/json', 'application/json; charset=utf-8', 'text/plain', 'application/x-www-form-urlencoded', undefined);
+const contentType = fc.constantFrom(
+  'application/json',
+  'application/json; charset=utf-8',
+  'text/plain',
+  'application/x-www-form-urlencoded',
+  undefined,
+);
 
 describe.each(STORE_KINDS)('malformed requests on $name', (kind) => {
   let server: TestServer;
@@ -82,7 +103,9 @@ describe.each(STORE_KINDS)('malformed requests on $name', (kind) => {
 
   beforeAll(async () => {
     const { publicKey } = await generateKeyPair('RS256');
-    const keys = createLocalJWKSet({ keys: [{ ...(await exportJWK(publicKey)), kid: 'k', alg: 'RS256' }] });
+    const keys = createLocalJWKSet({
+      keys: [{ ...(await exportJWK(publicKey)), kid: 'k', alg: 'RS256' }],
+    });
     server = await startTestServer(kind, {
       deps: {
         idTokenVerifiers: {
@@ -103,14 +126,27 @@ describe.each(STORE_KINDS)('malformed requests on $name', (kind) => {
         const headers: Record<string, string> = {};
         if (type) headers['content-type'] = type;
         if (endpoint.signedIn && withToken) headers.authorization = `Bearer ${token}`;
-        const res = await server.request({ method: endpoint.method, url: endpoint.url, headers, payload: body });
-        expect(res.statusCode, `${endpoint.method} ${endpoint.url} ${body.slice(0, 80)}`).toBeLessThan(500);
+        const res = await server.request({
+          method: endpoint.method,
+          url: endpoint.url,
+          headers,
+          payload: body,
+        });
+        expect(
+          res.statusCode,
+          `${endpoint.method} ${endpoint.url} ${body.slice(0, 80)}`,
+        ).toBeLessThan(500);
         if (res.statusCode >= 400) expect(typeof res.json().error).toBe('string');
       }),
       { seed: SEED, numRuns: kind.name === 'SQLite' ? 80 : 30 },
     );
     // The server answers the next valid request normally.
-    const run = await server.request({ method: 'POST', url: '/api/runs', headers: bearer(token), payload: wireRun('after-fuzz') });
+    const run = await server.request({
+      method: 'POST',
+      url: '/api/runs',
+      headers: bearer(token),
+      payload: wireRun('after-fuzz'),
+    });
     expect(run.statusCode).toBe(204);
     const me = await server.request({ method: 'GET', url: '/api/me', headers: bearer(token) });
     expect(me.statusCode).toBe(200);
@@ -121,7 +157,12 @@ describe.each(STORE_KINDS)('malformed requests on $name', (kind) => {
     await fc.assert(
       fc.asyncProperty(fc.string({ minLength: 1, maxLength: 300, unit: 'binary' }), async (id) => {
         const url = `/api/favorites/${encodeURIComponent(id)}`;
-        const put = await server.request({ method: 'PUT', url, headers: bearer(token), payload: wireFavorite(id) });
+        const put = await server.request({
+          method: 'PUT',
+          url,
+          headers: bearer(token),
+          payload: wireFavorite(id),
+        });
         expect(put.statusCode).toBeLessThan(500);
         const del = await server.request({ method: 'DELETE', url, headers: bearer(token) });
         expect(del.statusCode).toBeLessThan(500);

@@ -20,20 +20,31 @@ describe('rate limits on /auth', () => {
     ['/api/auth/reset', { email: 'a@example.nl', code: '123456', password: 'lang-genoeg' }],
     ['/api/auth/google', { idToken: 'x' }],
     ['/api/auth/apple', { idToken: 'x' }],
-  ])('answer %s with 429 and a Dutch sentence once a client asks too often', async (url, payload) => {
-    server = await startTestServer(sqlite, { config: { authRateLimitPerMinute: 3 } });
-    const statuses: number[] = [];
-    for (let i = 0; i < 4; i++) statuses.push((await server.request({ method: 'POST', url, payload })).statusCode);
-    expect(statuses.slice(0, 3)).not.toContain(429);
-    const limited = await server.request({ method: 'POST', url, payload });
-    expect(limited.statusCode).toBe(429);
-    expect(limited.json()).toEqual({ error: 'Even te veel pogingen. Probeer het over een paar minuten nog eens.' });
-  });
+  ])(
+    'answer %s with 429 and a Dutch sentence once a client asks too often',
+    async (url, payload) => {
+      server = await startTestServer(sqlite, { config: { authRateLimitPerMinute: 3 } });
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++)
+        statuses.push((await server.request({ method: 'POST', url, payload })).statusCode);
+      expect(statuses.slice(0, 3)).not.toContain(429);
+      const limited = await server.request({ method: 'POST', url, payload });
+      expect(limited.statusCode).toBe(429);
+      expect(limited.json()).toEqual({
+        error: 'Even te veel pogingen. Probeer het over een paar minuten nog eens.',
+      });
+    },
+  );
 
   it('counts per client address', async () => {
     server = await startTestServer(sqlite, { config: { authRateLimitPerMinute: 2 } });
     const login = (remoteAddress: string) =>
-      server.request({ method: 'POST', url: '/api/auth/login', payload: { email: 'a@example.nl', password: 'x' }, remoteAddress });
+      server.request({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: 'a@example.nl', password: 'x' },
+        remoteAddress,
+      });
     await login('10.0.0.1');
     await login('10.0.0.1');
     expect((await login('10.0.0.1')).statusCode).toBe(429);
@@ -104,13 +115,18 @@ describe('body limits and odd requests', () => {
   it.each([
     ['a broken percent-encoding', '/api/favorites/%E0%A4%A', 400],
     ['a path part far longer than any id', `/api/favorites/${'x'.repeat(5000)}`, 414],
-  ])('answer a path with %s with a Dutch sentence, not the router\'s English', async (_label, url, status) => {
-    server = await startTestServer(sqlite);
-    const { accessToken } = await server.register();
-    const res = await server.request({ method: 'DELETE', url, headers: bearer(accessToken) });
-    expect(res.statusCode).toBe(status);
-    expect(res.json()).toEqual({ error: 'De gegevens kloppen niet. Controleer ze en probeer het nog eens.' });
-  });
+  ])(
+    "answer a path with %s with a Dutch sentence, not the router's English",
+    async (_label, url, status) => {
+      server = await startTestServer(sqlite);
+      const { accessToken } = await server.register();
+      const res = await server.request({ method: 'DELETE', url, headers: bearer(accessToken) });
+      expect(res.statusCode).toBe(status);
+      expect(res.json()).toEqual({
+        error: 'De gegevens kloppen niet. Controleer ze en probeer het nog eens.',
+      });
+    },
+  );
 
   it.each([
     ['of 128 plain characters', 'r'.repeat(128)],
@@ -119,18 +135,38 @@ describe('body limits and odd requests', () => {
     server = await startTestServer(sqlite);
     const { accessToken } = await server.register();
     const url = `/api/favorites/${encodeURIComponent(id)}`;
-    const put = await server.request({ method: 'PUT', url, headers: bearer(accessToken), payload: wireFavorite(id) });
+    const put = await server.request({
+      method: 'PUT',
+      url,
+      headers: bearer(accessToken),
+      payload: wireFavorite(id),
+    });
     expect(put.statusCode).toBe(204);
-    const list = await server.request({ method: 'GET', url: '/api/favorites', headers: bearer(accessToken) });
+    const list = await server.request({
+      method: 'GET',
+      url: '/api/favorites',
+      headers: bearer(accessToken),
+    });
     expect(list.json().favorites.map((favorite: { id: string }) => favorite.id)).toEqual([id]);
-    expect((await server.request({ method: 'DELETE', url, headers: bearer(accessToken) })).statusCode).toBe(204);
-    const after = await server.request({ method: 'GET', url: '/api/favorites', headers: bearer(accessToken) });
+    expect(
+      (await server.request({ method: 'DELETE', url, headers: bearer(accessToken) })).statusCode,
+    ).toBe(204);
+    const after = await server.request({
+      method: 'GET',
+      url: '/api/favorites',
+      headers: bearer(accessToken),
+    });
     expect(after.json()).toEqual({ favorites: [] });
   });
 
   it('answer an unknown API path or method with a JSON 404', async () => {
     server = await startTestServer(sqlite);
-    for (const [method, url] of [['GET', '/api/nope'], ['PATCH', '/api/runs'], ['GET', '/api'], ['POST', '/api/routes']] as const) {
+    for (const [method, url] of [
+      ['GET', '/api/nope'],
+      ['PATCH', '/api/runs'],
+      ['GET', '/api'],
+      ['POST', '/api/routes'],
+    ] as const) {
       const res = await server.request({ method, url });
       expect(res.statusCode, `${method} ${url}`).toBe(404);
       expect(res.json()).toEqual({ error: 'Dit adres bestaat niet.' });

@@ -47,7 +47,11 @@ describe.each(STORE_KINDS)('password reset on $name', (kind) => {
     expect(server.mail[0]?.text).toContain('30 minuten');
     const res = await reset(` ${code} `);
     expect(res.statusCode).toBe(200);
-    const me = await server.request({ method: 'GET', url: '/api/me', headers: bearer(res.json().accessToken) });
+    const me = await server.request({
+      method: 'GET',
+      url: '/api/me',
+      headers: bearer(res.json().accessToken),
+    });
     expect(me.statusCode).toBe(200);
     expect((await login('nieuw-wachtwoord')).statusCode).toBe(200);
     expect((await login('oud-wachtwoord')).statusCode).toBe(401);
@@ -57,7 +61,9 @@ describe.each(STORE_KINDS)('password reset on $name', (kind) => {
   it('ends the other sign-ins when the password is reset', async () => {
     await forgot();
     await reset(await sentCode());
-    const refresh = await server.request(post('/api/auth/refresh', { refreshToken: pair.refreshToken }));
+    const refresh = await server.request(
+      post('/api/auth/refresh', { refreshToken: pair.refreshToken }),
+    );
     expect(refresh.statusCode).toBe(401);
   });
 

@@ -17,7 +17,12 @@ beforeAll(async () => {
   const pair = await generateKeyPair('RS256');
   signingKey = pair.privateKey;
   strangerKey = (await generateKeyPair('RS256')).privateKey;
-  const jwk: JWK = { ...(await exportJWK(pair.publicKey)), kid: 'test-key', alg: 'RS256', use: 'sig' };
+  const jwk: JWK = {
+    ...(await exportJWK(pair.publicKey)),
+    kid: 'test-key',
+    alg: 'RS256',
+    use: 'sig',
+  };
   keyServer = http.createServer((_req, res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.end(JSON.stringify({ keys: [jwk] }));
@@ -57,7 +62,12 @@ describe.each(STORE_KINDS)('Google and Apple sign-in on $name', (kind) => {
   let server: TestServer;
   beforeEach(async () => {
     server = await startTestServer(kind, {
-      config: { googleClientIds: ['other-id', GOOGLE_ID], appleClientIds: [APPLE_ID], googleJwksUrl: jwksUrl, appleJwksUrl: jwksUrl },
+      config: {
+        googleClientIds: ['other-id', GOOGLE_ID],
+        appleClientIds: [APPLE_ID],
+        googleJwksUrl: jwksUrl,
+        appleJwksUrl: jwksUrl,
+      },
     });
   });
   afterEach(async () => {
@@ -70,19 +80,40 @@ describe.each(STORE_KINDS)('Google and Apple sign-in on $name', (kind) => {
   it('makes an account from a good token and signs in again with it', async () => {
     const res = await google(await idToken({ emailVerified: true }));
     expect(res.statusCode).toBe(200);
-    const me = await server.request({ method: 'GET', url: '/api/me', headers: bearer(res.json().accessToken) });
+    const me = await server.request({
+      method: 'GET',
+      url: '/api/me',
+      headers: bearer(res.json().accessToken),
+    });
     expect(me.json()).toEqual({ email: 'ann@gmail.example', name: 'Ann', profile: null });
     const again = await google(await idToken({ email: 'changed@gmail.example' }));
-    const meAgain = await server.request({ method: 'GET', url: '/api/me', headers: bearer(again.json().accessToken) });
+    const meAgain = await server.request({
+      method: 'GET',
+      url: '/api/me',
+      headers: bearer(again.json().accessToken),
+    });
     expect(meAgain.json().email).toBe('ann@gmail.example');
   });
 
   it('accepts Apple tokens with its issuer and the text "true" as verified flag', async () => {
     await server.register('ann@icloud.example', 'geheim-wachtwoord', 'Ann');
-    const token = await idToken({ iss: 'https://appleid.apple.com', aud: APPLE_ID, email: 'Ann@icloud.example', emailVerified: 'true' });
-    const res = await server.request({ method: 'POST', url: '/api/auth/apple', payload: { idToken: token, name: '' } });
+    const token = await idToken({
+      iss: 'https://appleid.apple.com',
+      aud: APPLE_ID,
+      email: 'Ann@icloud.example',
+      emailVerified: 'true',
+    });
+    const res = await server.request({
+      method: 'POST',
+      url: '/api/auth/apple',
+      payload: { idToken: token, name: '' },
+    });
     expect(res.statusCode).toBe(200);
-    const me = await server.request({ method: 'GET', url: '/api/me', headers: bearer(res.json().accessToken) });
+    const me = await server.request({
+      method: 'GET',
+      url: '/api/me',
+      headers: bearer(res.json().accessToken),
+    });
     expect(me.json()).toMatchObject({ email: 'ann@icloud.example', name: 'Ann' });
   });
 
@@ -109,7 +140,11 @@ describe.each(STORE_KINDS)('Google and Apple sign-in on $name', (kind) => {
     expect(unverified.statusCode).toBe(409);
     const verified = await google(await idToken({ sub: 'real-ann', emailVerified: true }));
     expect(verified.statusCode).toBe(200);
-    const me = await server.request({ method: 'GET', url: '/api/me', headers: bearer(verified.json().accessToken) });
+    const me = await server.request({
+      method: 'GET',
+      url: '/api/me',
+      headers: bearer(verified.json().accessToken),
+    });
     expect(me.statusCode).toBe(200);
     // Signing in again through the provider reaches the same account.
     const again = await google(await idToken({ sub: 'real-ann', emailVerified: true }));
@@ -127,7 +162,11 @@ describe.each(STORE_KINDS)('Google and Apple sign-in on $name', (kind) => {
       payload: { email: 'ann@gmail.example', password: 'geheim-wachtwoord' },
     });
     expect(login.statusCode).toBe(401);
-    const stale = await server.request({ method: 'GET', url: '/api/me', headers: bearer(squatter.accessToken) });
+    const stale = await server.request({
+      method: 'GET',
+      url: '/api/me',
+      headers: bearer(squatter.accessToken),
+    });
     expect(stale.statusCode).toBe(401);
     const refresh = await server.request({
       method: 'POST',
@@ -136,7 +175,11 @@ describe.each(STORE_KINDS)('Google and Apple sign-in on $name', (kind) => {
     });
     expect(refresh.statusCode).toBe(401);
     // The owner's own sign-in lives on.
-    const me = await server.request({ method: 'GET', url: '/api/me', headers: bearer(joined.json().accessToken) });
+    const me = await server.request({
+      method: 'GET',
+      url: '/api/me',
+      headers: bearer(joined.json().accessToken),
+    });
     expect(me.statusCode).toBe(200);
   });
 
@@ -145,9 +188,13 @@ describe.each(STORE_KINDS)('Google and Apple sign-in on $name', (kind) => {
     ['marked unverified', { emailVerified: false }],
     ['marked unverified as text', { emailVerified: 'false' }],
   ])('makes no account from an address %s', async (_label, options) => {
-    const res = await google(await idToken({ sub: 'stranger', email: 'Bea@example.nl', ...options }));
+    const res = await google(
+      await idToken({ sub: 'stranger', email: 'Bea@example.nl', ...options }),
+    );
     expect(res.statusCode).toBe(400);
-    expect(res.json()).toEqual({ error: 'Je e-mailadres is bij deze dienst niet bevestigd. Log in met je e-mailadres.' });
+    expect(res.json()).toEqual({
+      error: 'Je e-mailadres is bij deze dienst niet bevestigd. Log in met je e-mailadres.',
+    });
     expect(await server.store.userByEmail('bea@example.nl')).toBeUndefined();
     // The owner of the address can still register it.
     await expect(server.register('bea@example.nl')).resolves.toHaveProperty('accessToken');
@@ -163,14 +210,20 @@ describe.each(STORE_KINDS)('Google and Apple sign-in on $name', (kind) => {
       .sign(signingKey);
     const res = await google(token);
     expect(res.statusCode).toBe(400);
-    expect(res.json()).toEqual({ error: 'We kregen geen e-mailadres mee. Log in met je e-mailadres.' });
+    expect(res.json()).toEqual({
+      error: 'We kregen geen e-mailadres mee. Log in met je e-mailadres.',
+    });
     expect(await server.store.userByIdentity('google', 'no-mail')).toBeUndefined();
   });
 
   it('takes the long name of a runner who typed one into the app', async () => {
     const res = await google(await idToken({ emailVerified: true }), 'Anna-Maria '.repeat(30));
     expect(res.statusCode).toBe(200);
-    const me = await server.request({ method: 'GET', url: '/api/me', headers: bearer(res.json().accessToken) });
+    const me = await server.request({
+      method: 'GET',
+      url: '/api/me',
+      headers: bearer(res.json().accessToken),
+    });
     expect(me.json().name).toBe('Anna-Maria '.repeat(10).slice(0, 100));
   });
 
@@ -193,11 +246,19 @@ describe.each(STORE_KINDS)('Google and Apple sign-in on $name', (kind) => {
 
 describe('provider sign-in without configuration', () => {
   it.each(['google', 'apple'])('answers /auth/%s with a clear 503', async (provider) => {
-    const server = await startTestServer(STORE_KINDS[0]!, { config: { googleClientIds: [], appleClientIds: [] } });
+    const server = await startTestServer(STORE_KINDS[0]!, {
+      config: { googleClientIds: [], appleClientIds: [] },
+    });
     try {
-      const res = await server.request({ method: 'POST', url: `/api/auth/${provider}`, payload: { idToken: await idToken(), name: 'A' } });
+      const res = await server.request({
+        method: 'POST',
+        url: `/api/auth/${provider}`,
+        payload: { idToken: await idToken(), name: 'A' },
+      });
       expect(res.statusCode).toBe(503);
-      expect(res.json()).toEqual({ error: 'Inloggen met deze dienst is op deze server niet ingesteld.' });
+      expect(res.json()).toEqual({
+        error: 'Inloggen met deze dienst is op deze server niet ingesteld.',
+      });
     } finally {
       await server.close();
     }

@@ -12,16 +12,30 @@ describe('the request log', () => {
         done();
       },
     });
-    const server = await startTestServer(STORE_KINDS[0]!, { deps: { logger: { level: 'info', stream } } });
+    const server = await startTestServer(STORE_KINDS[0]!, {
+      deps: { logger: { level: 'info', stream } },
+    });
     try {
       const secrets: string[] = ['geheim-wachtwoord', 'nieuw-wachtwoord'];
       const pair = await server.register('ann@example.nl', 'geheim-wachtwoord');
       secrets.push(pair.accessToken, pair.refreshToken);
-      const refreshed = await server.request({ method: 'POST', url: '/api/auth/refresh', payload: { refreshToken: pair.refreshToken } });
+      const refreshed = await server.request({
+        method: 'POST',
+        url: '/api/auth/refresh',
+        payload: { refreshToken: pair.refreshToken },
+      });
       secrets.push(refreshed.json().accessToken, refreshed.json().refreshToken);
-      await server.request({ method: 'GET', url: '/api/me?token=query-secret', headers: bearer(pair.accessToken) });
+      await server.request({
+        method: 'GET',
+        url: '/api/me?token=query-secret',
+        headers: bearer(pair.accessToken),
+      });
       secrets.push('query-secret');
-      await server.request({ method: 'POST', url: '/api/auth/forgot', payload: { email: 'ann@example.nl' } });
+      await server.request({
+        method: 'POST',
+        url: '/api/auth/forgot',
+        payload: { email: 'ann@example.nl' },
+      });
       await new Promise((resolve) => setTimeout(resolve, 20));
       const code = /\d{6}/.exec(server.mail[0]?.text ?? '')?.[0];
       expect(code).toBeDefined();

@@ -17,21 +17,38 @@ describe.each(STORE_KINDS)('profile, runs and saved routes on $name', (kind) => 
     await server.close();
   });
 
-  const as = (token: string, method: 'GET' | 'PUT' | 'POST' | 'DELETE', url: string, payload?: object) =>
-    server.request({ method, url: `/api${url}`, headers: bearer(token), ...(payload ? { payload } : {}) });
+  const as = (
+    token: string,
+    method: 'GET' | 'PUT' | 'POST' | 'DELETE',
+    url: string,
+    payload?: object,
+  ) =>
+    server.request({
+      method,
+      url: `/api${url}`,
+      headers: bearer(token),
+      ...(payload ? { payload } : {}),
+    });
 
   describe('profile', () => {
     it('comes back from /me as it was put, fields it does not know included', async () => {
       const profile = wireProfile();
       expect((await as(ann, 'PUT', '/me/profile', { profile })).statusCode).toBe(204);
-      expect((await as(ann, 'GET', '/me')).json()).toEqual({ email: 'ann@example.nl', name: 'Ann', profile });
+      expect((await as(ann, 'GET', '/me')).json()).toEqual({
+        email: 'ann@example.nl',
+        name: 'Ann',
+        profile,
+      });
       expect((await as(bob, 'GET', '/me')).json().profile).toBeNull();
     });
 
     it('is replaced whole by the next put', async () => {
       await as(ann, 'PUT', '/me/profile', { profile: wireProfile({ sessionIndex: 4 }) });
       await as(ann, 'PUT', '/me/profile', { profile: { planId: '10k', sessionIndex: 0 } });
-      expect((await as(ann, 'GET', '/me')).json().profile).toEqual({ planId: '10k', sessionIndex: 0 });
+      expect((await as(ann, 'GET', '/me')).json().profile).toEqual({
+        planId: '10k',
+        sessionIndex: 0,
+      });
     });
 
     it.each([
@@ -49,18 +66,23 @@ describe.each(STORE_KINDS)('profile, runs and saved routes on $name', (kind) => 
     it.each([
       ['lists', nested(5000, '[', ']', '')],
       ['objects', nested(5000, '{"a":', '}', '1')],
-    ])('refuses a profile with thousands of nested %s with 400 and keeps the stored one', async (_label, body) => {
-      await as(ann, 'PUT', '/me/profile', { profile: wireProfile() });
-      const res = await server.request({
-        method: 'PUT',
-        url: '/api/me/profile',
-        headers: { ...bearer(ann), 'content-type': 'application/json' },
-        payload: body,
-      });
-      expect(res.statusCode).toBe(400);
-      expect(res.json()).toEqual({ error: 'De gegevens kloppen niet. Controleer ze en probeer het nog eens.' });
-      expect((await as(ann, 'GET', '/me')).json().profile).toEqual(wireProfile());
-    });
+    ])(
+      'refuses a profile with thousands of nested %s with 400 and keeps the stored one',
+      async (_label, body) => {
+        await as(ann, 'PUT', '/me/profile', { profile: wireProfile() });
+        const res = await server.request({
+          method: 'PUT',
+          url: '/api/me/profile',
+          headers: { ...bearer(ann), 'content-type': 'application/json' },
+          payload: body,
+        });
+        expect(res.statusCode).toBe(400);
+        expect(res.json()).toEqual({
+          error: 'De gegevens kloppen niet. Controleer ze en probeer het nog eens.',
+        });
+        expect((await as(ann, 'GET', '/me')).json().profile).toEqual(wireProfile());
+      },
+    );
 
     it('keeps a name as long as the app lets a runner type it', async () => {
       const profile = wireProfile({ name: 'Anna-Maria '.repeat(50).trim() });
@@ -102,8 +124,12 @@ describe.each(STORE_KINDS)('profile, runs and saved routes on $name', (kind) => 
     });
 
     it('take a 2000-point track and refuse a longer one', async () => {
-      expect((await as(ann, 'POST', '/runs', wireRun('full', { track: track(2000) }))).statusCode).toBe(204);
-      expect((await as(ann, 'POST', '/runs', wireRun('over', { track: track(2001) }))).statusCode).toBe(400);
+      expect(
+        (await as(ann, 'POST', '/runs', wireRun('full', { track: track(2000) }))).statusCode,
+      ).toBe(204);
+      expect(
+        (await as(ann, 'POST', '/runs', wireRun('over', { track: track(2001) }))).statusCode,
+      ).toBe(400);
       const { runs } = (await as(ann, 'GET', '/runs')).json();
       expect(runs.map((r: { id: string }) => r.id)).toEqual(['full']);
       expect(runs[0].track).toHaveLength(2000);
@@ -154,7 +180,9 @@ describe.each(STORE_KINDS)('profile, runs and saved routes on $name', (kind) => 
       const id = 'route/met spatie';
       const path = `/favorites/${encodeURIComponent(id)}`;
       expect((await as(ann, 'PUT', path, wireFavorite(id))).statusCode).toBe(204);
-      expect((await as(ann, 'GET', '/favorites')).json().favorites.map((f: { id: string }) => f.id)).toEqual([id]);
+      expect(
+        (await as(ann, 'GET', '/favorites')).json().favorites.map((f: { id: string }) => f.id),
+      ).toEqual([id]);
       expect((await as(ann, 'DELETE', path)).statusCode).toBe(204);
       expect((await as(ann, 'GET', '/favorites')).json().favorites).toEqual([]);
     });
@@ -179,7 +207,11 @@ describe.each(STORE_KINDS)('profile, runs and saved routes on $name', (kind) => 
     });
 
     it('another user sees none of them', async () => {
-      expect((await as(bob, 'GET', '/me')).json()).toEqual({ email: 'bob@example.nl', name: 'Bob', profile: null });
+      expect((await as(bob, 'GET', '/me')).json()).toEqual({
+        email: 'bob@example.nl',
+        name: 'Bob',
+        profile: null,
+      });
       expect((await as(bob, 'GET', '/runs')).json()).toEqual({ runs: [] });
       expect((await as(bob, 'GET', '/favorites')).json()).toEqual({ favorites: [] });
     });
@@ -190,17 +222,29 @@ describe.each(STORE_KINDS)('profile, runs and saved routes on $name', (kind) => 
       await as(bob, 'DELETE', '/favorites/ann-fav');
       await as(bob, 'PUT', '/me/profile', { profile: { name: 'Bob' } });
 
-      expect((await as(ann, 'GET', '/runs')).json().runs).toEqual([wireRun('ann-run', { calories: 250 })]);
-      expect((await as(ann, 'GET', '/favorites')).json().favorites).toEqual([wireFavorite('ann-fav')]);
+      expect((await as(ann, 'GET', '/runs')).json().runs).toEqual([
+        wireRun('ann-run', { calories: 250 }),
+      ]);
+      expect((await as(ann, 'GET', '/favorites')).json().favorites).toEqual([
+        wireFavorite('ann-fav'),
+      ]);
       expect((await as(ann, 'GET', '/me')).json().profile.name).toBe('Ann');
-      expect((await as(bob, 'GET', '/runs')).json().runs).toEqual([wireRun('ann-run', { calories: 1 })]);
+      expect((await as(bob, 'GET', '/runs')).json().runs).toEqual([
+        wireRun('ann-run', { calories: 1 }),
+      ]);
     });
 
     it('user ids smuggled into bodies or queries change nothing', async () => {
       const annId = (await server.store.userByEmail('ann@example.nl'))!.id;
-      await as(bob, 'POST', `/runs?userId=${annId}`, { ...wireRun('x'), userId: annId, user_id: annId });
+      await as(bob, 'POST', `/runs?userId=${annId}`, {
+        ...wireRun('x'),
+        userId: annId,
+        user_id: annId,
+      });
       await as(bob, 'PUT', '/me/profile', { profile: { name: 'Bob' }, userId: annId });
-      expect((await as(ann, 'GET', '/runs')).json().runs.map((r: { id: string }) => r.id)).toEqual(['ann-run']);
+      expect((await as(ann, 'GET', '/runs')).json().runs.map((r: { id: string }) => r.id)).toEqual([
+        'ann-run',
+      ]);
       expect((await as(ann, 'GET', '/me')).json().profile.name).toBe('Ann');
     });
 

@@ -22,23 +22,29 @@ describe('the web app at /', () => {
     await server.close();
   });
 
-  it.each(['/', '/vandaag', '/run/c25k-w1-s1', '/routes', '/settings/coach', '/auth/email?from=profile'])(
-    'answers %s with the index page',
-    async (url) => {
-      server = await startTestServer(sqlite, { config: { webDir } });
-      const res = await server.request({ method: 'GET', url });
-      expect(res.statusCode).toBe(200);
-      expect(res.headers['content-type']).toMatch(/text\/html/);
-      expect(res.body).toContain('<title>KESTRAVO</title>');
-    },
-  );
+  it.each([
+    '/',
+    '/vandaag',
+    '/run/c25k-w1-s1',
+    '/routes',
+    '/settings/coach',
+    '/auth/email?from=profile',
+  ])('answers %s with the index page', async (url) => {
+    server = await startTestServer(sqlite, { config: { webDir } });
+    const res = await server.request({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/text\/html/);
+    expect(res.body).toContain('<title>KESTRAVO</title>');
+  });
 
   it('serves the build files and answers a missing file with 404', async () => {
     server = await startTestServer(sqlite, { config: { webDir } });
     const js = await server.request({ method: 'GET', url: '/_expo/entry.js' });
     expect(js.statusCode).toBe(200);
     expect(js.headers['content-type']).toMatch(/javascript/);
-    expect((await server.request({ method: 'GET', url: '/_expo/missing.js' })).statusCode).toBe(404);
+    expect((await server.request({ method: 'GET', url: '/_expo/missing.js' })).statusCode).toBe(
+      404,
+    );
   });
 
   it.each(['/api/nope', '/api/run/c25k-w1-s1', '/api'])('never falls back for %s', async (url) => {
@@ -64,12 +70,18 @@ describe('CORS', () => {
   });
 
   it('allows only the configured origins', async () => {
-    server = await startTestServer(sqlite, { config: { corsOrigins: ['https://app.kestravo.example'] } });
+    server = await startTestServer(sqlite, {
+      config: { corsOrigins: ['https://app.kestravo.example'] },
+    });
     const preflight = (origin: string) =>
       server.request({
         method: 'OPTIONS',
         url: '/api/me',
-        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
       });
     const allowed = await preflight('https://app.kestravo.example');
     expect(allowed.headers['access-control-allow-origin']).toBe('https://app.kestravo.example');

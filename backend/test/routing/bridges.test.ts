@@ -35,7 +35,17 @@ describe('bridges of the walking graph', () => {
     // Two squares joined by one link, a tail off the first, and a second way beside the link's twin.
     const g = buildGraph(
       extractOf({
-        nodes: { a: [0, 0], b: [100, 0], c: [100, 100], d: [0, 100], e: [300, 0], f: [400, 0], h: [400, 100], i: [300, 100], t: [-150, 0] },
+        nodes: {
+          a: [0, 0],
+          b: [100, 0],
+          c: [100, 100],
+          d: [0, 100],
+          e: [300, 0],
+          f: [400, 0],
+          h: [400, 100],
+          i: [300, 100],
+          t: [-150, 0],
+        },
         ways: [
           { nodes: ['a', 'b', 'c', 'd', 'a'], tags: footway },
           { nodes: ['e', 'f', 'h', 'i', 'e'], tags: footway },
@@ -48,7 +58,9 @@ describe('bridges of the walking graph', () => {
       }),
     );
     const bridges = findBridges(g);
-    const lengths = [...bridges.keys()].filter((e) => bridges[e] === 1).map((e) => Math.round(g.edgeLength[e] as number));
+    const lengths = [...bridges.keys()]
+      .filter((e) => bridges[e] === 1)
+      .map((e) => Math.round(g.edgeLength[e] as number));
     // Only the tail: the link b–e has the doubled way c–i beside it.
     expect(lengths).toEqual([150]);
   });

@@ -6,7 +6,10 @@ export const ORIGIN = { lon: 4.9, lat: 52.37 };
 const M_LAT = 111195;
 const M_LON = M_LAT * Math.cos((ORIGIN.lat * Math.PI) / 180);
 
-export const toLonLat = (x: number, y: number): [number, number] => [ORIGIN.lon + x / M_LON, ORIGIN.lat + y / M_LAT];
+export const toLonLat = (x: number, y: number): [number, number] => [
+  ORIGIN.lon + x / M_LON,
+  ORIGIN.lat + y / M_LAT,
+];
 
 export interface MapSpec {
   nodes: Record<string, [number, number]>;
@@ -35,7 +38,11 @@ export function extractOf(spec: MapSpec): OsmExtract {
       refs: Uint32Array.from(w.nodes.map((n) => index.get(n) ?? NO_NODE)),
       tags: w.tags,
     })),
-    relations: (spec.relations ?? []).map((r, i) => ({ id: i + 1, tags: r.tags, members: r.members })),
+    relations: (spec.relations ?? []).map((r, i) => ({
+      id: i + 1,
+      tags: r.tags,
+      members: r.members,
+    })),
   };
 }
 
@@ -44,13 +51,19 @@ export function randomGrid(seed: number, size: number, spacing = 100, keep = 0.8
   const rnd = seeded(seed);
   const nodes: MapSpec['nodes'] = {};
   for (let i = 0; i < size; i++) {
-    for (let j = 0; j < size; j++) nodes[`${i}.${j}`] = [i * spacing + rnd() * 0.4 * spacing, j * spacing + rnd() * 0.4 * spacing];
+    for (let j = 0; j < size; j++)
+      nodes[`${i}.${j}`] = [
+        i * spacing + rnd() * 0.4 * spacing,
+        j * spacing + rnd() * 0.4 * spacing,
+      ];
   }
   const ways: MapSpec['ways'] = [];
   for (let i = 0; i < size; i++) {
     for (let j = 0; j < size; j++) {
-      if (i + 1 < size && rnd() < keep) ways.push({ nodes: [`${i}.${j}`, `${i + 1}.${j}`], tags: { highway: 'footway' } });
-      if (j + 1 < size && rnd() < keep) ways.push({ nodes: [`${i}.${j}`, `${i}.${j + 1}`], tags: { highway: 'footway' } });
+      if (i + 1 < size && rnd() < keep)
+        ways.push({ nodes: [`${i}.${j}`, `${i + 1}.${j}`], tags: { highway: 'footway' } });
+      if (j + 1 < size && rnd() < keep)
+        ways.push({ nodes: [`${i}.${j}`, `${i}.${j + 1}`], tags: { highway: 'footway' } });
     }
   }
   return { nodes, ways };

@@ -19,11 +19,19 @@ describe('which ways a runner may use', () => {
     ['a primary road, at a cost', { highway: 'primary' }, WayClass.primary],
     ['a track', { highway: 'track' }, WayClass.track],
     ['a trunk road without a sidewalk', { highway: 'trunk' }, undefined],
-    ['a trunk road with sidewalks, at a cost', { highway: 'trunk', sidewalk: 'both' }, WayClass.trunk],
+    [
+      'a trunk road with sidewalks, at a cost',
+      { highway: 'trunk', sidewalk: 'both' },
+      WayClass.trunk,
+    ],
     ['a motor road', { highway: 'primary', motorroad: 'yes' }, undefined],
     ['a way with foot=no', { highway: 'residential', foot: 'no' }, undefined],
     ['a private road', { highway: 'service', access: 'private' }, undefined],
-    ['a private road open to walkers', { highway: 'service', access: 'private', foot: 'yes' }, WayClass.service],
+    [
+      'a private road open to walkers',
+      { highway: 'service', access: 'private', foot: 'yes' },
+      WayClass.service,
+    ],
     ['a motorway', { highway: 'motorway' }, undefined],
     ['a motorway even with foot=yes', { highway: 'motorway', foot: 'yes' }, undefined],
     ['a road under construction', { highway: 'construction' }, undefined],
@@ -36,7 +44,15 @@ describe('which ways a runner may use', () => {
 
 describe('the junction graph', () => {
   const crossing: MapSpec = {
-    nodes: { w: [-100, 0], a: [-50, 0], c: [0, 0], e: [100, 0], s: [0, -100], n: [0, 80], n2: [10, 160] },
+    nodes: {
+      w: [-100, 0],
+      a: [-50, 0],
+      c: [0, 0],
+      e: [100, 0],
+      s: [0, -100],
+      n: [0, 80],
+      n2: [10, 160],
+    },
     ways: [
       { nodes: ['w', 'a', 'c', 'e'], tags: { highway: 'residential', name: 'Oost' } },
       { nodes: ['s', 'c', 'n', 'n2'], tags: { highway: 'footway' } },
@@ -54,7 +70,12 @@ describe('the junction graph', () => {
     for (let e = 0; e < g.edgeCount; e++) {
       let sum = 0;
       for (let i = g.geomStart[e] as number; i + 1 < (g.geomStart[e + 1] as number); i++) {
-        sum += haversine(g.geomLon[i] as number, g.geomLat[i] as number, g.geomLon[i + 1] as number, g.geomLat[i + 1] as number);
+        sum += haversine(
+          g.geomLon[i] as number,
+          g.geomLat[i] as number,
+          g.geomLon[i + 1] as number,
+          g.geomLat[i + 1] as number,
+        );
       }
       expect(sum).toBeCloseTo(g.edgeLength[e] as number, 6);
     }
@@ -91,7 +112,13 @@ describe('the junction graph', () => {
 });
 
 describe('the surroundings of each edge', () => {
-  const square = (x0: number, y0: number, x1: number, y1: number, p: string): Record<string, [number, number]> => ({
+  const square = (
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    p: string,
+  ): Record<string, [number, number]> => ({
     [`${p}1`]: [x0, y0],
     [`${p}2`]: [x1, y0],
     [`${p}3`]: [x1, y1],
@@ -100,7 +127,11 @@ describe('the surroundings of each edge', () => {
   const closed = (p: string): string[] => [`${p}1`, `${p}2`, `${p}3`, `${p}4`, `${p}1`];
 
   /** A 200 m east-west way at y = 0 with the given area or line around it. */
-  const shareOf = (wayTags: Record<string, string>, extra: Partial<MapSpec>, kind: Kind): number => {
+  const shareOf = (
+    wayTags: Record<string, string>,
+    extra: Partial<MapSpec>,
+    kind: Kind,
+  ): number => {
     const spec: MapSpec = {
       nodes: { a: [0, 0], b: [200, 0], ...(extra.nodes ?? {}) },
       ways: [{ nodes: ['a', 'b'], tags: wayTags }, ...(extra.ways ?? [])],
@@ -114,7 +145,10 @@ describe('the surroundings of each edge', () => {
     [
       'a footway half through a park',
       { highway: 'footway' },
-      { nodes: square(100, -50, 300, 50, 'p'), ways: [{ nodes: closed('p'), tags: { leisure: 'park' } }] },
+      {
+        nodes: square(100, -50, 300, 50, 'p'),
+        ways: [{ nodes: closed('p'), tags: { leisure: 'park' } }],
+      },
       'park',
       0.5,
     ],
@@ -122,14 +156,20 @@ describe('the surroundings of each edge', () => {
     [
       'a path between houses',
       { highway: 'path' },
-      { nodes: square(-50, -50, 250, 50, 'r'), ways: [{ nodes: closed('r'), tags: { landuse: 'residential' } }] },
+      {
+        nodes: square(-50, -50, 250, 50, 'r'),
+        ways: [{ nodes: closed('r'), tags: { landuse: 'residential' } }],
+      },
       'nature',
       0,
     ],
     [
       'a street between houses',
       { highway: 'residential' },
-      { nodes: square(-50, -50, 250, 50, 'r'), ways: [{ nodes: closed('r'), tags: { landuse: 'residential' } }] },
+      {
+        nodes: square(-50, -50, 250, 50, 'r'),
+        ways: [{ nodes: closed('r'), tags: { landuse: 'residential' } }],
+      },
       'city',
       1,
     ],
@@ -137,21 +177,30 @@ describe('the surroundings of each edge', () => {
     [
       'a footway through a wood',
       { highway: 'footway' },
-      { nodes: square(-50, -50, 250, 50, 'f'), ways: [{ nodes: closed('f'), tags: { natural: 'wood' } }] },
+      {
+        nodes: square(-50, -50, 250, 50, 'f'),
+        ways: [{ nodes: closed('f'), tags: { natural: 'wood' } }],
+      },
       'nature',
       1,
     ],
     [
       'a footway 15 m from a river',
       { highway: 'footway' },
-      { nodes: { r1: [-50, 15], r2: [250, 15] }, ways: [{ nodes: ['r1', 'r2'], tags: { waterway: 'river' } }] },
+      {
+        nodes: { r1: [-50, 15], r2: [250, 15] },
+        ways: [{ nodes: ['r1', 'r2'], tags: { waterway: 'river' } }],
+      },
       'water',
       1,
     ],
     [
       'a footway 80 m from a river',
       { highway: 'footway' },
-      { nodes: { r1: [-50, 80], r2: [250, 80] }, ways: [{ nodes: ['r1', 'r2'], tags: { waterway: 'river' } }] },
+      {
+        nodes: { r1: [-50, 80], r2: [250, 80] },
+        ways: [{ nodes: ['r1', 'r2'], tags: { waterway: 'river' } }],
+      },
       'water',
       0,
     ],
@@ -164,7 +213,15 @@ describe('the surroundings of each edge', () => {
           { nodes: closed('o'), tags: {} },
           { nodes: closed('i'), tags: {} },
         ],
-        relations: [{ tags: { type: 'multipolygon', leisure: 'park' }, members: [{ way: 1, role: 'outer' }, { way: 2, role: 'inner' }] }],
+        relations: [
+          {
+            tags: { type: 'multipolygon', leisure: 'park' },
+            members: [
+              { way: 1, role: 'outer' },
+              { way: 2, role: 'inner' },
+            ],
+          },
+        ],
       },
       'park',
       0,
@@ -189,13 +246,23 @@ describe('files', () => {
     fs.writeFileSync(
       file,
       writePbf({
-        nodes: [...Array(x.nodeCount).keys()].map((i) => ({ id: 10 + i, lon: x.nodeLon[i] as number, lat: x.nodeLat[i] as number })),
+        nodes: [...Array(x.nodeCount).keys()].map((i) => ({
+          id: 10 + i,
+          lon: x.nodeLon[i] as number,
+          lat: x.nodeLat[i] as number,
+        })),
         ways: [
           { id: 5, refs: [10, 11, 12], tags: { highway: 'footway', name: 'Parklaan' } },
           { id: 6, refs: [13, 14, 15, 13], tags: { leisure: 'park' } },
           { id: 7, refs: [12, 99], tags: { highway: 'path' } },
         ],
-        relations: [{ id: 3, tags: { type: 'multipolygon', natural: 'wood' }, members: [{ type: 'way', id: 6, role: 'outer' }] }],
+        relations: [
+          {
+            id: 3,
+            tags: { type: 'multipolygon', natural: 'wood' },
+            members: [{ type: 'way', id: 6, role: 'outer' }],
+          },
+        ],
       }),
     );
     const back = await readPbf(file);
@@ -204,9 +271,19 @@ describe('files', () => {
       expect(back.nodeLon[i]).toBeCloseTo(x.nodeLon[i] as number, 6);
       expect(back.nodeLat[i]).toBeCloseTo(x.nodeLat[i] as number, 6);
     }
-    expect(back.ways.map((w) => [...w.refs])).toEqual([[0, 1, 2], [3, 4, 5, 3], [2, NO_NODE]]);
+    expect(back.ways.map((w) => [...w.refs])).toEqual([
+      [0, 1, 2],
+      [3, 4, 5, 3],
+      [2, NO_NODE],
+    ]);
     expect(back.ways[0]?.tags).toEqual({ highway: 'footway', name: 'Parklaan' });
-    expect(back.relations).toEqual([{ id: 3, tags: { type: 'multipolygon', natural: 'wood' }, members: [{ way: 1, role: 'outer' }] }]);
+    expect(back.relations).toEqual([
+      {
+        id: 3,
+        tags: { type: 'multipolygon', natural: 'wood' },
+        members: [{ way: 1, role: 'outer' }],
+      },
+    ]);
   });
 
   it('caches the graph so that it reads back equal, and refuses a cache of another source or a damaged one', () => {
@@ -225,6 +302,8 @@ describe('files', () => {
     const bytes = fs.readFileSync(file);
     fs.writeFileSync(file, bytes.subarray(0, bytes.length - 64));
     expect(readGraphCache(file, 'source-1')).toBeUndefined();
-    expect(readGraphCache(path.join(path.dirname(file), 'missing.bin'), 'source-1')).toBeUndefined();
+    expect(
+      readGraphCache(path.join(path.dirname(file), 'missing.bin'), 'source-1'),
+    ).toBeUndefined();
   });
 });

@@ -10,13 +10,24 @@ function turns(spec: MapSpec, from: string, to: string): { text: string; sign: n
   const engine = createEngine(buildGraph(extractOf(spec)));
   const [fx, fy] = toLonLat(...(spec.nodes[from] as [number, number]));
   const [tx, ty] = toLonLat(...(spec.nodes[to] as [number, number]));
-  const route = toRoute(engine, planRejoin(engine, { lon: fx, lat: fy }, { lon: tx, lat: ty }), 'Aangekomen', false);
+  const route = toRoute(
+    engine,
+    planRejoin(engine, { lon: fx, lat: fy }, { lon: tx, lat: ty }),
+    'Aangekomen',
+    false,
+  );
   expect(route.instructions[0]?.sign).toBe(0);
-  expect(route.instructions[route.instructions.length - 1]).toMatchObject({ sign: 4, text: 'Aangekomen' });
+  expect(route.instructions[route.instructions.length - 1]).toMatchObject({
+    sign: 4,
+    text: 'Aangekomen',
+  });
   return route.instructions.slice(1, -1).map(({ text, sign }) => ({ text, sign }));
 }
 
-const street = (name: string, ...nodes: string[]) => ({ nodes, tags: { highway: 'residential', name } });
+const street = (name: string, ...nodes: string[]) => ({
+  nodes,
+  tags: { highway: 'residential', name },
+});
 
 describe('turn instructions', () => {
   it.each<[string, string, { text: string; sign: number }[]]>([
@@ -26,7 +37,11 @@ describe('turn instructions', () => {
   ])('at a crossroads from %s to %s', (from, to, expected) => {
     const spec: MapSpec = {
       nodes: { w: [-200, 0], c: [0, 0], e: [200, 0], n: [0, 200], s: [0, -200] },
-      ways: [street('Dwarsweg', 'w', 'c', 'e'), street('Noordweg', 'c', 'n'), street('Zuidweg', 'c', 's')],
+      ways: [
+        street('Dwarsweg', 'w', 'c', 'e'),
+        street('Noordweg', 'c', 'n'),
+        street('Zuidweg', 'c', 's'),
+      ],
     };
     expect(turns(spec, from, to)).toEqual(expected);
   });
@@ -60,7 +75,9 @@ describe('turn instructions', () => {
         { nodes: ['c', 'r'], tags: { highway: 'path' } },
       ],
     };
-    expect(turns(spec, 's', to)).toEqual([{ text: sign < 0 ? 'Houd links aan' : 'Houd rechts aan', sign }]);
+    expect(turns(spec, 's', to)).toEqual([
+      { text: sign < 0 ? 'Houd links aan' : 'Houd rechts aan', sign },
+    ]);
   });
 
   it.each<[string, number]>([
@@ -73,12 +90,24 @@ describe('turn instructions', () => {
     const r = 40;
     const spec: MapSpec = {
       nodes: {
-        rs: [0, -r], rse: [r * 0.7, -r * 0.7], re: [r, 0], rne: [r * 0.7, r * 0.7],
-        rn: [0, r], rnw: [-r * 0.7, r * 0.7], rw: [-r, 0], rsw: [-r * 0.7, -r * 0.7],
-        s: [0, -250], se: [180, -180], e: [250, 0], ne: [180, 180],
+        rs: [0, -r],
+        rse: [r * 0.7, -r * 0.7],
+        re: [r, 0],
+        rne: [r * 0.7, r * 0.7],
+        rn: [0, r],
+        rnw: [-r * 0.7, r * 0.7],
+        rw: [-r, 0],
+        rsw: [-r * 0.7, -r * 0.7],
+        s: [0, -250],
+        se: [180, -180],
+        e: [250, 0],
+        ne: [180, 180],
       },
       ways: [
-        { nodes: ['rs', 'rse', 're', 'rne', 'rn', 'rnw', 'rw', 'rsw', 'rs'], tags: { highway: 'tertiary', junction: 'roundabout' } },
+        {
+          nodes: ['rs', 'rse', 're', 'rne', 'rn', 'rnw', 'rw', 'rsw', 'rs'],
+          tags: { highway: 'tertiary', junction: 'roundabout' },
+        },
         street('Zuidlaan', 's', 'rs'),
         street('Oostlaan', 're', 'e'),
         street('Hoeklaan', 'rne', 'ne'),
@@ -86,7 +115,9 @@ describe('turn instructions', () => {
       ],
     };
     const names: Record<string, string> = { se: 'Kaailaan', e: 'Oostlaan', ne: 'Hoeklaan' };
-    expect(turns(spec, 's', to)).toEqual([{ text: `Neem op de rotonde afslag ${exit} naar ${names[to]}`, sign: 6 }]);
+    expect(turns(spec, 's', to)).toEqual([
+      { text: `Neem op de rotonde afslag ${exit} naar ${names[to]}`, sign: 6 },
+    ]);
   });
 
   it('gives one turn for a jog over a crossing a few metres long', () => {

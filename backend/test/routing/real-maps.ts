@@ -7,7 +7,16 @@ import { createEngine, type RoutingEngine } from '../../src/routing/engine.js';
 import { loadGraph } from '../../src/routing/load-graph.js';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
-export const MONACO = path.resolve(HERE, '..', '..', '..', '..', 'shared', 'data', 'monaco.osm.pbf');
+export const MONACO = path.resolve(
+  HERE,
+  '..',
+  '..',
+  '..',
+  '..',
+  'shared',
+  'data',
+  'monaco.osm.pbf',
+);
 export const MONTEVIDEO = DEFAULT_MAP;
 
 const cacheDir = path.join(os.tmpdir(), 'kestravo-routing-test-cache');

@@ -22,11 +22,17 @@ afterAll(async () => {
   await app.close();
 });
 
-const generate = (body: unknown) => app.inject({ method: 'POST', url: '/api/routes/generate', payload: body as object });
+const generate = (body: unknown) =>
+  app.inject({ method: 'POST', url: '/api/routes/generate', payload: body as object });
 
 describe('POST /api/routes/generate', () => {
   it('answers a closed round of the asked length that starts and ends at the runner', async () => {
-    const res = await generate({ ...START, distanceMeters: 5000, preferences: ['park', 'water'], variant: 0 });
+    const res = await generate({
+      ...START,
+      distanceMeters: 5000,
+      preferences: ['park', 'water'],
+      variant: 0,
+    });
     expect(res.statusCode).toBe(200);
     const route = res.json();
     expect(route.coordinates[0]).toEqual([START.lon, START.lat]);
@@ -54,7 +60,10 @@ describe('POST /api/routes/generate', () => {
 
   it.each([
     ['no latitude', { lon: START.lon, distanceMeters: 5000, preferences: ['park'] }],
-    ['a latitude beyond the pole', { ...START, lat: 91, distanceMeters: 5000, preferences: ['park'] }],
+    [
+      'a latitude beyond the pole',
+      { ...START, lat: 91, distanceMeters: 5000, preferences: ['park'] },
+    ],
     ['a length below 1000 m', { ...START, distanceMeters: 999, preferences: ['park'] }],
     ['a length above 25000 m', { ...START, distanceMeters: 25001, preferences: ['park'] }],
     ['a length as text', { ...START, distanceMeters: '5000', preferences: ['park'] }],
@@ -70,7 +79,12 @@ describe('POST /api/routes/generate', () => {
 
   it('answers 422 with a sentence for the app when no way is near the start', async () => {
     // Out on the Río de la Plata, kilometres from the shore.
-    const res = await generate({ lat: -35.0, lon: -56.1, distanceMeters: 5000, preferences: ['park'] });
+    const res = await generate({
+      lat: -35.0,
+      lon: -56.1,
+      distanceMeters: 5000,
+      preferences: ['park'],
+    });
     expect(res.statusCode).toBe(422);
     expect(res.json()).toEqual({ error: ROUTE_MESSAGES.noWayNearStart });
   });
@@ -80,7 +94,11 @@ describe('POST /api/routes/rejoin', () => {
   it('answers the way from the runner to the route point, ending at that point', async () => {
     const from = { lat: -34.9095, lon: -56.1605 };
     const to = { lat: -34.9125, lon: -56.1655 };
-    const res = await app.inject({ method: 'POST', url: '/api/routes/rejoin', payload: { from, to } });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/routes/rejoin',
+      payload: { from, to },
+    });
     expect(res.statusCode).toBe(200);
     const route = res.json();
     expect(route.coordinates[0]).toEqual([from.lon, from.lat]);
@@ -92,7 +110,10 @@ describe('POST /api/routes/rejoin', () => {
 
   it.each([
     ['no target', { from: { lat: -34.9, lon: -56.16 } }],
-    ['a longitude out of range', { from: { lat: -34.9, lon: -181 }, to: { lat: -34.9, lon: -56.16 } }],
+    [
+      'a longitude out of range',
+      { from: { lat: -34.9, lon: -181 }, to: { lat: -34.9, lon: -56.16 } },
+    ],
   ])('refuses %s with 400', async (_name, body) => {
     const res = await app.inject({ method: 'POST', url: '/api/routes/rejoin', payload: body });
     expect(res.statusCode).toBe(400);

@@ -15,14 +15,16 @@ function reference(g: RoadGraph, source: number): Float64Array {
   dist[source] = 0;
   for (;;) {
     let u = -1;
-    for (let n = 0; n < g.nodeCount; n++) if (!done[n] && (u < 0 || (dist[n] as number) < (dist[u] as number))) u = n;
+    for (let n = 0; n < g.nodeCount; n++)
+      if (!done[n] && (u < 0 || (dist[n] as number) < (dist[u] as number))) u = n;
     if (u < 0 || dist[u] === Infinity) return dist;
     done[u] = 1;
     for (let e = 0; e < g.edgeCount; e++) {
       const a = g.edgeA[e] as number;
       const b = g.edgeB[e] as number;
       const v = a === u ? b : b === u ? a : -1;
-      if (v >= 0) dist[v] = Math.min(dist[v] as number, (dist[u] as number) + (g.edgeLength[e] as number));
+      if (v >= 0)
+        dist[v] = Math.min(dist[v] as number, (dist[u] as number) + (g.edgeLength[e] as number));
     }
   }
 }
@@ -51,7 +53,11 @@ describe.each([1, 2, 3, 4, 5])('shortest paths on random grid %i', (seed) => {
       const b = Math.floor(rnd() * g.nodeCount);
       const ref = reference(g, a)[b] as number;
       if (ref === Infinity || a === b) continue;
-      const path = planRejoin(engine, { lon: g.nodeLon[a] as number, lat: g.nodeLat[a] as number }, { lon: g.nodeLon[b] as number, lat: g.nodeLat[b] as number });
+      const path = planRejoin(
+        engine,
+        { lon: g.nodeLon[a] as number, lat: g.nodeLat[a] as number },
+        { lon: g.nodeLon[b] as number, lat: g.nodeLat[b] as number },
+      );
       expect(drawPath(g, path).distance, `seed ${seed}: ${a} → ${b}`).toBeCloseTo(ref, 3);
     }
   });

@@ -9,16 +9,23 @@ import { VARIANT_GROUP } from '../../src/routing/variants.js';
 import { extractOf, randomGrid, toLonLat, type MapSpec } from './fixture.js';
 import { engineFor, hasMonaco, MONACO } from './real-maps.js';
 
-const round = (engine: RoutingEngine, req: RoundRequest): Route => toRoute(engine, planRound(engine, req), ARRIVE_AT_START, false);
+const round = (engine: RoutingEngine, req: RoundRequest): Route =>
+  toRoute(engine, planRound(engine, req), ARRIVE_AT_START, false);
 
 /** What two rounds share: the larger of the two one-sided fractions. */
-const shared = (a: Route, b: Route): number => Math.max(sharedFraction(a.coordinates, b.coordinates), sharedFraction(b.coordinates, a.coordinates));
+const shared = (a: Route, b: Route): number =>
+  Math.max(
+    sharedFraction(a.coordinates, b.coordinates),
+    sharedFraction(b.coordinates, a.coordinates),
+  );
 
 function expectDistinct(routes: Route[], asked: number): void {
   for (const r of routes) expect(Math.abs(r.distance - asked) / asked).toBeLessThanOrEqual(0.03);
   for (let a = 0; a < routes.length; a++) {
     for (let b = a + 1; b < routes.length; b++) {
-      expect(shared(routes[a] as Route, routes[b] as Route), `variants ${a} and ${b}`).toBeLessThan(0.5);
+      expect(shared(routes[a] as Route, routes[b] as Route), `variants ${a} and ${b}`).toBeLessThan(
+        0.5,
+      );
     }
   }
 }
@@ -31,7 +38,8 @@ function gridEngine(): { engine: RoutingEngine; lon: number; lat: number } {
   let mid = 0;
   const cx = (Math.min(...g.nodeLon) + Math.max(...g.nodeLon)) / 2;
   const cy = (Math.min(...g.nodeLat) + Math.max(...g.nodeLat)) / 2;
-  const far = (n: number): number => Math.hypot((g.nodeLon[n] as number) - cx, (g.nodeLat[n] as number) - cy);
+  const far = (n: number): number =>
+    Math.hypot((g.nodeLon[n] as number) - cx, (g.nodeLat[n] as number) - cy);
   for (let n = 1; n < g.nodeCount; n++) if (far(n) < far(mid)) mid = n;
   return { engine, lon: g.nodeLon[mid] as number, lat: g.nodeLat[mid] as number };
 }
@@ -43,14 +51,22 @@ function gridEngine(): { engine: RoutingEngine; lon: number; lat: number } {
 function squareEngine(): { engine: RoutingEngine; lon: number; lat: number } {
   const nodes: MapSpec['nodes'] = {};
   const ways: MapSpec['ways'] = [];
-  const onSquare = (i: number, j: number): boolean => (i === 2 || i === 7) ? j >= 2 && j <= 7 : (j === 2 || j === 7) && i >= 2 && i <= 7;
-  for (let i = 0; i <= 10; i++) for (let j = 0; j <= 10; j++) nodes[`${i}.${j}`] = [i * 200, j * 200];
+  const onSquare = (i: number, j: number): boolean =>
+    i === 2 || i === 7 ? j >= 2 && j <= 7 : (j === 2 || j === 7) && i >= 2 && i <= 7;
+  for (let i = 0; i <= 10; i++)
+    for (let j = 0; j <= 10; j++) nodes[`${i}.${j}`] = [i * 200, j * 200];
   for (let i = 0; i <= 10; i++) {
     for (let j = 0; j <= 10; j++) {
-      for (const [di, dj] of [[1, 0], [0, 1]] as const) {
+      for (const [di, dj] of [
+        [1, 0],
+        [0, 1],
+      ] as const) {
         if (i + di > 10 || j + dj > 10) continue;
         const quiet = onSquare(i, j) && onSquare(i + di, j + dj);
-        ways.push({ nodes: [`${i}.${j}`, `${i + di}.${j + dj}`], tags: { highway: quiet ? 'footway' : 'primary' } });
+        ways.push({
+          nodes: [`${i}.${j}`, `${i + di}.${j + dj}`],
+          tags: { highway: quiet ? 'footway' : 'primary' },
+        });
       }
     }
   }
@@ -69,7 +85,9 @@ describe('variants of one request', () => {
     const [east, north] = toLonLat(1400, 1400);
     const near = (a: number, b: number): boolean => Math.abs(a - b) < 1e-6;
     for (const [x, y] of routes[0]?.coordinates ?? []) {
-      expect(near(x, west) || near(x, east) || near(y, south) || near(y, north), `${x}, ${y}`).toBe(true);
+      expect(near(x, west) || near(x, east) || near(y, south) || near(y, north), `${x}, ${y}`).toBe(
+        true,
+      );
     }
     expectDistinct(routes, 4000);
   });
@@ -78,7 +96,12 @@ describe('variants of one request', () => {
     const { engine, lon, lat } = squareEngine();
     const req = { lon, lat, distanceMeters: 4000, preferences: [] as Kind[], variant: 0 };
     const square = planRound(engine, req);
-    const other = toRoute(engine, planRound(engine, req, { avoid: [square], avoidFactor: 25 }), ARRIVE_AT_START, false);
+    const other = toRoute(
+      engine,
+      planRound(engine, req, { avoid: [square], avoidFactor: 25 }),
+      ARRIVE_AT_START,
+      false,
+    );
     expect(shared(other, toRoute(engine, square, ARRIVE_AT_START, false))).toBeLessThan(0.5);
     expect(Math.abs(other.distance - 4000) / 4000).toBeLessThanOrEqual(0.03);
   });
@@ -86,13 +109,18 @@ describe('variants of one request', () => {
   it('run mostly other ways than every lower variant, the whole group through, on plain footways', () => {
     const { engine, lon, lat } = gridEngine();
     const req = { lon, lat, distanceMeters: 4000, preferences: [] as Kind[] };
-    expectDistinct(Array.from({ length: VARIANT_GROUP }, (_, variant) => round(engine, { ...req, variant })), 4000);
+    expectDistinct(
+      Array.from({ length: VARIANT_GROUP }, (_, variant) => round(engine, { ...req, variant })),
+      4000,
+    );
   });
 
   it('start a new group from a different round, however high the number', () => {
     const { engine, lon, lat } = gridEngine();
     const req = { lon, lat, distanceMeters: 4000, preferences: [] as Kind[] };
-    const group1 = [0, 1, 2, 3, 4].map((k) => round(engine, { ...req, variant: VARIANT_GROUP + k }));
+    const group1 = [0, 1, 2, 3, 4].map((k) =>
+      round(engine, { ...req, variant: VARIANT_GROUP + k }),
+    );
     expectDistinct(group1, 4000);
     expect(shared(group1[0] as Route, round(engine, { ...req, variant: 0 }))).toBeLessThan(0.5);
     const high = round(engine, { ...req, variant: 999_999 });
@@ -107,10 +135,19 @@ describe('variants of one request', () => {
     const first = round(engine, req);
     round(engine, { ...req, variant: VARIANT_GROUP + 2 });
     // Another length and other preferences from the same spot are other requests.
-    for (const other of [{ ...req, distanceMeters: 3000, variant: 2 }, { ...req, preferences: ['park'] as Kind[], variant: 2 }]) {
-      expect(round(engine, other).coordinates).toEqual(round(gridEngine().engine, other).coordinates);
+    for (const other of [
+      { ...req, distanceMeters: 3000, variant: 2 },
+      { ...req, preferences: ['park'] as Kind[], variant: 2 },
+    ]) {
+      expect(round(engine, other).coordinates).toEqual(
+        round(gridEngine().engine, other).coordinates,
+      );
     }
-    planRound(engine, { ...req, variant: 0 }, { avoid: [planRound(engine, { ...req, variant: 1 })], avoidFactor: 25 });
+    planRound(
+      engine,
+      { ...req, variant: 0 },
+      { avoid: [planRound(engine, { ...req, variant: 1 })], avoidFactor: 25 },
+    );
     expect(round(engine, req).coordinates).toEqual(first.coordinates);
     expect(round(gridEngine().engine, req).coordinates).toEqual(first.coordinates);
     expect(edgeCosts(engine, [], 0)).toEqual(plain);
@@ -119,9 +156,14 @@ describe('variants of one request', () => {
   it('come out the same whether the lower variants were asked for first or not', () => {
     const { engine, lon, lat } = squareEngine();
     const req = { lon, lat, distanceMeters: 4000, preferences: [] as Kind[] };
-    const inTurn = Array.from({ length: VARIANT_GROUP + 2 }, (_, variant) => round(engine, { ...req, variant }));
+    const inTurn = Array.from({ length: VARIANT_GROUP + 2 }, (_, variant) =>
+      round(engine, { ...req, variant }),
+    );
     for (const variant of [VARIANT_GROUP - 1, 2, VARIANT_GROUP + 1]) {
-      expect(round(squareEngine().engine, { ...req, variant }).coordinates, `variant ${variant}`).toEqual(inTurn[variant]?.coordinates);
+      expect(
+        round(squareEngine().engine, { ...req, variant }).coordinates,
+        `variant ${variant}`,
+      ).toEqual(inTurn[variant]?.coordinates);
     }
   });
 });
@@ -138,10 +180,15 @@ describe.skipIf(!hasMonaco)('variants on the map of Monaco', () => {
     ['the harbour, along the water', 7.4195, 43.7312, 6000, ['water']],
     ['Fontvieille, through parks', 7.4128, 43.727, 4000, ['park']],
     ['the Moneghetti slopes', 7.4236, 43.7365, 8000, ['city', 'nature']],
-  ] as [string, number, number, number, Kind[]][])('share less than half their length pairwise from %s', (_name, lon, lat, d, preferences) => {
-    expectDistinct(
-      [0, 1, 2, 3, 4].map((variant) => round(engine, { lon, lat, distanceMeters: d, preferences, variant })),
-      d,
-    );
-  });
+  ] as [string, number, number, number, Kind[]][])(
+    'share less than half their length pairwise from %s',
+    (_name, lon, lat, d, preferences) => {
+      expectDistinct(
+        [0, 1, 2, 3, 4].map((variant) =>
+          round(engine, { lon, lat, distanceMeters: d, preferences, variant }),
+        ),
+        d,
+      );
+    },
+  );
 });

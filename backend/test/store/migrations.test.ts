@@ -33,7 +33,11 @@ describe('schema migrations at start-up', () => {
 
   it('bring a PostgreSQL database up to date once, also when several servers start together', async () => {
     const url = await freshPgDatabase();
-    const stores = await Promise.all([openPostgresStore(url, 2), openPostgresStore(url, 2), openPostgresStore(url, 2)]);
+    const stores = await Promise.all([
+      openPostgresStore(url, 2),
+      openPostgresStore(url, 2),
+      openPostgresStore(url, 2),
+    ]);
     await stores[0]!.createUser(user);
     expect((await stores[2]!.userByEmail('a@example.nl'))?.id).toBe('u1');
     await Promise.all(stores.map((store) => store.close()));

@@ -13,13 +13,31 @@ const user = (id: string, email = `${id}@example.nl`): NewUser => ({
 const run = (id: string, finishedAt: number, extra: Record<string, number> = {}) => ({
   id,
   finishedAt,
-  data: { id, sessionId: 'c25k-w1-s1', finishedAt, completed: true, durationSeconds: 1200, ...extra },
+  data: {
+    id,
+    sessionId: 'c25k-w1-s1',
+    finishedAt,
+    completed: true,
+    durationSeconds: 1200,
+    ...extra,
+  },
 });
 
 const favorite = (id: string, createdAt: number, name = 'Rondje') => ({
   id,
   createdAt,
-  data: { id, name, distance: 4200, coordinates: [[4.9, 52.3], [4.91, 52.31]], instructions: [], timesRun: 0, createdAt },
+  data: {
+    id,
+    name,
+    distance: 4200,
+    coordinates: [
+      [4.9, 52.3],
+      [4.91, 52.31],
+    ],
+    instructions: [],
+    timesRun: 0,
+    createdAt,
+  },
 });
 
 describe.each(STORE_KINDS)('the $name store', (kind) => {
@@ -36,7 +54,9 @@ describe.each(STORE_KINDS)('the $name store', (kind) => {
 
   describe('accounts', () => {
     it('refuses a second account for the same address and keeps the first', async () => {
-      expect(await store.createUser({ ...user('ann2', 'ann@example.nl'), passwordHash: 'other' })).toBe(false);
+      expect(
+        await store.createUser({ ...user('ann2', 'ann@example.nl'), passwordHash: 'other' }),
+      ).toBe(false);
       expect(await store.userByEmail('ann@example.nl')).toEqual({
         id: 'ann',
         email: 'ann@example.nl',
@@ -64,16 +84,30 @@ describe.each(STORE_KINDS)('the $name store', (kind) => {
   describe('sign-ins and refresh tokens', () => {
     const NOW = 1_000_000;
     beforeEach(async () => {
-      await store.createSession({ sessionId: 's1', userId: 'ann', refreshTokenHash: 'r1', createdAt: NOW, refreshExpiresAt: NOW + 1000 });
+      await store.createSession({
+        sessionId: 's1',
+        userId: 'ann',
+        refreshTokenHash: 'r1',
+        createdAt: NOW,
+        refreshExpiresAt: NOW + 1000,
+      });
     });
 
     it('rotates a token once and treats a second use as reuse that revokes the sign-in', async () => {
-      expect(await store.rotateRefreshToken('r1', 'r2', NOW + 1, NOW + 2000)).toEqual({ kind: 'rotated', userId: 'ann', sessionId: 's1' });
+      expect(await store.rotateRefreshToken('r1', 'r2', NOW + 1, NOW + 2000)).toEqual({
+        kind: 'rotated',
+        userId: 'ann',
+        sessionId: 's1',
+      });
       expect(await store.sessionActive('s1', 'ann')).toBe(true);
-      expect(await store.rotateRefreshToken('r1', 'r3', NOW + 2, NOW + 2000)).toEqual({ kind: 'reused' });
+      expect(await store.rotateRefreshToken('r1', 'r3', NOW + 2, NOW + 2000)).toEqual({
+        kind: 'reused',
+      });
       expect(await store.sessionActive('s1', 'ann')).toBe(false);
       // The newest token of that sign-in is dead too.
-      expect(await store.rotateRefreshToken('r2', 'r4', NOW + 3, NOW + 2000)).toEqual({ kind: 'invalid' });
+      expect(await store.rotateRefreshToken('r2', 'r4', NOW + 3, NOW + 2000)).toEqual({
+        kind: 'invalid',
+      });
     });
 
     it('lets exactly one of two concurrent trades of one token succeed', async () => {
@@ -92,17 +126,31 @@ describe.each(STORE_KINDS)('the $name store', (kind) => {
     });
 
     it('revokes the sign-in of any of its tokens, and only that one', async () => {
-      await store.createSession({ sessionId: 's2', userId: 'ann', refreshTokenHash: 'q1', createdAt: NOW, refreshExpiresAt: NOW + 1000 });
+      await store.createSession({
+        sessionId: 's2',
+        userId: 'ann',
+        refreshTokenHash: 'q1',
+        createdAt: NOW,
+        refreshExpiresAt: NOW + 1000,
+      });
       await store.rotateRefreshToken('r1', 'r2', NOW + 1, NOW + 2000);
       await store.revokeSessionByRefreshToken('r1', NOW + 2);
       expect(await store.sessionActive('s1', 'ann')).toBe(false);
       expect(await store.sessionActive('s2', 'ann')).toBe(true);
-      expect(await store.rotateRefreshToken('r2', 'r3', NOW + 3, NOW + 2000)).toEqual({ kind: 'invalid' });
+      expect(await store.rotateRefreshToken('r2', 'r3', NOW + 3, NOW + 2000)).toEqual({
+        kind: 'invalid',
+      });
     });
 
     it('ties a sign-in to its user and revokes all of a user at once', async () => {
       expect(await store.sessionActive('s1', 'bob')).toBe(false);
-      await store.createSession({ sessionId: 's3', userId: 'bob', refreshTokenHash: 'b1', createdAt: NOW, refreshExpiresAt: NOW + 1000 });
+      await store.createSession({
+        sessionId: 's3',
+        userId: 'bob',
+        refreshTokenHash: 'b1',
+        createdAt: NOW,
+        refreshExpiresAt: NOW + 1000,
+      });
       await store.revokeAllSessions('ann', NOW + 1);
       expect(await store.sessionActive('s1', 'ann')).toBe(false);
       expect(await store.sessionActive('s3', 'bob')).toBe(true);
@@ -126,7 +174,11 @@ describe.each(STORE_KINDS)('the $name store', (kind) => {
   describe('profiles, runs and saved routes', () => {
     it('replaces the profile whole and keeps fields of any kind', async () => {
       expect(await store.profile('ann')).toBeUndefined();
-      await store.putProfile('ann', { planId: 'c25k', sessionIndex: 3, extra: { nested: [1, 'twee', null] } }, 1);
+      await store.putProfile(
+        'ann',
+        { planId: 'c25k', sessionIndex: 3, extra: { nested: [1, 'twee', null] } },
+        1,
+      );
       await store.putProfile('ann', { planId: '10k', name: 'Ann' }, 2);
       expect(await store.profile('ann')).toEqual({ planId: '10k', name: 'Ann' });
       expect(await store.profile('bob')).toBeUndefined();
@@ -141,21 +193,53 @@ describe.each(STORE_KINDS)('the $name store', (kind) => {
       expect(runs[0]?.data).toMatchObject({ feeling: 4 });
     });
 
-    const TRACK = [[4.9, 52.3], [4.905, 52.302], [4.91, 52.31]];
+    const TRACK = [
+      [4.9, 52.3],
+      [4.905, 52.302],
+      [4.91, 52.31],
+    ];
     it.each<{ case: string; second: JsonObject; track: Json }>([
-      { case: 'a re-post without track keeps the stored track', second: { feeling: 4 }, track: TRACK },
-      { case: 'a re-post with a track replaces it', second: { track: [[5, 52], [5.1, 52.1]] }, track: [[5, 52], [5.1, 52.1]] },
+      {
+        case: 'a re-post without track keeps the stored track',
+        second: { feeling: 4 },
+        track: TRACK,
+      },
+      {
+        case: 'a re-post with a track replaces it',
+        second: {
+          track: [
+            [5, 52],
+            [5.1, 52.1],
+          ],
+        },
+        track: [
+          [5, 52],
+          [5.1, 52.1],
+        ],
+      },
       { case: 'a re-post with an empty track clears it', second: { track: [] }, track: [] },
     ])('$case', async ({ second, track }) => {
-      await store.putRun('ann', { id: 'r', finishedAt: 1000, data: { ...run('r', 1000).data, track: TRACK } }, 1);
-      await store.putRun('ann', { id: 'r', finishedAt: 1000, data: { ...run('r', 1000).data, ...second } }, 2);
+      await store.putRun(
+        'ann',
+        { id: 'r', finishedAt: 1000, data: { ...run('r', 1000).data, track: TRACK } },
+        1,
+      );
+      await store.putRun(
+        'ann',
+        { id: 'r', finishedAt: 1000, data: { ...run('r', 1000).data, ...second } },
+        2,
+      );
       const [stored] = await store.runs('ann');
       expect(stored?.data.track).toEqual(track);
       expect(stored?.data).toMatchObject('feeling' in second ? { feeling: 4 } : {});
     });
 
     it('adds no track to a run that never had one, and keeps tracks apart per user', async () => {
-      await store.putRun('bob', { id: 'r', finishedAt: 1000, data: { ...run('r', 1000).data, track: TRACK } }, 1);
+      await store.putRun(
+        'bob',
+        { id: 'r', finishedAt: 1000, data: { ...run('r', 1000).data, track: TRACK } },
+        1,
+      );
       await store.putRun('ann', run('r', 1000), 1);
       await store.putRun('ann', run('r', 1000, { feeling: 2 }), 2);
       const [stored] = await store.runs('ann');
@@ -187,7 +271,12 @@ describe.each(STORE_KINDS)('the $name store', (kind) => {
     });
 
     it('keeps numbers and texts exactly', async () => {
-      const data = { id: 'x', finishedAt: 1_712_345_678_901, pi: 3.141592653589793, text: 'café "’ \u{1F3C3}' };
+      const data = {
+        id: 'x',
+        finishedAt: 1_712_345_678_901,
+        pi: 3.141592653589793,
+        text: 'café "’ \u{1F3C3}',
+      };
       await store.putRun('ann', { id: 'x', finishedAt: data.finishedAt, data }, 1);
       const [stored] = await store.runs('ann');
       expect(stored).toEqual({ id: 'x', finishedAt: 1_712_345_678_901, data });
@@ -196,7 +285,13 @@ describe.each(STORE_KINDS)('the $name store', (kind) => {
 
   it('removes every record of a deleted user and nothing of another', async () => {
     await store.linkIdentity('apple', 'a-sub', 'ann');
-    await store.createSession({ sessionId: 's1', userId: 'ann', refreshTokenHash: 'r1', createdAt: 1, refreshExpiresAt: 10_000 });
+    await store.createSession({
+      sessionId: 's1',
+      userId: 'ann',
+      refreshTokenHash: 'r1',
+      createdAt: 1,
+      refreshExpiresAt: 10_000,
+    });
     await store.putResetCode('ann', { codeHash: 'h', expiresAt: 10_000, attempts: 0 });
     await store.putProfile('ann', { planId: 'c25k' }, 1);
     await store.putRun('ann', run('r', 1), 1);
