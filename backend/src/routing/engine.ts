@@ -74,6 +74,18 @@ function jitter(edge: number, group: number): number {
   return (h >>> 0) / 4294967296;
 }
 
+/** Indices of the liked kinds, each once, in order. */
+export function likedKinds(preferences: readonly Kind[]): number[] {
+  return [...new Set(preferences.map((p) => KIND_INDEX[p]))].sort();
+}
+
+/** Fraction of an edge in any of the liked kinds (their shares added, at most 1). */
+export function likedShare(g: RoadGraph, kinds: readonly number[], edge: number): number {
+  let liked = 0;
+  for (const k of kinds) liked += (g.edgeShare[edge * 4 + k] as number) / 255;
+  return Math.min(1, liked);
+}
+
 /**
  * Cost of each edge for a runner with these preferences: metres times the way's class
  * factor, lowered by the share of the edge in any preferred kind, and for variant groups
@@ -84,17 +96,16 @@ export function edgeCosts(
   preferences: readonly Kind[],
   group = 0,
 ): Float64Array {
-  const kinds = [...new Set(preferences.map((p) => KIND_INDEX[p]))].sort();
+  const kinds = likedKinds(preferences);
   const key = `${kinds.join(',')}/${group}`;
   const cached = engine.costCache.get(key);
   if (cached) return cached;
   const g = engine.graph;
   const costs = new Float64Array(g.edgeCount);
   for (let e = 0; e < g.edgeCount; e++) {
-    let liked = 0;
-    for (const k of kinds) liked += (g.edgeShare[e * 4 + k] as number) / 255;
     let factor =
-      (CLASS_FACTOR[g.edgeClass[e] as number] ?? 1) * (1 - PREFERENCE_WEIGHT * Math.min(1, liked));
+      (CLASS_FACTOR[g.edgeClass[e] as number] ?? 1) *
+      (1 - PREFERENCE_WEIGHT * likedShare(g, kinds, e));
     if (group > 0) factor *= 1 + VARIANT_NOISE * (2 * jitter(e, group) - 1);
     costs[e] = (g.edgeLength[e] as number) * factor;
   }

@@ -1,6 +1,6 @@
 import { bearing, haversine, turnAngle } from './geo.js';
 import { degree, halfFrom, halfTo, type Kind } from './graph.js';
-import { edgeCosts, type RoutingEngine } from './engine.js';
+import { edgeCosts, likedKinds, likedShare, type RoutingEngine } from './engine.js';
 import { stepFromSnap, stepToSnap, wholeStep, type RoutePath, type Step } from './path.js';
 import { ROUTE_MESSAGES, RouteError } from './route-error.js';
 import { growTree, seedAtSnap, treePath, treeRoot, type SearchSpace } from './search.js';
@@ -46,6 +46,12 @@ const GOOD_ENOUGH_SHARED = 0.3;
 const DISTINCT_SHARED = 0.5;
 /** Score per fraction of the round that runs over one earlier variant. */
 const SHARED_WEIGHT = 3;
+/**
+ * Score per fraction of the round in the liked surroundings. The costs favour them leg by
+ * leg, but the closing is picked among many of near equal cost, and the later variants of a
+ * group, which must leave the ways of the earlier ones, lose the liked ways first.
+ */
+const LIKED_WEIGHT = 2.5;
 
 interface Closed {
   steps: Step[];
@@ -137,6 +143,7 @@ export function planRound(
   // replans nothing. Rounds given to avoid make another request.
   const planned =
     opts.avoid && opts.avoid.length > 0 ? [] : recall(engine.roundMemo, memoKey(req, group));
+  const kinds = likedKinds(req.preferences);
   let steps: Step[] | undefined;
   engine.earlier.fill(0);
   for (let v = first; v <= req.variant; v++) {
@@ -148,7 +155,7 @@ export function planRound(
     }
     if (earlier < planned.length) steps = planned[earlier];
     else {
-      steps = planSteps(engine, costs, start, target, group, earlier) ?? steps;
+      steps = planSteps(engine, costs, start, target, group, earlier, kinds) ?? steps;
       planned.push(steps);
     }
   }
@@ -175,6 +182,7 @@ function planSteps(
   target: number,
   group: number,
   earlier: number,
+  kinds: readonly number[],
 ): Step[] | undefined {
   const g = engine.graph;
   const [t1, t2, t3] = engine.spaces;
@@ -196,6 +204,7 @@ function planSteps(
         t3,
         pass,
         earlier,
+        kinds,
       );
       if (closed && (!best || closed.score < best.score)) best = closed;
       // A round that hardly repeats itself or an earlier variant is taken as it is.
@@ -329,6 +338,7 @@ function closeRound(
   t3: SearchSpace,
   pass: Pass,
   earlier: number,
+  kinds: readonly number[],
 ): Closed | undefined {
   const g = engine.graph;
   const leg1 = treePath(g, t1, first);
@@ -364,6 +374,7 @@ function closeRound(
     root1,
     pass,
     earlier,
+    kinds,
   };
   for (const tolerance of pass.tolerances) {
     const found = pickClosing(ctx, tolerance);
@@ -409,6 +420,8 @@ interface CloseContext {
   pass: Pass;
   /** Earlier variants of the group, marked in `engine.earlier`. */
   earlier: number;
+  /** Liked kinds of the request (see likedKinds). */
+  kinds: readonly number[];
 }
 
 interface Candidate {
@@ -456,7 +469,7 @@ function pickClosing(
   if (cands.length === 0) return undefined;
   cands.sort((a, b) => a.cheap - b.cheap);
   let best: (Omit<Closed, 'steps'> & { half: number }) | undefined;
-  const over = { repeated: 0, shared: 0 };
+  const over = { repeated: 0, shared: 0, liked: 0 };
   for (const c of cands.slice(0, EXACT_CANDIDATES)) {
     const u = halfFrom(g, c.half);
     const v = halfTo(g, c.half);
@@ -474,6 +487,7 @@ function pickClosing(
     overlapMeters(
       engine,
       ctx.earlier,
+      ctx.kinds,
       over,
       ctx.start.edge,
       startCover,
@@ -484,22 +498,29 @@ function pickClosing(
     );
     const repeated = (over.repeated + extra) / c.total;
     const shared = over.shared / c.total;
+    const liked = over.liked / c.total;
     const score =
-      c.cheap + OVERLAP_WEIGHT * repeated + SHARED_WEIGHT * shared + DEVIATION_WEIGHT * c.dev;
+      c.cheap +
+      OVERLAP_WEIGHT * repeated +
+      SHARED_WEIGHT * shared +
+      DEVIATION_WEIGHT * c.dev -
+      LIKED_WEIGHT * liked;
     if (!best || score < best.score) best = { half: c.half, score, repeated, shared };
   }
   return best;
 }
 
 /**
- * Metres of edges that appear more than once over the given half-edge lists, and the most
+ * Metres of edges that appear more than once over the given half-edge lists, the most
  * metres that run over any one of the first `earlier` variants marked in `engine.earlier`,
- * counting `startCover` metres of the start's edge (which the legs leave out).
+ * counting `startCover` metres of the start's edge (which the legs leave out), and the
+ * metres in the liked `kinds` (each edge once, the start's edge left out).
  */
 function overlapMeters(
   engine: RoutingEngine,
   earlier: number,
-  out: { repeated: number; shared: number },
+  kinds: readonly number[],
+  out: { repeated: number; shared: number; liked: number },
   startEdge: number,
   startCover: number,
   ...legs: number[][]
@@ -508,6 +529,7 @@ function overlapMeters(
   engine.markGen++;
   const gen = engine.markGen;
   let over = 0;
+  let liked = 0;
   const on = [0, 0, 0, 0, 0, 0, 0, 0];
   const startBits = engine.earlier[startEdge] as number;
   for (let k = 0; k < earlier; k++) if ((startBits & (1 << k)) !== 0) on[k] = startCover;
@@ -520,6 +542,7 @@ function overlapMeters(
         continue;
       }
       engine.mark[e] = gen;
+      if (kinds.length > 0) liked += len * likedShare(g, kinds, e);
       const bits = engine.earlier[e] as number;
       if (bits === 0) continue;
       for (let k = 0; k < earlier; k++)
@@ -528,4 +551,5 @@ function overlapMeters(
   }
   out.repeated = over;
   out.shared = Math.max(...on);
+  out.liked = liked;
 }
