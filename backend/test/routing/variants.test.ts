@@ -75,6 +75,37 @@ function squareEngine(): { engine: RoutingEngine; lon: number; lat: number } {
   return { engine, lon, lat };
 }
 
+/**
+ * Footways every 200 m over 2 km, with a square park of the given side in its south-east
+ * corner, away from the start in the middle: the liked ways are few, and the first rounds
+ * take them.
+ */
+function cornerParkEngine(side: number): { engine: RoutingEngine; lon: number; lat: number } {
+  const nodes: MapSpec['nodes'] = {};
+  const ways: MapSpec['ways'] = [];
+  for (let i = 0; i <= 10; i++)
+    for (let j = 0; j <= 10; j++) nodes[`${i}.${j}`] = [i * 200, j * 200];
+  for (let i = 0; i <= 10; i++) {
+    for (let j = 0; j <= 10; j++) {
+      if (i < 10)
+        ways.push({ nodes: [`${i}.${j}`, `${i + 1}.${j}`], tags: { highway: 'footway' } });
+      if (j < 10)
+        ways.push({ nodes: [`${i}.${j}`, `${i}.${j + 1}`], tags: { highway: 'footway' } });
+    }
+  }
+  const [x, y] = [1190, -10];
+  Object.assign(nodes, {
+    p1: [x, y],
+    p2: [x + side, y],
+    p3: [x + side, y + side],
+    p4: [x, y + side],
+  });
+  ways.push({ nodes: ['p1', 'p2', 'p3', 'p4', 'p1'], tags: { leisure: 'park' } });
+  const engine = createEngine(buildGraph(extractOf({ nodes, ways })));
+  const [lon, lat] = toLonLat(1000, 1000);
+  return { engine, lon, lat };
+}
+
 describe('variants of one request', () => {
   it('leave the one cheap round to the first variant and run mostly other ways after it', () => {
     const { engine, lon, lat } = squareEngine();
@@ -91,6 +122,29 @@ describe('variants of one request', () => {
     }
     expectDistinct(routes, 4000);
   });
+
+  it.each([820, 420])(
+    'keep to a scarce park %i m across after the first variant, still apart from each other',
+    (side) => {
+      const { engine, lon, lat } = cornerParkEngine(side);
+      const req = { lon, lat, distanceMeters: 4000 };
+      const later = Array.from({ length: VARIANT_GROUP - 1 }, (_, k) => k + 1);
+      const rounds = (preferences: Kind[], variants: number[]): Route[] =>
+        variants.map((variant) =>
+          toRoute(
+            engine,
+            planRound(engine, { ...req, preferences, variant }),
+            ARRIVE_AT_START,
+            true,
+          ),
+        );
+      const park = (routes: Route[]): number =>
+        routes.reduce((sum, r) => sum + (r.shares?.park ?? 0), 0);
+      const liked = rounds(['park'], later);
+      expect(park(liked)).toBeGreaterThan(1.5 * park(rounds([], later)));
+      expectDistinct([...rounds(['park'], [0]), ...liked], 4000);
+    },
+  );
 
   it('keep off rounds given to avoid, on top of the lower variants', () => {
     const { engine, lon, lat } = squareEngine();
