@@ -8,134 +8,13 @@ import { readMp3 } from '../tools/mp3Frames';
 import { allCoachPhrases } from './allCoachPhrases';
 import { CLIPS } from './clips';
 import { COACH_PHRASES, PREVIEW_PHRASE } from './coachPhrases';
+import { SESSION_SENTENCES } from './script/testing/sessionSentences';
 
 const ASSETS = join(__dirname, '..', 'assets', 'coach');
 const phrases = allCoachPhrases();
 
-const minutes = (words: string[]) => words.map((word) => `${word} minuten`);
-const runOpeningDurations = [
-  'Eén minuut',
-  'Anderhalve minuut',
-  ...minutes([
-    'Drie',
-    'Vier',
-    'Vijf',
-    'Zes',
-    'Zeven',
-    'Acht',
-    'Tien',
-    'Twaalf',
-    'Veertien',
-    'Vijftien',
-    'Zestien',
-    'Achttien',
-    'Twintig',
-    'Tweeëntwintig',
-    'Vierentwintig',
-    'Vijfentwintig',
-    'Zesentwintig',
-    'Achtentwintig',
-    'Dertig',
-    'Tweeëndertig',
-    'Vijfendertig',
-    'Achtendertig',
-    'Veertig',
-    'Tweeënveertig',
-    'Vijfenveertig',
-    'Vijftig',
-    'Vijfenvijftig',
-    'Zestig',
-    'Zeventig',
-    'Vijfenzeventig',
-    'Tachtig',
-    'Achtentachtig',
-    'Negentig',
-    'Vijfennegentig',
-  ]),
-  'Eén uur en veertig minuten',
-  'Eén uur en vijfenveertig minuten',
-  'Eén uur en vijfenvijftig minuten',
-  'Twee uur',
-  'Twee uur en tien minuten',
-  'Twee uur en twintig minuten',
-  'Twee uur en veertig minuten',
-];
-const secondRunDurations = [
-  'Eén minuut',
-  'Anderhalve minuut',
-  ...minutes([
-    'Twee',
-    'Drie',
-    'Vier',
-    'Vijf',
-    'Zes',
-    'Zeven',
-    'Acht',
-    'Twaalf',
-    'Veertien',
-    'Vijftien',
-    'Zestien',
-  ]),
-  ...minutes(['Achttien', 'Twintig', 'Tweeëntwintig', 'Vijfentwintig']),
-];
-const thirdRunDurations = [
-  'Eén minuut',
-  'Anderhalve minuut',
-  ...minutes(['Twee', 'Drie', 'Vier', 'Vijf', 'Twaalf', 'Vijftien', 'Achttien']),
-];
-const lastRunDurations = [
-  'één minuut',
-  'anderhalve minuut',
-  ...minutes([
-    'twee',
-    'drie',
-    'vier',
-    'vijf',
-    'zes',
-    'zeven',
-    'acht',
-    'tien',
-    'twaalf',
-    'veertien',
-    'vijftien',
-    'zestien',
-    'achttien',
-    'twintig',
-    'tweeëntwintig',
-    'vijfentwintig',
-    'zesentwintig',
-    'vijfendertig',
-  ]),
-];
-
 /** The sentences of the built-in sessions that no earlier group has. */
-const SESSION_CUES = [
-  'Welkom! Fijn dat je er bent.',
-  'Rustig tempo. Je moet nog kunnen praten.',
-  'Nog dertig seconden. Daarna hardlopen.',
-  'Nog dertig seconden. Daarna lekker wandelen.',
-  'Drie, twee, één.',
-  'Halverwege! Je doet het goed.',
-  'Je bent halverwege de training. Lekker bezig!',
-  'Laatste keer hardlopen. Zet hem op!',
-  'Super gedaan, het hardlopen zit erop!',
-  'Klaar! Wat goed van je.',
-  'Vergeet niet even te rekken.',
-  'We starten rustig. Vijf minuten stevig wandelen.',
-  'Nog vijf minuten lekker uitwandelen.',
-  // "Daar gaan we! Twee minuten hardlopen." is the preview phrase.
-  ...runOpeningDurations.map((D) => `Daar gaan we! ${D} hardlopen.`),
-  ...secondRunDurations.map((D) => `We gaan weer! ${D} hardlopen.`),
-  ...thirdRunDurations.map((D) => `Hup, weer hardlopen! ${D}.`),
-  'Goed bezig! Nu één minuut wandelen.',
-  'Goed bezig! Nu anderhalve minuut wandelen.',
-  'Goed bezig! Nu twee minuten wandelen.',
-  'Lekker gedaan! Nu anderhalve minuut wandelen.',
-  'Lekker gedaan! Nu twee minuten wandelen.',
-  'Mooi zo! Anderhalve minuut wandelen.',
-  'Mooi zo! Twee minuten wandelen.',
-  ...lastRunDurations.map((d) => `Nog ${d}.`),
-];
+const SESSION_CUES = SESSION_SENTENCES.filter((text) => text !== PREVIEW_PHRASE);
 
 describe('the clip table', () => {
   it('has exactly the phrase list as its keys, in its order', () => {
