@@ -1,9 +1,19 @@
 import { test as base, expect } from '@playwright/test';
 
-// Every journey fails on an uncaught page error or a failed request.
-export const test = base.extend<{ pageProblems: string[] }>({
+type AllowProblems = (...patterns: RegExp[]) => void;
+
+// Every journey fails on an uncaught page error or a failed request, except the ones a
+// test provokes itself (a refused password, a stopped server) and names through
+// `allowProblems(/HTTP 401: .*\/api\/auth\/login/)`.
+export const test = base.extend<{
+  allowed: RegExp[];
+  allowProblems: AllowProblems;
+  pageProblems: string[];
+}>({
+  allowed: async ({}, use) => use([]),
+  allowProblems: async ({ allowed }, use) => use((...patterns) => void allowed.push(...patterns)),
   pageProblems: [
-    async ({ page }, use) => {
+    async ({ page, allowed }, use) => {
       const problems: string[] = [];
       page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
       page.on('requestfailed', (req) =>
@@ -13,7 +23,8 @@ export const test = base.extend<{ pageProblems: string[] }>({
         if (res.status() >= 400) problems.push(`HTTP ${res.status()}: ${res.url()}`);
       });
       await use(problems);
-      expect(problems, 'page errors or failed requests').toEqual([]);
+      const left = problems.filter((p) => !allowed.some((re) => re.test(p)));
+      expect(left, 'page errors or failed requests').toEqual([]);
     },
     { auto: true },
   ],
