@@ -15,13 +15,13 @@ async function open(routePreferences: string[]) {
 
 const tap = async (label: string) => {
   await act(async () => {
-    fireEvent.press(screen.getByRole('radio', { name: label }));
+    fireEvent.press(screen.getByRole('checkbox', { name: label }));
     await settle();
   });
 };
 const selected = () =>
   screen
-    .queryAllByRole('radio', { checked: true })
+    .queryAllByRole('checkbox', { checked: true })
     .map((row) => row.props.accessibilityLabel as string);
 
 describe('RouteSettings', () => {
@@ -31,7 +31,7 @@ describe('RouteSettings', () => {
     expect(
       screen.getByText('Je volgende route houdt hier rekening mee. Meerdere mag, minstens één.'),
     ).toBeTruthy();
-    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityHint)).toEqual([
+    expect(screen.getAllByRole('checkbox').map((row) => row.props.accessibilityHint)).toEqual([
       'Veel groen',
       'Straten en pleinen',
       'Bos en buitengebied',

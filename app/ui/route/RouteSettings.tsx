@@ -45,6 +45,7 @@ export function RouteSettings({ onBack }: RouteSettingsProps) {
               label={entry.label}
               hint={entry.hint}
               selected={selected}
+              multiple
               onPress={() => toggle(entry.value)}
               icon={<Icon size={32} color={selected ? colors.accent : colors.text} />}
             />
