@@ -222,7 +222,11 @@ function MapBox({ state }: { state: RouteScreenState }) {
           <RouteMap route={route.coordinates} style={StyleSheet.absoluteFill} />
           {busy ? (
             <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="route-busy">
-              <ActivityIndicator size="large" color={colors.accent} />
+              <ActivityIndicator
+                size="large"
+                color={colors.accent}
+                accessibilityLabel={SEARCHING_TEXT}
+              />
             </View>
           ) : null}
         </>
