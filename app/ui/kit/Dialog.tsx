@@ -14,7 +14,14 @@ export interface DialogProps {
 
 export function Dialog({ visible, title, children, actions, onClose }: DialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose?.()}>
+    // The label names the dialog element the web build draws around the panel while open.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onClose?.()}
+      aria-label={visible ? title : undefined}
+    >
       <View style={styles.backdrop}>
         <Pressable
           testID="dialog-backdrop"

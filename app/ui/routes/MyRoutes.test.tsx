@@ -41,13 +41,14 @@ describe('the list', () => {
     expect(
       button('Langs de Rambla, 6,0 kilometer, 0 keer gelopen. Langer dan nodig.'),
     ).toBeTruthy();
-    expect(screen.getByText('3,7 km · 2× gelopen')).toBeTruthy();
+    // Shown in the row, and told by its label.
+    expect(screen.getByText('3,7 km · 2× gelopen', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('measures a free run against exactly its distance', async () => {
     await open([aFavorite('f', { distance: 6300 })], aProfile({ planId: 'free', sessionIndex: 4 }));
     expect(screen.getByText('Je loopt 5 km.')).toBeTruthy();
-    expect(screen.getByText('Langer dan nodig')).toBeTruthy();
+    expect(screen.getByText('Langer dan nodig', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('shows the empty state without saved routes', async () => {
@@ -64,7 +65,9 @@ describe('running a saved route', () => {
     const { slot, onRun } = await open();
     await press(/^Rondje park/);
     // The menu repeats the row's length line.
-    expect(screen.getAllByText('3,7 km · 2× gelopen')).toHaveLength(2);
+    expect(
+      screen.getAllByText('3,7 km · 2× gelopen', { includeHiddenElements: true }),
+    ).toHaveLength(2);
     await press('Loop deze route (training 3)');
     expect(slot.plannedEntryFor(SESSION)).toEqual({
       sessionId: SESSION,

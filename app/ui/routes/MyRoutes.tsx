@@ -200,28 +200,40 @@ function RouteRow({
   training: CurrentTraining;
   onPress: () => void;
 }) {
+  const [pressed, setPressed] = useState(false);
   const fit = fitLine(favorite.distance, training);
   const good = fits(favorite.distance, training.lengthMeters);
+  // The row is drawn under a button that covers it: the button's label tells all of it
+  // in words, so the drawing is kept from assistive technology instead of read twice.
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={rowLabel(favorite, training)}
-      accessibilityHint={ROW_HINT}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.tile}>
-        <TrackSketch points={favorite.coordinates} width={56} height={56} lineWidth={2.5} />
+    <View>
+      <View
+        style={[styles.row, pressed && styles.pressed]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <View style={styles.tile}>
+          <TrackSketch points={favorite.coordinates} width={56} height={56} lineWidth={2.5} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {favorite.name}
+          </Text>
+          <Text style={styles.meta}>{runsLine(favorite)}</Text>
+          <Text style={[styles.fit, { color: good ? colors.text : colors.textMuted }]}>{fit}</Text>
+        </View>
+        <ChevronRightIcon color={colors.textMuted} />
       </View>
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {favorite.name}
-        </Text>
-        <Text style={styles.meta}>{runsLine(favorite)}</Text>
-        <Text style={[styles.fit, { color: good ? colors.text : colors.textMuted }]}>{fit}</Text>
-      </View>
-      <ChevronRightIcon color={colors.textMuted} />
-    </Pressable>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        accessibilityRole="button"
+        accessibilityLabel={rowLabel(favorite, training)}
+        accessibilityHint={ROW_HINT}
+      />
+    </View>
   );
 }
 
