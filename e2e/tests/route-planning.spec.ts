@@ -2,6 +2,8 @@ import type { Page, Response } from '@playwright/test';
 import { join } from 'node:path';
 
 import { expectAccessible } from '../harness/axe';
+import { bundleHarness } from '../harness/bundle';
+import { HARNESS_PATH, serveHarness } from '../harness/page';
 import {
   RUNNER,
   STREET,
@@ -10,7 +12,11 @@ import {
   seedPhone,
 } from '../harness/routePlanning';
 import { pathLength, type LonLat } from '../harness/streetWalk';
+import type { RouteScreensHarness } from '../harness/routeScreensApi';
 import { expect, test } from './fixtures';
+
+// The page's global as the harness leaves it; only used inside page.evaluate.
+declare const window: { kestravoHarness: RouteScreensHarness };
 
 const shots = join(__dirname, '..', 'artifacts');
 
@@ -144,4 +150,78 @@ test('the preferences chosen on "/settings/routes" go with the next request, at 
     [['water'], 0],
     [['water'], 1],
   ]);
+});
+
+test.describe('with the route screen left open under other screens', () => {
+  let script = '';
+  test.beforeAll(async () => {
+    script = await bundleHarness('routeScreens');
+  });
+
+  test('new preferences ask variant 0 again, the next "Andere route" 4; starting fills the slot', async ({
+    page,
+  }) => {
+    await seedPhone(page, RUNNER);
+    const sent = recordRouteRequests(page);
+    await serveHarness(page, script);
+    await page.goto(HARNESS_PATH);
+    await page.evaluate(() => window.kestravoHarness.open());
+    const another = page.getByRole('button', { name: 'Andere route', exact: true });
+    await expect(title(page)).toBeVisible({ timeout: 30_000 });
+    for (let variant = 1; variant <= 3; variant++) {
+      await another.click();
+      await expect.poll(() => sent.length).toBe(variant + 1);
+      await expect(another).toBeEnabled();
+    }
+
+    await page.evaluate(() => window.kestravoHarness.openSettings());
+    await page.getByRole('checkbox', { name: 'Water' }).click();
+    // The route screen underneath asks again at once, from the first variant.
+    await expect.poll(() => sent.length).toBe(5);
+    await page.screenshot({ path: join(shots, 'route-settings-over-route.png') });
+    await page.getByRole('button', { name: 'Klaar' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Water' })).toHaveCount(0);
+    await expect(another).toBeEnabled();
+    await another.click();
+    await expect.poll(() => sent.length).toBe(6);
+    expect(sent.map((b) => [b.variant, b.preferences.join(',')])).toEqual([
+      [0, 'park'],
+      [1, 'park'],
+      [2, 'park'],
+      [3, 'park'],
+      [0, 'park,water'],
+      [4, 'park,water'],
+    ]);
+    await expect(another).toBeEnabled();
+    await expect(page.getByLabel(/^Water: \d+ procent$/)).toBeVisible();
+
+    // Saved here and started: the slot carries the saved route's id.
+    await page.getByRole('button', { name: 'Route bewaren in Mijn routes' }).click();
+    await page.getByRole('button', { name: 'Bewaren', exact: true }).click();
+    await expect(page.getByText('Bewaard in Mijn routes.')).toBeVisible();
+    const stored = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('kestravo.favorites.v1'))) ?? '[]',
+    ) as { id: string; distance: number }[];
+    expect(stored).toHaveLength(1);
+    await page.getByRole('button', { name: 'Start training met deze route' }).click();
+    expect(await page.evaluate(() => window.kestravoHarness.planned())).toMatchObject({
+      sessionId: 'c25k-w1-s3',
+      favoriteId: stored[0]!.id,
+    });
+    expect(await page.evaluate(() => window.kestravoHarness.left())).toEqual(['/run/c25k-w1-s3']);
+
+    // Run again from the saved routes: the slot holds it with its id.
+    await page.evaluate(() => window.kestravoHarness.openMyRoutes());
+    await page.getByRole('button', { name: /, 0 keer gelopen\. ✓ Past bij training 3\.$/ }).click();
+    await page.getByRole('button', { name: 'Loop deze route (training 3)' }).click();
+    expect(await page.evaluate(() => window.kestravoHarness.planned())).toMatchObject({
+      sessionId: 'c25k-w1-s3',
+      distance: stored[0]!.distance,
+      favoriteId: stored[0]!.id,
+    });
+    expect(await page.evaluate(() => window.kestravoHarness.left())).toEqual([
+      '/run/c25k-w1-s3',
+      '/run/c25k-w1-s3',
+    ]);
+  });
 });

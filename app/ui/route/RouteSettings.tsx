@@ -6,7 +6,7 @@ import { PREFERENCES } from '../../geo';
 import { CityIcon, NatureIcon, ParkIcon, WaterIcon, type IconProps } from '../icons';
 import { Body, Button, Choice, Screen, ScreenHeader } from '../kit';
 import { colors, spacing } from '../theme';
-import { DONE, SETTINGS_TEXT, SETTINGS_TITLE, togglePreference } from './routeSettings';
+import { DONE, SETTINGS_TEXT, SETTINGS_TITLE, togglePreference } from './preferenceToggle';
 
 const ICONS: Record<RoutePreference, (props: IconProps) => React.JSX.Element> = {
   park: ParkIcon,

@@ -42,7 +42,7 @@ import {
   runsLine,
   trainingLine,
   type CurrentTraining,
-} from './myRoutes';
+} from './savedRouteTexts';
 
 type DialogName = 'menu' | 'length' | 'rename' | 'delete';
 

@@ -10,7 +10,7 @@ import {
   runsLine,
   trainingLine,
   type CurrentTraining,
-} from './myRoutes';
+} from './savedRouteTexts';
 
 const training = (lengthMeters: number, targetKm?: number): CurrentTraining => ({
   session: targetKm === undefined ? {} : { targetKm },

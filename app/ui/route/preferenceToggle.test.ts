@@ -1,5 +1,5 @@
 import type { RoutePreference } from '../../data/records';
-import { togglePreference } from './routeSettings';
+import { togglePreference } from './preferenceToggle';
 
 describe('togglePreference', () => {
   it.each<[string, RoutePreference[], RoutePreference, RoutePreference[] | undefined]>([
