@@ -125,16 +125,30 @@ test.describe('with location on a street of the map', () => {
     page,
   }) => {
     await seedPhone(page, RUNNER);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    // The first two answers wait for the test: the first while there is no round yet.
+    const gates = [0, 1].map(() => {
+      let open: () => void = () => undefined;
+      const passed = new Promise<void>((resolve) => (open = resolve));
+      return { open, passed };
+    });
     let count = 0;
     await page.route('**/api/routes/generate', async (route) => {
-      count++;
-      if (count === 2) await held;
+      const gate = gates[count++];
+      if (gate) await gate.passed;
       await route.continue();
     });
     await page.goto(ROUTE_PATH);
+    const searching = page.getByText('We zoeken een mooie route vanaf jouw locatie…');
+    await expect(searching).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('heading', { name: 'Route maken…' })).toBeVisible();
+    await expect(startWithRoute(page)).toBeDisabled();
+    await expect(another(page)).toBeDisabled();
+    await expect(without(page)).toBeEnabled();
+    await page.screenshot({ path: join(shots, 'route-searching.png') });
+    await expectAccessible(page, 'the route screen looking for a first round');
+    gates[0]!.open();
     await expect(title(page)).toBeVisible({ timeout: 30_000 });
+    await expect(searching).toHaveCount(0);
     const first = await title(page).textContent();
 
     await another(page).click();
@@ -153,7 +167,7 @@ test.describe('with location on a street of the map', () => {
     await page.screenshot({ path: join(shots, 'route-busy.png') });
     await expectAccessible(page, 'the route screen while busy');
 
-    release();
+    gates[1]!.open();
     await expect(overlay).toHaveCount(0, { timeout: 30_000 });
     await expect(another(page)).toBeEnabled();
     await expect(startWithRoute(page)).toBeEnabled();

@@ -239,7 +239,11 @@ function MapBox({ state }: { state: RouteScreenState }) {
               accessibilityLabel={SEARCHING_TEXT}
               accessibilityLiveRegion="polite"
             >
-              <ActivityIndicator size="large" color={colors.accent} />
+              <ActivityIndicator
+                size="large"
+                color={colors.accent}
+                accessibilityLabel={SEARCHING_TEXT}
+              />
               <Body muted style={styles.centered}>
                 {SEARCHING_TEXT}
               </Body>
