@@ -21,6 +21,7 @@ const PERMISSION_TEXT =
 const NO_WAY_NEAR =
   'Er is geen pad of weg in de buurt van je locatie. Ga naar een pad of straat en probeer het opnieuw.';
 const OFFLINE = 'Geen verbinding met KESTRAVO. Controleer je internet.';
+const ROUTE_FAILED = 'We konden nu geen route maken. Probeer het zo nog eens.';
 
 const title = (page: Page) => page.getByRole('heading', { name: /km rondje$/i });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -72,6 +73,38 @@ test.describe('a position outside the map', () => {
     await expect(startWithRoute(page)).toBeDisabled();
     await page.screenshot({ path: join(shots, 'route-outside-map.png') });
     await expectAccessible(page, 'the route screen with a server refusal');
+    await expectWayOnWithoutRoute(page);
+  });
+});
+
+test.describe('location allowed but no position to be had', () => {
+  test.use({ permissions: ['geolocation'] });
+
+  test('shows the failure text; once there is a position, "Andere route" brings a round', async ({
+    page,
+    context,
+  }) => {
+    await seedPhone(page, RUNNER);
+    const sent = recordRouteRequests(page);
+    // Without coordinates the browser reports the position as unavailable.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setGeolocationOverride', {});
+    await page.goto(ROUTE_PATH);
+    await expect(page.getByText(ROUTE_FAILED)).toBeVisible({ timeout: 30_000 });
+    expect(sent).toEqual([]);
+    await expect(startWithRoute(page)).toBeDisabled();
+    await page.screenshot({ path: join(shots, 'route-no-position.png') });
+    await expectAccessible(page, 'the route screen without a position');
+
+    await cdp.send('Emulation.setGeolocationOverride', {
+      latitude: STREET[1],
+      longitude: STREET[0],
+      accuracy: 5,
+    });
+    await another(page).click();
+    await expect(title(page)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText(ROUTE_FAILED)).toHaveCount(0);
+    expect(sent.map((b) => b.variant)).toEqual([1]);
     await expectWayOnWithoutRoute(page);
   });
 });
