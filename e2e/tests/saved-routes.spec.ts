@@ -192,7 +192,7 @@ test.describe('signed in', () => {
     accountScript = await bundleHarness('account');
   });
 
-  test('a saved round reaches the server, and a second phone signed in to the account sees it', async ({
+  test('a saved round reaches the server, a second phone signed in sees it, and renaming and deleting follow', async ({
     page,
     browser,
     baseURL,
@@ -246,5 +246,23 @@ test.describe('signed in', () => {
     } finally {
       await other.close();
     }
+
+    // Renamed and deleted on the first phone, the server follows.
+    await page.goto('/routes');
+    await button(page, /^Rondje voor de server, /).click();
+    await dialogShown(page, 'Rondje voor de server');
+    await button(page, 'Naam wijzigen').click();
+    await page.getByLabel('Naam', { exact: true }).fill('Ander rondje');
+    await button(page, 'Opslaan').click();
+    await expect.poll(serverNames, { timeout: 20_000 }).toEqual(['Ander rondje']);
+    await dialogGone(page);
+    await button(page, /^Ander rondje, /).click();
+    await button(page, 'Verwijderen').click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: 'Verwijderen', exact: true })
+      .click();
+    await expect(page.getByText('Nog geen routes')).toBeVisible();
+    await expect.poll(serverNames, { timeout: 20_000 }).toEqual([]);
   });
 });
