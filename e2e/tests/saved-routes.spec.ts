@@ -159,6 +159,7 @@ test('a saved route longer than the training asks first, and can be run anyway',
   await expect(button(page, /^Kort rondje, /)).toHaveAccessibleName(
     'Kort rondje, 2,0 kilometer, 1 keer gelopen. Korter dan nodig.',
   );
+  await page.screenshot({ path: join(shots, 'routes-two.png') });
   await button(page, /^Kort rondje, /).click();
   await button(page, 'Loop deze route (training 3)').click();
   await expect(page.getByRole('heading', { name: 'Past niet helemaal' })).toBeVisible();
