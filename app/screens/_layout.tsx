@@ -9,6 +9,8 @@ import { View } from 'react-native';
 import { useAppFonts } from '../platform/fonts';
 import { AppState, SCREEN_TRANSITIONS } from '../ui/frame';
 import { createPlatformStores } from '../ui/frame/platformStores';
+import { RouteSourceProvider } from '../ui/route';
+import { appRouteSource } from '../ui/route/appRouteSource';
 import { colors } from '../ui/theme';
 
 type Transition = (typeof SCREEN_TRANSITIONS)[keyof typeof SCREEN_TRANSITIONS];
@@ -18,7 +20,11 @@ export default function RootLayout() {
   const fontsReady = useAppFonts();
   // Nothing but the background until the faces are there; the stores come after them.
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: colors.bg }} />;
-  return <App />;
+  return (
+    <RouteSourceProvider value={appRouteSource}>
+      <App />
+    </RouteSourceProvider>
+  );
 }
 
 function App() {

@@ -22,12 +22,18 @@ const clipAddresses: Plugin = {
   },
 };
 
-export type HarnessName = 'location' | 'voice' | 'secureStore' | 'smallPorts';
+export type HarnessName =
+  'location' | 'voice' | 'secureStore' | 'smallPorts' | 'account' | 'routeScreens';
+
+/** Harness entries that draw screens are written in TSX. */
+const TSX_HARNESSES: ReadonlySet<HarnessName> = new Set(['routeScreens']);
 
 /** The script text of one harness; also left in .cache/e2e-harness for a look after a failure. */
 export async function bundleHarness(name: HarnessName): Promise<string> {
   const result = await build({
-    entryPoints: [join(__dirname, `${name}.ts`)],
+    entryPoints: [join(__dirname, `${name}.${TSX_HARNESSES.has(name) ? 'tsx' : 'ts'}`)],
+    // The app's screens use the automatic JSX runtime.
+    jsx: 'automatic',
     bundle: true,
     platform: 'browser',
     format: 'iife',
@@ -44,6 +50,8 @@ export async function bundleHarness(name: HarnessName): Promise<string> {
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_OS': '"web"',
       __DEV__: 'false',
+      // No app manifest: the configuration falls back to the page's origin, as on the web.
+      'process.env.APP_MANIFEST': '{}',
     },
     plugins: [clipAddresses],
   });
