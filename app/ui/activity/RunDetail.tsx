@@ -43,6 +43,8 @@ export interface RunDetailProps {
   onShare: (id: string) => void;
 }
 
+export const SAVE_FAILED = 'Deze route kan niet bewaard worden.';
+
 export const RUN_NOT_FOUND = {
   title: 'Training niet gevonden',
   body: 'Deze training staat niet (meer) op deze telefoon.',
@@ -88,12 +90,8 @@ export function RunDetail({ runId, onBack, onShare }: RunDetailProps) {
     setSaveError(undefined);
     store.addFavorite(routeFromTrack(run, track), name).then(
       (saved) => setSavedName(saved.name),
-      (error: unknown) =>
-        setSaveError(
-          error instanceof Error && error.message
-            ? error.message
-            : 'Deze route kan niet bewaard worden.',
-        ),
+      // Storage errors are not sentences for the runner: one fixed sentence says it.
+      () => setSaveError(SAVE_FAILED),
     );
   };
 
