@@ -8,21 +8,10 @@ import { relativeDay } from '../../history';
 import { findSession, runTitle } from '../../plans';
 import { BlockLegend, BlockStrip } from '../blocks';
 import { HeartIcon, ShareIcon } from '../icons';
-import {
-  BackButton,
-  Body,
-  Button,
-  Display,
-  EmptyState,
-  Label,
-  Loading,
-  NameDialog,
-  Notice,
-  Screen,
-  Tag,
-} from '../kit';
+import { BackButton, Body, Button, Display, Label, NameDialog, Notice, Screen, Tag } from '../kit';
 import { RouteMap } from '../map';
 import { colors, fonts, radius, spacing } from '../theme';
+import { RunNotFound } from './RunNotFound';
 import { useNow } from './useNow';
 import {
   canSaveAsFavorite,
@@ -45,11 +34,6 @@ export interface RunDetailProps {
 
 export const SAVE_FAILED = 'Deze route kan niet bewaard worden.';
 
-export const RUN_NOT_FOUND = {
-  title: 'Training niet gevonden',
-  body: 'Deze training staat niet (meer) op deze telefoon.',
-} as const;
-
 export function RunDetail({ runId, onBack, onShare }: RunDetailProps) {
   const store = useProfileStore();
   const now = useNow();
@@ -62,23 +46,7 @@ export function RunDetail({ runId, onBack, onShare }: RunDetailProps) {
   const [savedName, setSavedName] = useState<string>();
   const [saveError, setSaveError] = useState<string>();
 
-  if (!run) {
-    return (
-      <Screen>
-        <BackButton onPress={onBack} />
-        {loading ? (
-          <Loading />
-        ) : (
-          <EmptyState
-            title={RUN_NOT_FOUND.title}
-            body={RUN_NOT_FOUND.body}
-            action="Terug"
-            onAction={onBack}
-          />
-        )}
-      </Screen>
-    );
-  }
+  if (!run) return <RunNotFound loading={loading} onBack={onBack} />;
 
   const session = findSession(run.sessionId)?.session;
   const favorite = runFavorite(run, favorites);

@@ -5,8 +5,9 @@ import { useProfileState } from '../../data/profileStoreContext';
 import { useTrackStore } from '../../data/trackStoreContext';
 import { useTrack } from '../../geo/useTrack';
 import type { PictureSharer } from '../../platform/sharePicture';
+import { RunNotFound } from '../activity/RunNotFound';
 import { ShareIcon } from '../icons';
-import { BackButton, Button, EmptyState, Loading, Notice, Screen, Segmented } from '../kit';
+import { BackButton, Button, Notice, Screen, Segmented } from '../kit';
 import { colors, radius } from '../theme';
 import { ShareCard } from './ShareCard';
 import {
@@ -37,23 +38,7 @@ export function ShareScreen({ runId, onBack, sharer, webUrl }: ShareScreenProps)
   const [error, setError] = useState<string>();
   const card = useRef<View>(null);
 
-  if (!run) {
-    return (
-      <Screen>
-        <BackButton onPress={onBack} />
-        {loading ? (
-          <Loading />
-        ) : (
-          <EmptyState
-            title="Training niet gevonden"
-            body="Deze training staat niet (meer) op deze telefoon."
-            action="Terug"
-            onAction={onBack}
-          />
-        )}
-      </Screen>
-    );
-  }
+  if (!run) return <RunNotFound loading={loading} onBack={onBack} />;
 
   const share = async () => {
     setBusy(true);
