@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { expectAccessible } from '../harness/axe';
 import { bundleHarness } from '../harness/bundle';
 import type { HistoryHarness } from '../harness/history';
+import { startOwnServer } from '../harness/ownServer';
 import { HARNESS_PATH, serveHarness } from '../harness/page';
 import { pictureFacts } from '../harness/png';
 import { expect, test } from './fixtures';
@@ -330,4 +331,36 @@ test('without any way to share the screen says so; a failed picture says to try 
   await expect(page.getByText('Delen lukte niet. Probeer het nog eens.')).toBeVisible();
   await expect(page.getByText('Delen is op dit toestel niet beschikbaar.')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Deel je training' })).toBeEnabled();
+});
+
+test('with the server gone the history, a run and its picture still work: all of it lives on the phone', async ({
+  page,
+  allowProblems,
+}) => {
+  // The picture's drawing copies the page, whose font files it asks for once more.
+  allowProblems(/request failed: .*\.ttf net::ERR_CONNECTION_REFUSED/);
+  const server = await startOwnServer();
+  try {
+    await serveHarness(page, script);
+    await page.goto(server.url + HARNESS_PATH);
+    const runs = await page.evaluate(() =>
+      window.kestravoHarness.seed(window.kestravoHarness.tenWeeks()),
+    );
+    await page.goto(server.url + '/activiteit');
+    await expect(page.getByLabel('30 trainingen')).toBeVisible();
+    await server.stop();
+
+    await page.getByTestId('run-row').first().click();
+    await expect(page.getByRole('heading', { name: 'Training 30' })).toBeVisible();
+    await page.getByRole('button', { name: 'Deel je training' }).click();
+    await expect(page).toHaveURL(new RegExp(`/share/${runs[runs.length - 1]!.id}$`));
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Deel je training' }).click();
+    const bytes = readFileSync((await (await download).path()) ?? '');
+    writeFileSync(join(shots, 'share-post-offline.png'), bytes);
+    const facts = pictureFacts(bytes);
+    expect({ width: facts.width, height: facts.height }).toEqual({ width: 1080, height: 1350 });
+  } finally {
+    await server.dispose();
+  }
 });
