@@ -127,7 +127,10 @@ const harness = {
           favorites.set(favoriteName, favoriteId);
         }
       }
-      const finishedAt = now - (daysAgo * 24 + hoursAgo) * 3_600_000;
+      // A run of today stays today, also just after midnight.
+      const today = new Date(now).setHours(0, 0, 0, 0);
+      const back = daysAgo === 0 ? Math.min(hoursAgo * 3_600_000, (now - today) / 2) : 0;
+      const finishedAt = daysAgo === 0 ? now - back : now - (daysAgo * 24 + hoursAgo) * 3_600_000;
       recorded.push(
         await store.recordRun({ ...fields, finishedAt, ...(favoriteId ? { favoriteId } : {}) }),
       );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { modalName } from '../../platform/modalName';
 import { colors, fonts, radius, spacing } from '../theme';
 
 export interface DialogProps {
@@ -19,8 +20,7 @@ export function Dialog({ visible, title, children, actions, onClose }: DialogPro
       transparent
       animationType="fade"
       onRequestClose={() => onClose?.()}
-      // The web's dialog element is named by its title.
-      aria-label={title}
+      {...modalName(title)}
     >
       <View style={styles.backdrop}>
         <Pressable
