@@ -4,6 +4,12 @@ import { normalizeProfile, type Profile, type Run } from '../../app/data/records
 import { createTrackStore } from '../../app/geo/trackStore';
 import type { Coord } from '../../app/geo/types';
 import {
+  healthConnectAvailable,
+  openHealthConnectSettings,
+  requestHealthConnect,
+  writeRunToHealthConnect,
+} from '../../app/history/healthConnect';
+import {
   BADGES,
   durationText,
   earnedBadges,
@@ -98,6 +104,15 @@ export function tenWeeks(): SeedRun[] {
 
 const harness = {
   loop,
+  /** What the four Health Connect operations answer in this browser. */
+  async healthConnect(run: Run) {
+    return {
+      available: await healthConnectAvailable(),
+      requested: await requestHealthConnect(),
+      written: await writeRunToHealthConnect(run, 'KESTRAVO · training 1'),
+      settings: await openHealthConnectSettings(),
+    };
+  },
   tenWeeks,
   /** A profile without runs. */
   async emptyProfile(): Promise<void> {

@@ -364,3 +364,14 @@ test('with the server gone the history, a run and its picture still work: all of
     await server.dispose();
   }
 });
+
+test('Health Connect is unavailable in the browser, and none of its operations fails', async ({
+  page,
+}) => {
+  const { runs } = await seedTenWeeks(page);
+  const answers = await page.evaluate(
+    (run) => window.kestravoHarness.healthConnect(run),
+    runs[runs.length - 1]!,
+  );
+  expect(answers).toEqual({ available: false, requested: false, written: false });
+});

@@ -26,7 +26,7 @@ export function totalTiles(runs: readonly Run[]): TotalTile[] {
   return [
     { value: decimal(t.km, 1), label: 'km totaal' },
     { value: String(t.count), label: t.count === 1 ? 'training' : 'trainingen' },
-    { value: decimal(t.kcal, 0), label: 'kcal' },
+    { value: String(Math.round(t.kcal)), label: 'kcal' },
   ];
 }
 
