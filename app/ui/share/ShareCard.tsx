@@ -11,11 +11,14 @@ import { TrackSketch } from '../map';
 import { colors, fonts } from '../theme';
 import {
   BRAND,
+  EM_PER_CHAR,
   cardFooter,
   cardHeadline,
   cardKicker,
   cardLayout,
   cardTiles,
+  fitFontSize,
+  tileTextWidth,
   type ShareFormat,
 } from './shareCard';
 
@@ -41,6 +44,9 @@ export const ShareCard = forwardRef<View, ShareCardProps>(function ShareCard(
   const columnWidth = width - 2 * layout.side;
   const session = findSession(run.sessionId)?.session;
   const tiles = cardTiles(run);
+  const headline = cardHeadline(run);
+  const headlineSize = fitFontSize(headline, 34 * s, columnWidth, EM_PER_CHAR.display);
+  const tileWidth = tileTextWidth(columnWidth, s);
 
   return (
     <View
@@ -106,7 +112,6 @@ export const ShareCard = forwardRef<View, ShareCardProps>(function ShareCard(
           ) : null}
         </View>
         <Text
-          numberOfLines={1}
           style={[styles.kicker, { fontSize: 12 * s, lineHeight: 16 * s, letterSpacing: 1.8 * s }]}
         >
           {cardKicker(run)}
@@ -114,9 +119,9 @@ export const ShareCard = forwardRef<View, ShareCardProps>(function ShareCard(
         <Text
           numberOfLines={1}
           adjustsFontSizeToFit
-          style={[styles.headline, { fontSize: 34 * s, lineHeight: 38 * s }]}
+          style={[styles.headline, { fontSize: headlineSize, lineHeight: 38 * s }]}
         >
-          {cardHeadline(run)}
+          {headline}
         </Text>
         <View style={[styles.tiles, { gap: 6 * s }]}>
           {tiles.map((tile, i) => (
@@ -139,7 +144,7 @@ export const ShareCard = forwardRef<View, ShareCardProps>(function ShareCard(
                   styles.tileValue,
                   tabularDigits && styles.tabular,
                   {
-                    fontSize: 21 * s,
+                    fontSize: fitFontSize(tile.value, 21 * s, tileWidth, EM_PER_CHAR.display),
                     lineHeight: 26 * s,
                     color: i === 0 ? colors.accent : colors.text,
                   },
@@ -149,7 +154,13 @@ export const ShareCard = forwardRef<View, ShareCardProps>(function ShareCard(
               </Text>
               <Text
                 numberOfLines={1}
-                style={[styles.tileUnit, { fontSize: 10 * s, lineHeight: 13 * s }]}
+                style={[
+                  styles.tileUnit,
+                  {
+                    fontSize: fitFontSize(tile.unit, 10 * s, tileWidth, EM_PER_CHAR.label, 1),
+                    lineHeight: 13 * s,
+                  },
+                ]}
               >
                 {tile.unit}
               </Text>

@@ -10,8 +10,10 @@ import {
   cardKicker,
   cardLayout,
   cardTiles,
+  fitFontSize,
   previewWidth,
   shareFailureText,
+  tileTextWidth,
 } from './shareCard';
 
 const AT = local(2025, 3, 11, 7, 30);
@@ -97,5 +99,23 @@ describe('failures', () => {
     expect(shareFailureText(new Error('Failed to snapshot view tag 12'))).toBe(SHARE_FAILED);
     expect(shareFailureText('boom')).toBe(SHARE_FAILED);
     expect(shareFailureText(new ShareProblem(''))).toBe(SHARE_FAILED);
+  });
+});
+
+describe('text fitting', () => {
+  it.each<[string, number, number, number]>([
+    ['32:43', 21, 56.5, 21],
+    ['1:30:00', 21, 56.5, 56.5 / (7 * 0.42)],
+    ['', 21, 56.5, 21],
+  ])('%s at most %i in %f gets %f', (text, max, width, size) => {
+    expect(fitFontSize(text, max, width, 0.42)).toBeCloseTo(size, 6);
+  });
+
+  it('takes letter spacing off the room', () => {
+    expect(fitFontSize('AFSTAND', 10, 56, 0.72, 1)).toBeCloseTo((56 - 7) / (7 * 0.72), 6);
+  });
+
+  it('leaves the text of a tile the tile less its margins and border', () => {
+    expect(tileTextWidth(316, 1)).toBeCloseTo(56.5, 6);
   });
 });

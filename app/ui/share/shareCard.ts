@@ -126,3 +126,29 @@ export class ShareProblem extends Error {}
 export function shareFailureText(error: unknown): string {
   return error instanceof ShareProblem && error.message ? error.message : SHARE_FAILED;
 }
+
+/** Average advance of a character, in em, of the card's faces (measured generously). */
+export const EM_PER_CHAR = { display: 0.42, label: 0.72 } as const;
+
+/**
+ * The largest size up to `max` at which the text fits `width` on one line, from an
+ * average character advance (and letter spacing, in units). Where the platform cannot
+ * shrink text to fit, the card does it itself.
+ */
+export function fitFontSize(
+  text: string,
+  max: number,
+  width: number,
+  emPerChar: number,
+  letterSpacing = 0,
+): number {
+  const chars = Array.from(text).length;
+  if (chars === 0 || !(width > 0)) return max;
+  const size = (width - letterSpacing * chars) / (chars * emPerChar);
+  return Math.max(1, Math.min(max, size));
+}
+
+/** Room for the text inside one of the four tiles. */
+export function tileTextWidth(columnWidth: number, s: number): number {
+  return (columnWidth - 3 * 6 * s) / 4 - 2 * 8 * s - 2;
+}
