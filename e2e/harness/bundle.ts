@@ -23,7 +23,7 @@ const clipAddresses: Plugin = {
 };
 
 export type HarnessName =
-  'location' | 'voice' | 'secureStore' | 'smallPorts' | 'account' | 'routeScreens';
+  'location' | 'voice' | 'secureStore' | 'smallPorts' | 'account' | 'routeScreens' | 'history';
 
 /** Harness entries that draw screens are written in TSX. */
 const TSX_HARNESSES: ReadonlySet<HarnessName> = new Set(['routeScreens']);

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { AccountStoreProvider } from '../../data/accountStoreContext';
 import { ProfileStoreProvider } from '../../data/profileStoreContext';
+import { TrackStoreProvider } from '../../data/trackStoreContext';
 import { loadMapView, type MapViewComponent } from '../../platform/map';
 import { MapViewProvider } from '../map/RouteMap';
 import type { AppStores } from './appStores';
@@ -34,7 +35,9 @@ export function AppState({ stores, children }: { stores: AppStores; children: Re
     <ProfileStoreProvider store={stores.profiles}>
       <AccountStoreProvider store={stores.account}>
         <FrameFromStores>
-          <MapViewProvider value={mapView}>{children}</MapViewProvider>
+          <MapViewProvider value={mapView}>
+            <TrackStoreProvider store={stores.tracks}>{children}</TrackStoreProvider>
+          </MapViewProvider>
         </FrameFromStores>
       </AccountStoreProvider>
     </ProfileStoreProvider>
