@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AccountStoreProvider } from '../../data/accountStoreContext';
 import { ProfileStoreProvider } from '../../data/profileStoreContext';
 import { loadMapView, type MapViewComponent } from '../../platform/map';
+import { ProgressQuestion } from '../account/ProgressQuestion';
 import { MapViewProvider } from '../map/RouteMap';
 import type { AppStores } from './appStores';
 import { FrameStateProvider } from './FrameState';
@@ -35,6 +36,8 @@ export function AppState({ stores, children }: { stores: AppStores; children: Re
       <AccountStoreProvider store={stores.account}>
         <FrameFromStores>
           <MapViewProvider value={mapView}>{children}</MapViewProvider>
+          {/* Above every screen: any sign-in may have to ask which progress to keep. */}
+          <ProgressQuestion />
         </FrameFromStores>
       </AccountStoreProvider>
     </ProfileStoreProvider>

@@ -10,13 +10,15 @@ export interface ChoiceProps {
   selected: boolean;
   onPress: () => void;
   icon?: ReactNode;
+  /** One of several that may be chosen together: announced as a checkbox, not a radio. */
+  multiple?: boolean;
 }
 
-export function Choice({ label, hint, selected, onPress, icon }: ChoiceProps) {
+export function Choice({ label, hint, selected, onPress, icon, multiple = false }: ChoiceProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
+      accessibilityRole={multiple ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
       accessibilityHint={hint}
       aria-selected={selected}
