@@ -189,7 +189,7 @@ export function EmailAuthScreen({ from, onLeave, afterSignIn }: EmailAuthScreenP
         size="lg"
         title={syncing ? SYNCING_TITLE : spec.submit}
         loading={loading && !syncing}
-        icon={syncing ? <ActivityIndicator color={colors.accentText} /> : undefined}
+        icon={syncing ? <ActivityIndicator color={colors.accentText} aria-hidden /> : undefined}
         onPress={() => void submit()}
       />
       {mode === 'login' ? (

@@ -74,7 +74,8 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={look.text} testID="button-spinner" />
+        // The button itself reports busy; the spinner is only its picture.
+        <ActivityIndicator color={look.text} testID="button-spinner" aria-hidden />
       ) : (
         <View style={styles.content}>
           {icon ?? null}

@@ -21,7 +21,6 @@ export function Choice({ label, hint, selected, onPress, icon, multiple = false 
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
       accessibilityHint={hint}
-      aria-selected={selected}
       aria-checked={selected}
       style={({ pressed }) => [
         styles.card,
