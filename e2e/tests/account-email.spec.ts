@@ -99,9 +99,8 @@ test('a new account goes through the intake to Today, and the server holds the p
   await expect(page.getByText('Minstens 8 tekens.')).toBeVisible();
   await password.fill(PASSWORD);
   await expect(page.getByText('Minstens 8 tekens.')).toBeVisible(); // the hint again
-  // Enter in the last field submits; one request however often it is pressed.
+  // Enter in the last field submits.
   await password.press('Enter');
-  await password.press('Enter').catch(() => undefined);
   await finishIntake(page, 'Femke');
   expect(sent).toBe(1);
 
@@ -111,4 +110,40 @@ test('a new account goes through the intake to Today, and the server holds the p
     .poll(async () => (await me(baseURL!, tokens)).profile, { timeout: 15_000 })
     .toMatchObject({ name: 'Femke', ability: 'km2', planId: 'c25k', sessionIndex: 14 });
   expect((await me(baseURL!, tokens)).email).toBe(address);
+});
+
+test('a slow sign-in sends one request however often the button is tapped', async ({
+  page,
+  allowProblems,
+}) => {
+  allowProblems(/HTTP 401: .*\/api\/auth\/login/);
+  const email = freshEmail('traag');
+  await toAccountStep(page);
+  await page.getByRole('button', { name: 'Doorgaan met e-mail' }).click();
+  await page.getByRole('tab', { name: 'Inloggen' }).click();
+  await page.getByLabel('E-mailadres').fill(email);
+  await page.getByLabel('Wachtwoord', { exact: true }).fill(PASSWORD);
+
+  let sent = 0;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/auth/login', async (route) => {
+    sent += 1;
+    await held;
+    await route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: 'Onjuiste inloggegevens.' }),
+    });
+  });
+  const button = page.getByRole('button', { name: 'Inloggen', exact: true });
+  await button.click();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  for (let i = 0; i < 3; i++) await button.click({ force: true });
+  await page.getByLabel('Wachtwoord', { exact: true }).press('Enter');
+  await expectAccessible(page, 'login under way');
+  await page.screenshot({ path: join(shots, 'email-login-busy.png') });
+  release();
+  await expect(page.getByText('E-mailadres of wachtwoord klopt niet.')).toBeVisible();
+  expect(sent).toBe(1);
 });

@@ -167,7 +167,8 @@ export function EmailAuthScreen({ from, onLeave, afterSignIn }: EmailAuthScreenP
           textContentType: 'oneTimeCode',
           placeholder: '123456',
           hint: CODE_HINT,
-          maxLength: 6,
+          autoCapitalize: 'none',
+          autoCorrect: false,
         };
       case 'password':
         return {
