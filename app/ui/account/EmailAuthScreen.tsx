@@ -1,9 +1,10 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 
 import { continueAfterSignIn, type AccountEntry, type AfterSignIn } from '../../data/afterSignIn';
 import { useAccountState, useAccountStore } from '../../data/accountStoreContext';
 import { useProfileState } from '../../data/profileStoreContext';
+import { readerProps } from '../../platform/readerProps';
 import {
   BackButton,
   Body,
@@ -71,10 +72,20 @@ export function EmailAuthScreen({ from, onLeave, afterSignIn }: EmailAuthScreenP
     password: useRef<TextInput>(null),
   };
 
+  // The profile may still be loading when the screen opens (a deep link): take its name
+  // as soon as it is there, unless something was typed already.
+  const nameTyped = useRef(false);
+  useEffect(() => {
+    if (!nameTyped.current && profileName.length > 0)
+      setValues((v) => (v.name.length === 0 ? { ...v, name: profileName } : v));
+  }, [profileName]);
+
   const spec = MODES[mode];
   const errors = submitted ? fieldErrors(mode, values) : {};
-  const set = (field: FieldName) => (text: string) =>
+  const set = (field: FieldName) => (text: string) => {
+    if (field === 'name') nameTyped.current = true;
     setValues((v) => ({ ...v, [field]: field === 'code' ? codeInput(text) : text }));
+  };
 
   const switchMode = (next: EmailMode) => {
     if (busy.current) return;
@@ -190,7 +201,11 @@ export function EmailAuthScreen({ from, onLeave, afterSignIn }: EmailAuthScreenP
         size="lg"
         title={syncing ? SYNCING_TITLE : spec.submit}
         loading={loading && !syncing}
-        icon={syncing ? <ActivityIndicator color={colors.accentText} aria-hidden /> : undefined}
+        icon={
+          syncing ? (
+            <ActivityIndicator color={colors.accentText} {...readerProps.decorative} />
+          ) : undefined
+        }
         onPress={() => void submit()}
       />
       {mode === 'login' ? (

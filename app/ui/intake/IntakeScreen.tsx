@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAccountState, useAccountStore } from '../../data/accountStoreContext';
@@ -71,7 +71,13 @@ export function IntakeScreen({ onDone, now }: IntakeScreenProps) {
   const [failed, setFailed] = useState(false);
   // A second tap before the busy state is drawn must not save twice.
   const saving = useRef(false);
+  const nameTyped = useRef(false);
   const update = (fields: Partial<IntakeAnswers>) => setAnswers((a) => ({ ...a, ...fields }));
+  // Opened straight away, the account may still be loading: take its name once it is there.
+  useEffect(() => {
+    if (!nameTyped.current && accountName)
+      setAnswers((a) => (a.name.length === 0 ? { ...a, name: accountName } : a));
+  }, [accountName]);
 
   const start = async () => {
     if (saving.current) return;
@@ -106,7 +112,10 @@ export function IntakeScreen({ onDone, now }: IntakeScreenProps) {
             autoComplete="given-name"
             autoFocus={answers.name.length === 0}
             value={answers.name}
-            onChangeText={(name) => update({ name })}
+            onChangeText={(name) => {
+              nameTyped.current = true;
+              update({ name });
+            }}
             returnKeyType="next"
             onSubmitEditing={() => {
               if (nameReady(answers.name)) next();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readerProps } from '../../platform/readerProps';
 import { colors, fonts, radius, spacing } from '../theme';
 
 export interface DialogProps {
@@ -19,8 +20,7 @@ export function Dialog({ visible, title, children, actions, onClose }: DialogPro
       transparent
       animationType="fade"
       onRequestClose={() => onClose?.()}
-      // Names the dialog after its title for screen readers (the web build's dialog element).
-      aria-label={title}
+      {...readerProps.dialogName(title)}
     >
       <View style={styles.backdrop}>
         <Pressable

@@ -1,0 +1,6 @@
+import type { ReaderProps } from './readerProps';
+
+export const readerProps = {
+  dialogName: () => ({}),
+  decorative: {},
+} satisfies ReaderProps;
