@@ -4,16 +4,11 @@ import type { Page } from '@playwright/test';
 
 import { freshEmail, me, signIn } from '../harness/accountApi';
 import { expectAccessible } from '../harness/axe';
+import { toAccountStep } from '../harness/firstStart';
 import { test, expect } from './fixtures';
 
 const shots = join(__dirname, '..', 'artifacts');
 const PASSWORD = 'looprondje-42';
-
-async function toAccountStep(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('link', { name: 'Overslaan' }).click();
-  await expect(page).toHaveURL(/\/account$/);
-}
 
 async function finishIntake(page: Page, expectedName: string): Promise<void> {
   await expect(page).toHaveURL(/\/intake$/);

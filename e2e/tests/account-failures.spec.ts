@@ -4,18 +4,12 @@ import type { Page } from '@playwright/test';
 
 import { freshEmail, loginStatus, registerAccount, resetCode } from '../harness/accountApi';
 import { expectAccessible } from '../harness/axe';
+import { toEmailScreen } from '../harness/firstStart';
 import { startOwnServer, type OwnServer } from '../harness/ownServer';
 import { test, expect } from './fixtures';
 
 const shots = join(__dirname, '..', 'artifacts');
 const PASSWORD = 'eerste-wachtwoord';
-
-async function openEmailScreen(page: Page, base: string): Promise<void> {
-  await page.goto(`${base}/`);
-  await page.getByRole('link', { name: 'Overslaan' }).click();
-  await page.getByRole('button', { name: 'Doorgaan met e-mail' }).click();
-  await expect(page).toHaveURL(/\/auth\/email$/);
-}
 
 const passwordField = (page: Page) => page.getByLabel(/^(Nieuw wachtwoord|Wachtwoord)$/);
 
@@ -34,7 +28,7 @@ test.describe('against a private server', () => {
     const email = freshEmail('vergeten');
     await registerAccount(server.url, email, PASSWORD, 'Bram');
 
-    await openEmailScreen(page, server.url);
+    await toEmailScreen(page, server.url);
     await page.getByRole('tab', { name: 'Inloggen' }).click();
     await page.getByRole('link', { name: 'Wachtwoord vergeten?' }).click();
     await expect(page.getByRole('heading', { name: 'Wachtwoord vergeten' })).toBeVisible();
@@ -110,7 +104,7 @@ test.describe('against a private server', () => {
     const email = freshEmail('fout');
     await registerAccount(server.url, email, PASSWORD, 'Eva');
 
-    await openEmailScreen(page, server.url);
+    await toEmailScreen(page, server.url);
     await page.getByLabel('Voornaam').fill('Eva');
     await page.getByLabel('E-mailadres').fill(email);
     await passwordField(page).fill('nog-een-wachtwoord');
@@ -158,7 +152,7 @@ test.describe('against a private server', () => {
     allowProblems(/request failed: .*\/api\/auth\/register/);
     const email = freshEmail('offline');
 
-    await openEmailScreen(page, server.url);
+    await toEmailScreen(page, server.url);
     await page.getByLabel('Voornaam').fill('Daan');
     await page.getByLabel('E-mailadres').fill(email);
     await passwordField(page).fill(PASSWORD);

@@ -12,6 +12,7 @@ import {
   signIn,
 } from '../harness/accountApi';
 import { expectAccessible } from '../harness/axe';
+import { storedProfile } from '../harness/firstStart';
 import { test, expect } from './fixtures';
 
 const shots = join(__dirname, '..', 'artifacts');
@@ -22,13 +23,6 @@ interface StoredProfile {
   planId: string;
   sessionIndex: number;
   history: { id: string }[];
-}
-
-async function storedProfile(page: Page): Promise<StoredProfile | null> {
-  return page.evaluate(() => {
-    const text = localStorage.getItem('braskol.profile.v1');
-    return text === null ? null : (JSON.parse(text) as StoredProfile);
-  });
 }
 
 async function logIn(page: Page, email: string, password: string): Promise<void> {
@@ -82,7 +76,6 @@ const PHONE_PROFILE = {
 };
 
 test('a second phone signs in to an account made on the first and skips the intake', async ({
-  page,
   browser,
   baseURL,
 }) => {
@@ -101,7 +94,7 @@ test('a second phone signs in to an account made on the first and skips the inta
     await expect(phone).toHaveURL(/\/vandaag$/);
     // No question: this phone had no progress of its own.
     await expect(phone.getByText('Welke voortgang wil je houden?')).toHaveCount(0);
-    const profile = await storedProfile(phone);
+    const profile = await storedProfile<StoredProfile>(phone);
     expect(profile).toMatchObject({ name: 'Joris', planId: 'c25k', sessionIndex: 5 });
     expect(profile!.history.map((r) => r.id)).toEqual([SERVER_RUNS[0]!.id]);
     await phone.reload();
@@ -109,7 +102,6 @@ test('a second phone signs in to an account made on the first and skips the inta
   } finally {
     await second.close();
   }
-  void page;
 });
 
 for (const answer of ['account', 'device'] as const) {
@@ -134,13 +126,17 @@ for (const answer of ['account', 'device'] as const) {
     }, PHONE_PROFILE);
     await page.goto('/profiel');
     await expect(page).toHaveURL(/\/profiel$/);
+    // The app draws only once its fonts are in: leaving earlier would cut their loading off.
+    await expect(page.getByRole('tab', { name: 'Profiel' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await page.goto('/account?from=profile');
     await expect(page.getByRole('link', { name: 'Nu niet' })).toBeVisible();
     await page.getByRole('button', { name: 'Doorgaan met e-mail' }).click();
     await expect(page).toHaveURL(/\/auth\/email\?from=profile$/);
     await logIn(page, email, PASSWORD);
 
-    const question = page.getByRole('dialog');
     await expect(page.getByText('Welke voortgang wil je houden?')).toBeVisible();
     await expect(
       page.getByText(
@@ -153,7 +149,6 @@ for (const answer of ['account', 'device'] as const) {
     await expect(page.getByText('Welke voortgang wil je houden?')).toBeVisible();
     await expectAccessible(page, 'progress question');
     await page.screenshot({ path: join(shots, `progress-question-${answer}.png`) });
-    void question;
 
     await page
       .getByRole('button', {
@@ -167,7 +162,7 @@ for (const answer of ['account', 'device'] as const) {
     await expect(page).toHaveURL(/\/profiel$/);
 
     const kept = answer === 'account' ? ACCOUNT_PROFILE : PHONE_PROFILE;
-    const profile = await storedProfile(page);
+    const profile = await storedProfile<StoredProfile>(page);
     expect(profile).toMatchObject({ planId: kept.planId, sessionIndex: kept.sessionIndex });
     const allIds = [...new Set([...SERVER_RUNS, ...PHONE_RUNS].map((r) => r.id))].sort();
     expect(profile!.history.map((r) => r.id).sort()).toEqual(allIds);

@@ -1,8 +1,7 @@
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import { expectAccessible } from '../harness/axe';
+import { storedProfile, toIntakeAsGuest } from '../harness/firstStart';
 import { test, expect } from './fixtures';
 
 const shots = join(__dirname, '..', 'artifacts');
@@ -21,22 +20,6 @@ const PLACEMENTS = [
   { ability: 'km9', label: '9 km', planId: 'c210k', sessionIndex: 14 },
   { ability: 'km10', label: '10 km of meer', planId: 'free', sessionIndex: 9 },
 ] as const;
-
-async function storedProfile(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(() => {
-    const text = localStorage.getItem('braskol.profile.v1');
-    return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
-  });
-}
-
-async function toIntakeAsGuest(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/welcome$/);
-  await page.getByRole('link', { name: 'Overslaan' }).click();
-  await expect(page).toHaveURL(/\/account$/);
-  await page.getByRole('link', { name: 'Doorgaan zonder account' }).click();
-  await expect(page).toHaveURL(/\/intake$/);
-}
 
 for (const placement of PLACEMENTS) {
   test(`a guest answering "${placement.label}" starts at ${placement.planId} #${placement.sessionIndex + 1}`, async ({
