@@ -193,4 +193,26 @@ describe('the e-mail screen', () => {
       expect(app.afterSignIn).toHaveBeenCalledWith({ action: 'reset', path: '/vandaag' }),
     );
   });
+
+  it('a sign-in whose data cannot be fetched ends signed out with the completion message', async () => {
+    const app = await setup(
+      emptyAccount({
+        'GET /me': () => {
+          throw new Error('no answer');
+        },
+      }),
+    );
+    fireEvent.press(screen.getByRole('tab', { name: 'Inloggen' }));
+    fireEvent.changeText(field('E-mailadres'), 'an@example.nl');
+    fireEvent.changeText(field('Wachtwoord'), 'geheim-wachtwoord');
+    press('Inloggen');
+    expect(
+      await screen.findByText(
+        'Ingelogd, maar we konden je gegevens niet ophalen. Controleer je internet en probeer het nog eens.',
+      ),
+    ).toBeTruthy();
+    expect(app.stores.account.getState().status).toBe('guest');
+    expect(app.afterSignIn).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Inloggen' })).toBeEnabled();
+  });
 });
