@@ -79,6 +79,10 @@ const styles = StyleSheet.create({
     flex: 1,
     // A web input keeps its intrinsic width otherwise, and spills out of a narrow row.
     minWidth: 0,
+    // The box's border already shows the focus; the browser's own ring would be drawn over
+    // it. A solid outline of no width replaces that ring.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     minHeight: 52,
     paddingHorizontal: spacing.md,
     fontFamily: fonts.body,
