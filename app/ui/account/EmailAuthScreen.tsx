@@ -80,7 +80,7 @@ export function EmailAuthScreen({ from, onLeave, afterSignIn }: EmailAuthScreenP
       setValues((v) => (v.name.length === 0 ? { ...v, name: profileName } : v));
   }, [profileName]);
 
-  const spec = MODES[mode];
+  const layout = MODES[mode];
   const errors = submitted ? fieldErrors(mode, values) : {};
   const set = (field: FieldName) => (text: string) => {
     if (field === 'name') nameTyped.current = true;
@@ -138,7 +138,7 @@ export function EmailAuthScreen({ from, onLeave, afterSignIn }: EmailAuthScreenP
   };
 
   const fieldProps = (field: FieldName): TextFieldProps & { ref: RefObject<TextInput | null> } => {
-    const last = spec.fields[spec.fields.length - 1] === field;
+    const last = layout.fields[layout.fields.length - 1] === field;
     const common = {
       ref: refs[field],
       value: values[field],
@@ -199,7 +199,7 @@ export function EmailAuthScreen({ from, onLeave, afterSignIn }: EmailAuthScreenP
     <>
       <Button
         size="lg"
-        title={syncing ? SYNCING_TITLE : spec.submit}
+        title={syncing ? SYNCING_TITLE : layout.submit}
         loading={loading && !syncing}
         icon={
           syncing ? (
@@ -225,7 +225,7 @@ export function EmailAuthScreen({ from, onLeave, afterSignIn }: EmailAuthScreenP
     <Screen footer={footer}>
       <BackButton onPress={back} />
       <Display numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6}>
-        {spec.title}
+        {layout.title}
       </Display>
       {mode === 'register' || mode === 'login' ? (
         <Segmented options={TABS} value={mode} onChange={switchMode} />
@@ -234,7 +234,7 @@ export function EmailAuthScreen({ from, onLeave, afterSignIn }: EmailAuthScreenP
       {success ? <Notice tone="success">{success}</Notice> : null}
       {error ? <Notice tone="error">{error}</Notice> : null}
       <View style={styles.fields}>
-        {spec.fields.map((field) => {
+        {layout.fields.map((field) => {
           const { ref, ...props } = fieldProps(field);
           return <TextField key={`${mode}-${field}`} ref={ref} {...props} />;
         })}

@@ -4,14 +4,14 @@ export type EmailMode = 'register' | 'login' | 'forgot' | 'reset';
 
 export type FieldName = 'name' | 'email' | 'code' | 'password';
 
-export interface ModeSpec {
+export interface ModeLayout {
   readonly title: string;
   readonly submit: string;
   /** In the order they are shown. */
   readonly fields: readonly FieldName[];
 }
 
-export const MODES: Readonly<Record<EmailMode, ModeSpec>> = {
+export const MODES: Readonly<Record<EmailMode, ModeLayout>> = {
   register: {
     title: 'Account maken',
     submit: 'Account maken',
