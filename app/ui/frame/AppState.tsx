@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { AccountStoreProvider } from '../../data/accountStoreContext';
 import { ProfileStoreProvider } from '../../data/profileStoreContext';
-import { loadMapView, type MapViewComponent } from '../../platform/map';
-import { MapViewProvider } from '../map/RouteMap';
+import { loadMapView } from '../map/MapView';
+import { MapViewLoaderProvider } from '../map/RouteMap';
 import type { AppStores } from './appStores';
 import { FrameStateProvider } from './FrameState';
 import { useStoreFrame } from './useStoreFrame';
@@ -12,29 +12,13 @@ function FrameFromStores({ children }: { children: ReactNode }) {
   return <FrameStateProvider value={useStoreFrame()}>{children}</FrameStateProvider>;
 }
 
-/** Whether the platform map can be used is decided once for the whole run of the app. */
-function useMapViewOnce(): MapViewComponent | null {
-  const [mapView, setMapView] = useState<MapViewComponent | null>(null);
-  useEffect(() => {
-    let live = true;
-    void loadMapView().then((view) => {
-      if (live && view) setMapView(() => view);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return mapView;
-}
-
 /** Puts the stores above every screen: the profile store outside, the account store inside it. */
 export function AppState({ stores, children }: { stores: AppStores; children: ReactNode }) {
-  const mapView = useMapViewOnce();
   return (
     <ProfileStoreProvider store={stores.profiles}>
       <AccountStoreProvider store={stores.account}>
         <FrameFromStores>
-          <MapViewProvider value={mapView}>{children}</MapViewProvider>
+          <MapViewLoaderProvider value={loadMapView}>{children}</MapViewLoaderProvider>
         </FrameFromStores>
       </AccountStoreProvider>
     </ProfileStoreProvider>
