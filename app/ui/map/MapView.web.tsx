@@ -79,6 +79,10 @@ function webMapView(ml: MapLibreModule): MapViewComponent {
         addOverlay(instance, overlay);
         setMap(instance);
       });
+      // Marks the page element once everything in view is drawn, for whoever watches the page.
+      instance.on('idle', () => {
+        node.dataset.mapState = 'idle';
+      });
       // Before the first load an error means no basemap (map description or style unreachable);
       // later ones are single tiles that stay blank.
       instance.on('error', () => {
