@@ -69,6 +69,8 @@ export function WelcomeScreen({ onFinish }: WelcomeScreenProps) {
       <Animated.ScrollView
         ref={pager}
         testID="welcome-pager"
+        // Reachable by keyboard, so the pages can be turned without a swipe.
+        focusable
         horizontal
         pagingEnabled
         bounces={false}
@@ -87,6 +89,7 @@ export function WelcomeScreen({ onFinish }: WelcomeScreenProps) {
       <View
         style={styles.dots}
         accessible
+        role="img"
         accessibilityLabel={`Pagina ${page + 1} van ${count}`}
         testID="welcome-dots"
       >
