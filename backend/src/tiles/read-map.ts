@@ -34,8 +34,8 @@ export function readMapFeatures(file: string): Promise<MapFeatures> {
       MapFeature[]
     >;
     const index = new Map<number, number>();
-    let lon = new Float64Array(1 << 16);
-    let lat = new Float64Array(1 << 16);
+    const lon: number[] = [];
+    const lat: number[] = [];
     let count = 0;
     let west = Infinity;
     let south = Infinity;
@@ -48,17 +48,9 @@ export function readMapFeatures(file: string): Promise<MapFeatures> {
     const coords = (refs: ArrayLike<number>): Point[] => Array.from(refs, (r) => at(r));
 
     const onNode = (item: Extract<PbfItem, { type: 'node' }>) => {
-      if (count === lon.length) {
-        const nextLon = new Float64Array(lon.length * 2);
-        nextLon.set(lon);
-        lon = nextLon;
-        const nextLat = new Float64Array(lat.length * 2);
-        nextLat.set(lat);
-        lat = nextLat;
-      }
       index.set(item.id, count);
-      lon[count] = item.lon;
-      lat[count] = item.lat;
+      lon.push(item.lon);
+      lat.push(item.lat);
       count++;
       if (item.lon < west) west = item.lon;
       if (item.lon > east) east = item.lon;
