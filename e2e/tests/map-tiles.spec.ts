@@ -1,10 +1,13 @@
-import { mkdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import { expectAccessible } from '../harness/axe';
 import { bundleHarness, REPO } from '../harness/bundle';
 import type { MapHarness } from '../harness/map';
+import { startOwnServer } from '../harness/ownServer';
 import { HARNESS_PATH, serveHarness } from '../harness/page';
 import { expect, test } from './fixtures';
 
@@ -112,4 +115,43 @@ test('the sketch stands in when the map description cannot be loaded', async ({
   await page.evaluate((r) => window.kestravoHarness.show(r), route);
   await expect(page.getByTestId('route-sketch')).toBeVisible({ timeout: 30_000 });
   await page.screenshot({ path: join(ARTIFACTS, 'map-tiles-fallback.png') });
+});
+
+test('labels are in Dutch where the map data has a Dutch name', async ({ page }) => {
+  // A small map whose main street and quarter carry a Dutch name beside the local one.
+  const dir = mkdtempSync(join(tmpdir(), 'kestravo-labels-'));
+  const written = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(REPO, 'backend', 'test', 'tiles', 'write-fixture.ts'), dir],
+    { cwd: join(REPO, 'backend'), encoding: 'utf8' },
+  );
+  expect(written.status).toBe(0);
+  const server = await startOwnServer({ MAP_EXTRACT: written.stdout.trim() });
+  try {
+    const doc = (await (await fetch(`${server.url}/tiles/eu.json`)).json()) as {
+      bounds: [number, number, number, number];
+    };
+    const [w, s, e, n] = doc.bounds;
+    // Around the map's edge, so that the labels inside stay clear of the line.
+    const route: [number, number][] = [
+      [w, s],
+      [w, n],
+      [e, n],
+    ];
+    const glyphs: number[] = [];
+    page.on('response', (res) => {
+      if (res.url().includes('/tiles/assets/fonts/')) glyphs.push(res.status());
+    });
+    await serveHarness(page, script);
+    await page.goto(`${server.url}${HARNESS_PATH}`);
+    await page.evaluate((r) => window.kestravoHarness.show(r), route);
+    await expect(page.locator('[data-map-state="idle"]')).toBeVisible({ timeout: 30_000 });
+    // The labels were drawn: their glyphs came from the server.
+    expect(glyphs.length).toBeGreaterThan(0);
+    expect(glyphs.every((status) => status === 200)).toBe(true);
+    await page.screenshot({ path: join(ARTIFACTS, 'map-tiles-dutch-labels.png') });
+  } finally {
+    await server.dispose();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

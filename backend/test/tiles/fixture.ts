@@ -14,13 +14,13 @@ export const CENTRE = {
 
 /**
  * A small extract with one of each thing the tiles carry: a named place with a Dutch name,
- * streets (one a bridge), a footway, a lake built from two half ways, a park and a building.
+ * streets (one with a Dutch name, one a bridge), a footway, a lake built from two half ways, a park and a building.
  */
 export function fixtureMap(): OsmOut {
   const { lon, lat } = CENTRE;
   const d = 0.0008;
   const nodes = [
-    { id: 1, lon, lat, tags: { place: 'suburb', name: 'Wijk C', 'name:nl': 'Wijk Cé' } },
+    { id: 1, lon, lat, tags: { place: 'suburb', name: 'Quartier C', 'name:nl': 'Wijk C' } },
     { id: 2, lon: lon - 2 * d, lat },
     { id: 3, lon: lon + 2 * d, lat },
     { id: 4, lon, lat: lat - 2 * d },
@@ -44,7 +44,11 @@ export function fixtureMap(): OsmOut {
   return {
     nodes,
     ways: [
-      { id: 100, refs: [2, 1, 3], tags: { highway: 'primary', name: 'Lange Weg' } },
+      {
+        id: 100,
+        refs: [2, 1, 3],
+        tags: { highway: 'primary', name: 'Rue Longue', 'name:nl': 'Lange Weg' },
+      },
       { id: 101, refs: [4, 1], tags: { highway: 'residential', name: 'Korte Straat' } },
       { id: 102, refs: [1, 5], tags: { highway: 'footway', bridge: 'yes' } },
       { id: 110, refs: [10, 11, 12], tags: {} },

@@ -169,11 +169,12 @@ describe('the dark style on these tiles', () => {
     expect(kindsOf(tile, 'landuse')).toEqual(new Set(['park']));
     expect(kindsOf(tile, 'buildings')).toEqual(new Set(['building']));
     const place = tile.layers.places!.feature(0).properties;
-    expect(place).toMatchObject({ kind: 'macrohood', name: 'Wijk C', 'name:nl': 'Wijk Cé' });
+    expect(place).toMatchObject({ kind: 'macrohood', name: 'Quartier C', 'name:nl': 'Wijk C' });
     const roads = tile.layers.roads!;
     const props = Array.from({ length: roads.length }, (_, i) => roads.feature(i).properties);
     expect(props.find((p) => p.kind_detail === 'footway')).toMatchObject({ is_bridge: true });
-    expect(props.find((p) => p.name === 'Lange Weg')).not.toHaveProperty('is_bridge');
+    expect(props.find((p) => p['name:nl'] === 'Lange Weg')).toMatchObject({ name: 'Rue Longue' });
+    expect(props.find((p) => p.name === 'Rue Longue')).not.toHaveProperty('is_bridge');
   });
 
   it('leaves streets out of the zooms below their own', async () => {
