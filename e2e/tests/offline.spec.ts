@@ -1,15 +1,18 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expectAccessible } from '../harness/axe';
 import { REPO } from '../harness/bundle';
+import { startOwnServer } from '../harness/ownServer';
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const ARTIFACTS = join(REPO, 'e2e', 'artifacts');
 
 /** Waits until the service worker has stored the app and controls the page. */
-async function installOffline(page: Page) {
-  await page.goto('/');
+async function installOffline(page: Page, origin = '') {
+  await page.goto(`${origin}/`);
   await expect(page.getByText('Je coach in je oor', { exact: true })).toBeVisible();
   // Ready means installed and activated, and installing means every precached file is stored.
   const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
@@ -90,6 +93,58 @@ test('the coach clips of the build play offline from the cache', async ({ page, 
   }, first);
   expect(played.paused).toBe(false);
   expect(played.duration).toBeGreaterThan(0);
+});
+
+test('a new version of the app waits for the next start and then takes over', async ({
+  page,
+  context,
+}) => {
+  // A server of its own on a copy of the build, so the test can put the next build in place.
+  const web = mkdtempSync(join(tmpdir(), 'kestravo-web-'));
+  cpSync(join(REPO, 'app', 'dist'), web, { recursive: true });
+  const server = await startOwnServer({ WEB_DIR: web });
+  try {
+    await installOffline(page, server.url);
+    // The next build: the same worker with one more line, which answers "v2" when asked.
+    const sw = join(web, 'sw.js');
+    writeFileSync(
+      sw,
+      `${readFileSync(sw, 'utf8')}\nself.addEventListener('message', (e) => e.ports[0] && e.ports[0].postMessage('v2'));`,
+    );
+    rmSync(`${sw}.br`);
+    rmSync(`${sw}.gz`);
+    const states = await page.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      await registration.update();
+      const next = registration.installing ?? registration.waiting;
+      if (next && next.state === 'installing')
+        await new Promise<void>((resolve) =>
+          next.addEventListener('statechange', () => next.state !== 'installing' && resolve()),
+        );
+      return { waiting: registration.waiting?.state ?? null, active: registration.active?.state };
+    });
+    // Installed, but the running app keeps the version it started with.
+    expect(states).toEqual({ waiting: 'installed', active: 'activated' });
+
+    // Closing the app and opening it again starts the new version.
+    await page.close();
+    const again = await context.newPage();
+    await again.goto(`${server.url}/`);
+    await expect(again.getByText('Je coach in je oor', { exact: true })).toBeVisible();
+    const answer = await again.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const channel = new MessageChannel();
+      const reply = new Promise<string>((resolve) => {
+        channel.port1.onmessage = (e) => resolve(String(e.data));
+      });
+      registration.active!.postMessage('version?', [channel.port2]);
+      return reply;
+    });
+    expect(answer).toBe('v2');
+  } finally {
+    await server.dispose();
+    rmSync(web, { recursive: true, force: true });
+  }
 });
 
 test('the web app can be installed: manifest and icons', async ({ page, request }) => {
