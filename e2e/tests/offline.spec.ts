@@ -58,10 +58,9 @@ test('after one visit the app opens, moves between screens and draws its faces o
     page.evaluate((f) => [...document.fonts].find((face) => face.family === f)?.status, family);
   await expect.poll(() => faceState('BarlowCondensed_800ExtraBold_Italic')).toBe('loaded');
   await expect.poll(() => faceState('Inter_400Regular')).toBe('loaded');
-  // A deep link opens from the cached page too.
+  // A deep link opens from the cached page too, and the app leads a new runner to its welcome.
   await page.goto('/vandaag');
-  await expect(page.locator('#root')).not.toBeEmpty();
-  await page.goto('/welcome');
+  await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.getByText('Je coach in je oor', { exact: true })).toBeVisible();
   await page.screenshot({ path: join(ARTIFACTS, 'offline-welcome.png') });
   await expectAccessible(page, 'the welcome screen offline');
