@@ -11,10 +11,12 @@ import { HttpError, MESSAGES } from './http/errors.js';
 import { meApi } from './http/me-api.js';
 import { routesApi } from './http/routes-api.js';
 import { logRequests } from './http/request-log.js';
-import { API_PREFIX, serveWebApp } from './http/web.js';
+import { API_PREFIX, compressAnswers, serveWebApp } from './http/web.js';
 import type { Mailer } from './mail/mailer.js';
 import type { RoutingEngine } from './routing/engine.js';
 import type { Provider, Store } from './store/port.js';
+import type { TileArchive } from './tiles/archive.js';
+import { TILES_PREFIX, tilesApi } from './tiles/tiles-api.js';
 
 export interface AppDeps {
   store: Store;
@@ -27,6 +29,8 @@ export interface AppDeps {
   logger?: FastifyServerOptions['logger'];
   /** The loaded map; without it the route endpoints are absent. */
   routing?: RoutingEngine;
+  /** The map's vector tiles; without them the tile service is absent. */
+  tiles?: TileArchive;
 }
 
 function configuredVerifiers(config: Config): Partial<Record<Provider, IdTokenVerifier>> {
@@ -61,6 +65,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   });
   installErrorHandler(app);
   logRequests(app);
+  await compressAnswers(app);
 
   if (config.corsOrigins.length > 0) {
     await app.register(cors, {
@@ -95,6 +100,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     { prefix: API_PREFIX },
   );
 
+  if (deps.tiles) await app.register(tilesApi, { prefix: TILES_PREFIX, archive: deps.tiles });
   await serveWebApp(app, config.webDir);
   return app;
 }

@@ -6,6 +6,7 @@ import { createOutboxMailer, createSmtpMailer } from './mail/mailer.js';
 import { createEngine } from './routing/engine.js';
 import { loadGraph } from './routing/load-graph.js';
 import { openStore } from './store/open.js';
+import { loadTiles } from './tiles/archive.js';
 
 const config = loadConfig();
 const store = await openStore(config.databaseUrl, config.dataDir);
@@ -14,11 +15,14 @@ const mailer = config.smtpUrl
   : createOutboxMailer(path.join(config.dataDir, 'outbox'), config.mailFrom);
 // The map is loaded before listening, so the first route request is as fast as any other.
 const routing = createEngine((await loadGraph(config.mapExtract, config.dataDir)).graph);
+// The tiles come from the same extract, kept in DATA_DIR and rebuilt when it changes.
+const tiles = (await loadTiles(config.mapExtract, config.dataDir)).archive;
 const app = await buildApp(config, {
   store,
   mailer,
   signingKey: loadSigningKey(config.tokenSecret, config.dataDir),
   routing,
+  tiles,
 });
 
 let closing = false;
@@ -26,6 +30,7 @@ async function shutDown(): Promise<void> {
   if (closing) return;
   closing = true;
   await app.close();
+  tiles.close();
   await store.close();
 }
 process.once('SIGINT', () => void shutDown());

@@ -23,7 +23,14 @@ const clipAddresses: Plugin = {
 };
 
 export type HarnessName =
-  'location' | 'voice' | 'secureStore' | 'smallPorts' | 'account' | 'routeScreens' | 'history';
+  | 'location'
+  | 'voice'
+  | 'secureStore'
+  | 'smallPorts'
+  | 'account'
+  | 'routeScreens'
+  | 'history'
+  | 'map';
 
 /** Harness entries that draw screens are written in TSX. */
 const TSX_HARNESSES: ReadonlySet<HarnessName> = new Set(['routeScreens']);
