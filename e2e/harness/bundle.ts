@@ -22,7 +22,7 @@ const clipAddresses: Plugin = {
   },
 };
 
-export type HarnessName = 'location' | 'voice' | 'secureStore' | 'smallPorts';
+export type HarnessName = 'location' | 'voice' | 'secureStore' | 'smallPorts' | 'profiles';
 
 /** The script text of one harness; also left in .cache/e2e-harness for a look after a failure. */
 export async function bundleHarness(name: HarnessName): Promise<string> {

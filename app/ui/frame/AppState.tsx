@@ -6,6 +6,7 @@ import { loadMapView, type MapViewComponent } from '../../platform/map';
 import { MapViewProvider } from '../map/RouteMap';
 import type { AppStores } from './appStores';
 import { FrameStateProvider } from './FrameState';
+import { TrackStoreProvider } from './TrackStoreContext';
 import { useStoreFrame } from './useStoreFrame';
 
 function FrameFromStores({ children }: { children: ReactNode }) {
@@ -34,7 +35,9 @@ export function AppState({ stores, children }: { stores: AppStores; children: Re
     <ProfileStoreProvider store={stores.profiles}>
       <AccountStoreProvider store={stores.account}>
         <FrameFromStores>
-          <MapViewProvider value={mapView}>{children}</MapViewProvider>
+          <TrackStoreProvider value={stores.tracks}>
+            <MapViewProvider value={mapView}>{children}</MapViewProvider>
+          </TrackStoreProvider>
         </FrameFromStores>
       </AccountStoreProvider>
     </ProfileStoreProvider>

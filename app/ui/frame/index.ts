@@ -11,3 +11,4 @@ export { FrameStateProvider, useFrameState, type FrameState } from './FrameState
 export { SCREEN_TRANSITIONS } from './transitions';
 export { AppState } from './AppState';
 export { createAppStores, type AppStoreDeps, type AppStores } from './appStores';
+export { TrackStoreProvider, useTrackStore } from './TrackStoreContext';
