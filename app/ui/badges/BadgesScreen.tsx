@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Run } from '../../data/records';
 import { BADGES, badgeProgress, earnedBadges } from '../../history';
-import { Body, Label, Screen, ScreenHeader } from '../kit';
+import { Body, CoverButton, Label, Screen, ScreenHeader } from '../kit';
 import { colors, fonts, spacing } from '../theme';
 import { BadgeDialog } from './BadgeDialog';
 import {
@@ -36,19 +36,18 @@ function BadgeCell({
 }) {
   const earned = entry.earnedAt !== undefined;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={cellLabel(entry.badge, earned)}
+    <CoverButton
+      label={cellLabel(entry.badge, earned)}
       onPress={onPress}
-      style={({ pressed }) => [styles.cell, { width }, pressed && styles.pressed]}
+      style={[styles.cell, { width }]}
+      contentStyle={styles.inner}
+      pressedStyle={styles.pressed}
     >
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Medal badge={entry.badge} earned={earned} size={cellMedalSize(width)} />
-      </View>
+      <Medal badge={entry.badge} earned={earned} size={cellMedalSize(width)} />
       <Text numberOfLines={2} style={[styles.title, !earned && styles.titleOpen]}>
         {entry.badge.title}
       </Text>
-    </Pressable>
+    </CoverButton>
   );
 }
 
@@ -117,7 +116,8 @@ export function BadgesScreen({ history, onBack, now }: BadgesScreenProps) {
 const styles = StyleSheet.create({
   section: { gap: spacing.sm + 4, marginTop: spacing.sm },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: CELL_GAP },
-  cell: { alignItems: 'center', gap: 6, paddingVertical: 4, minHeight: 48 },
+  cell: { paddingVertical: 4, minHeight: 48 },
+  inner: { alignItems: 'center', gap: 6 },
   pressed: { opacity: 0.75 },
   title: {
     fontFamily: fonts.bodyBold,

@@ -34,7 +34,7 @@ describe('PlanTab', () => {
     expect(screen.getByRole('button', { name: 'Week 4, 0 van 3 afgerond' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^Training \d+, / })).toHaveLength(3);
     expect(rowOf(11)).toBeDisabled();
-    expect(screen.getByText('Nu')).toBeTruthy();
+    expect(screen.getByText('Nu', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Mijn routes, 2 bewaard' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Week 5, 0 van 3 afgerond' }));
@@ -87,7 +87,7 @@ describe('PlanTab', () => {
     show(profileOf('c215k', 0, history));
     fireEvent.press(screen.getByRole('link', { name: 'Bekijk het 0 → 5 km-schema' }));
     const week1 = screen.getByRole('button', { name: 'Week 1, afgerond' });
-    expect(screen.getByText('Klaar')).toBeTruthy();
+    expect(screen.getByText('Klaar', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(week1);
     expect(screen.getByRole('button', { name: 'Week 1, afgerond' })).toBeCollapsed();
     fireEvent.press(screen.getByRole('button', { name: 'Week 2, 0 van 3 afgerond' }));
@@ -106,7 +106,7 @@ describe('PlanTab', () => {
     expect(screen.getByText('Van de bank naar 5 kilometer · 30 trainingen')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Mijn routes' }));
     expect(onOpenRoutes).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByRole('button', { name: /^5 → 10 km\. / }));
+    fireEvent.press(screen.getByText('5 → 10 km'));
     expect(
       screen.getByText('5 → 10 km · 0 van 24 afgerond · doel: 10 km aaneen hardlopen'),
     ).toBeTruthy();

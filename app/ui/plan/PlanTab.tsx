@@ -62,7 +62,6 @@ function FreeView({
             <Pressable
               key={id}
               accessibilityRole="button"
-              accessibilityLabel={`${row.name}. ${row.hint}`}
               accessibilityHint="Bekijk de trainingen van dit schema"
               onPress={() => onView(id)}
               style={({ pressed }) => [styles.planRow, pressed && styles.pressed]}

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BlockStrip } from '../blocks';
 import { CheckIcon, ChevronRightIcon } from '../icons';
-import { Tag } from '../kit';
+import { CoverButton, Tag } from '../kit';
 import { colors, fonts } from '../theme';
 import type { SessionRowModel, WeekModel } from './planView';
 
@@ -30,14 +30,13 @@ function SessionCircle({ row }: { row: SessionRowModel }) {
 function SessionRow({ row, onPress }: { row: SessionRowModel; onPress: () => void }) {
   const current = row.state === 'current';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={row.label}
-      accessibilityHint="Kies als volgende training"
-      accessibilityState={{ disabled: current }}
+    <CoverButton
+      label={row.label}
+      hint="Kies als volgende training"
       disabled={current}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      contentStyle={styles.row}
+      pressedStyle={styles.pressed}
     >
       <SessionCircle row={row} />
       <View style={styles.rowTexts}>
@@ -50,7 +49,7 @@ function SessionRow({ row, onPress }: { row: SessionRowModel; onPress: () => voi
         <Text style={styles.minutes}>{row.minutes}</Text>
         <BlockStrip blocks={row.session.blocks} height={8} />
       </View>
-    </Pressable>
+    </CoverButton>
   );
 }
 
@@ -65,13 +64,12 @@ export function WeekSection({ week, expanded, onToggle, onChoose }: WeekSectionP
   const mutedTitle = week.finished && !expanded;
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={week.label}
-        accessibilityState={{ expanded }}
-        aria-expanded={expanded}
+      <CoverButton
+        label={week.label}
+        expanded={expanded}
         onPress={onToggle}
-        style={({ pressed }) => [styles.header, pressed && styles.pressed]}
+        contentStyle={styles.header}
+        pressedStyle={styles.pressed}
       >
         <Text style={[styles.weekTitle, mutedTitle && styles.weekTitleMuted]}>
           {`Week ${week.week}`}
@@ -89,7 +87,7 @@ export function WeekSection({ week, expanded, onToggle, onChoose }: WeekSectionP
             <ChevronRightIcon />
           </View>
         </View>
-      </Pressable>
+      </CoverButton>
       {expanded ? (
         <View style={styles.rows}>
           {week.rows.map((row) => (

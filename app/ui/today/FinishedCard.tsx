@@ -57,7 +57,7 @@ export function FinishedCard({
               <Button
                 title={`Op naar ${nextPlanTarget(nextPlan)}`}
                 size="lg"
-                accessibilityLabel={`Begin aan het schema ${nextPlan.name}`}
+                accessibilityHint={`Begin aan het schema ${nextPlan.name}`}
                 onPress={onNextPlan}
               />
               <TextLink title={`Training ${n} nog eens lopen`} align="center" onPress={onStart} />

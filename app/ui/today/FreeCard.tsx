@@ -13,7 +13,10 @@ export interface FreeCardProps {
   onStart: () => void;
 }
 
-const KMS = Array.from({ length: FREE_KM_MAX }, (_, i) => i + 1);
+// Five chips to a row.
+const ROWS = [0, 1].map((row) =>
+  Array.from({ length: FREE_KM_MAX / 2 }, (_, i) => row * (FREE_KM_MAX / 2) + i + 1),
+);
 
 export function FreeCard({ targetKm, facts, onChoose, onStart }: FreeCardProps) {
   return (
@@ -32,26 +35,30 @@ export function FreeCard({ targetKm, facts, onChoose, onStart }: FreeCardProps) 
         accessibilityLabel="Hoe ver wil je lopen?"
         style={styles.grid}
       >
-        {KMS.map((km) => {
-          const selected = km === targetKm;
-          return (
-            <Pressable
-              key={km}
-              accessibilityRole="radio"
-              accessibilityLabel={`${km} kilometer`}
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              onPress={() => onChoose(km - 1)}
-              style={({ pressed }) => [
-                styles.chip,
-                selected && styles.chipSelected,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{km}</Text>
-            </Pressable>
-          );
-        })}
+        {ROWS.map((kms) => (
+          <View key={kms[0]} style={styles.chipRow}>
+            {kms.map((km) => {
+              const selected = km === targetKm;
+              return (
+                <Pressable
+                  key={km}
+                  accessibilityRole="radio"
+                  accessibilityLabel={`${km} kilometer`}
+                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
+                  onPress={() => onChoose(km - 1)}
+                  style={({ pressed }) => [
+                    styles.chip,
+                    selected && styles.chipSelected,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{km}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
       </View>
       <View style={cardStyles.actions}>
         <Button
@@ -66,10 +73,10 @@ export function FreeCard({ targetKm, facts, onChoose, onStart }: FreeCardProps) 
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  grid: { gap: 8, marginTop: 8 },
+  chipRow: { flexDirection: 'row', gap: 8 },
   chip: {
-    width: '18%',
-    flexGrow: 1,
+    flex: 1,
     minHeight: 48,
     borderRadius: radius.md,
     borderWidth: 2,

@@ -78,7 +78,9 @@ export function JourneyPath({ progress, label, finished }: JourneyPathProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(target * 100)}
       onLayout={onLayout}
       style={styles.box}
     >

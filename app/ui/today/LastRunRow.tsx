@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Run } from '../../data/records';
 import type { Track } from '../../geo';
 import { findSession } from '../../plans';
 import { BlockStrip } from '../blocks';
 import { ChevronRightIcon } from '../icons';
+import { CoverButton } from '../kit';
 import { TrackSketch } from '../map';
 import { colors, fonts, radius } from '../theme';
 import { lastRunTexts } from './lastRunRow';
@@ -37,18 +38,15 @@ function Tile({ run, track }: { run: Run; track: Track | null }) {
 export function LastRunRow({ run, track, now, onPress }: LastRunRowProps) {
   const texts = lastRunTexts(run, now);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={texts.label}
-      accessibilityHint="Details van deze run"
+    <CoverButton
+      label={texts.label}
+      hint="Details van deze run"
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={styles.row}
+      contentStyle={styles.inner}
+      pressedStyle={styles.pressed}
     >
-      <View
-        style={styles.tile}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      <View style={styles.tile}>
         <Tile run={run} track={track} />
       </View>
       <View style={styles.middle}>
@@ -65,20 +63,19 @@ export function LastRunRow({ run, track, now, onPress }: LastRunRowProps) {
         <Text style={styles.time}>{texts.time}</Text>
       </View>
       <ChevronRightIcon />
-    </Pressable>
+    </CoverButton>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
     padding: 12,
+    justifyContent: 'center',
     minHeight: 76,
     borderRadius: radius.lg,
     backgroundColor: colors.surface,
   },
+  inner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   pressed: { backgroundColor: colors.surfaceRaised },
   tile: {
     width: TILE,

@@ -140,8 +140,9 @@ describe('TodayScreen', () => {
     expect(screen.getByRole('image', { name: '0 → 5 km voltooid, behaald' })).toBeTruthy();
     expect(screen.getByText('Alle 30 trainingen gelopen. Wat een prestatie.')).toBeTruthy();
     expect(screen.getByRole('progressbar', { name: 'Schema 0 → 5 km voltooid' })).toBeTruthy();
-    const next = screen.getByRole('button', { name: 'Begin aan het schema 5 → 10 km' });
-    expect(screen.getByText('Op naar 10 km')).toBeTruthy();
+    // Read by what it shows, so speech control finds it; what it does follows as the hint.
+    const next = screen.getByRole('button', { name: 'Op naar 10 km' });
+    expect(next.props.accessibilityHint).toBe('Begin aan het schema 5 → 10 km');
     fireEvent.press(next);
     expect(onChooseSession).toHaveBeenCalledWith('c210k', 0);
     fireEvent.press(screen.getByRole('link', { name: 'Training 30 nog eens lopen' }));
@@ -201,7 +202,9 @@ describe('TodayScreen', () => {
     await act(() => clock.advance(31 * 60_000));
     expect(screen.getByText('Hoi, An')).toBeTruthy();
     expect(screen.queryByText('Vandaag al gelopen. Rust hoort er ook bij.')).toBeNull();
-    expect(screen.getByText('Gisteren')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: /^Laatste run: Training 7, Gisteren\./ }),
+    ).toBeTruthy();
   });
 
   it('draws the values anew when the profile changes', () => {

@@ -65,11 +65,7 @@ function PathBlock({ values }: { values: TodayValues }) {
             : `Training ${n} van ${count}, op weg naar ${goal}`
         }
       />
-      <View
-        style={styles.pathLabels}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      <View style={styles.pathLabels} aria-hidden>
         <Text style={styles.pathLabel}>
           {finished ? `${count} van ${count}` : `Training ${n} van ${count}`}
         </Text>
