@@ -14,7 +14,14 @@ export interface DialogProps {
 
 export function Dialog({ visible, title, children, actions, onClose }: DialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose?.()}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onClose?.()}
+      // Names the dialog on the web, where the modal itself carries the dialog role.
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <Pressable
           testID="dialog-backdrop"
