@@ -36,7 +36,7 @@ test('a new runner sees the first training, the coach explained and the first ba
   await expect(page.getByText('Goedemorgen, Sanne', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Vandaag zet je de eerste stap.' })).toBeVisible();
   await expect(page.getByText('Je eerste training')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Training 1 van 30' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Training 1 van 30', exact: true })).toBeVisible();
   await expect(page.getByText(/^29 min · ca\. \d+,\d km · ca\. \d+ kcal$/)).toBeVisible();
   await expect(
     page.getByRole('progressbar', { name: 'Training 1 van 30, op weg naar 5 km aaneen' }),
@@ -170,10 +170,10 @@ test('back after 12 days: a gentle line, the previous training offered, no tip',
   await shoot(page, 'back');
 
   await page.getByRole('link', { name: 'Eerst training 5 herhalen?' }).click();
-  await expect(page.getByRole('heading', { name: 'Training 5 van 30' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Training 5 van 30', exact: true })).toBeVisible();
   await expect(page.getByRole('link', { name: /herhalen\?$/ })).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Training 5 van 30' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Training 5 van 30', exact: true })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Eerst training 4 herhalen?' })).toBeVisible();
 });
 
@@ -221,9 +221,9 @@ test('a finished 0 → 5 km plan offers the next plan, which then survives a rel
   await expect(
     page.getByRole('heading', { name: 'Week 10 zit erin. Op naar week 1.' }),
   ).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Training 1 van 24' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Training 1 van 24', exact: true })).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Training 1 van 24' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Training 1 van 24', exact: true })).toBeVisible();
   await expect(
     page.getByRole('progressbar', { name: 'Training 1 van 24, op weg naar 10 km aaneen' }),
   ).toBeVisible();

@@ -19,7 +19,7 @@ export function Choice({ label, hint, selected, onPress, icon }: ChoiceProps) {
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      aria-selected={selected}
+      // A radio carries its state as checked; "selected" is not allowed on it.
       aria-checked={selected}
       style={({ pressed }) => [
         styles.card,
