@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { useReducedMotion } from '../motion/ReducedMotion';
 
@@ -13,10 +13,7 @@ export function FadeIn({ delay = 0, children }: { delay?: number; children: Reac
 
   useEffect(() => {
     if (reduced === null) return;
-    if (reduced) {
-      shown.setValue(1);
-      return;
-    }
+    if (reduced) return;
     const animation = Animated.timing(shown, {
       toValue: 1,
       duration: DURATION_MS,
@@ -28,6 +25,8 @@ export function FadeIn({ delay = 0, children }: { delay?: number; children: Reac
     return () => animation.stop();
   }, [reduced, shown, delay]);
 
+  // Nothing to animate: no animated node at all, which also keeps the first render light.
+  if (reduced === true) return <View testID="fade-in">{children}</View>;
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
   return (
     <Animated.View testID="fade-in" style={{ opacity: shown, transform: [{ translateY }] }}>

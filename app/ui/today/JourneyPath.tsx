@@ -41,11 +41,7 @@ function useTravelled(progress: number): number {
   }, [value]);
 
   useEffect(() => {
-    if (reduced === null) return;
-    if (reduced) {
-      value.setValue(progress);
-      return;
-    }
+    if (reduced !== false) return;
     value.setValue(current.current);
     const animation = Animated.timing(value, {
       toValue: progress,
@@ -58,7 +54,7 @@ function useTravelled(progress: number): number {
     return () => animation.stop();
   }, [reduced, value, progress]);
 
-  return p;
+  return reduced === true ? progress : p;
 }
 
 export function JourneyPath({ progress, label, finished }: JourneyPathProps) {

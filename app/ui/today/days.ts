@@ -1,5 +1,5 @@
 import type { Run } from '../../data/records';
-import { daysBetween, weekIndex, weekStart } from '../../history';
+import { DAY_MS, daysBetween, weekIndex, weekStart } from '../../history';
 
 /** Whole calendar days from a to b, counted between local midnights. */
 export function calendarDaysBetween(a: number, b: number): number {
@@ -48,8 +48,13 @@ export function weekDays(
   now: number = Date.now(),
 ): WeekDay[] {
   const start = weekStart(weekIndex(now)).getTime();
+  // A day either side of the week is room enough for any clock change; runs further off
+  // are passed over without working out their calendar day.
+  const from = start - DAY_MS;
+  const until = start + 8 * DAY_MS;
   const ran = new Set<number>();
   for (const run of history) {
+    if (run.finishedAt < from || run.finishedAt >= until) continue;
     const day = calendarDaysBetween(start, run.finishedAt);
     if (day >= 0 && day <= 6) ran.add(day);
   }

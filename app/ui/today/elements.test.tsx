@@ -67,7 +67,9 @@ describe('FadeIn', () => {
         <></>
       </FadeIn>,
     );
-    expect(StyleSheet.flatten(screen.getByTestId('fade-in').props.style).opacity).toBe(1);
+    const style = StyleSheet.flatten(screen.getByTestId('fade-in').props.style);
+    expect(style?.opacity ?? 1).toBe(1);
+    expect(style?.transform).toBeUndefined();
   });
 
   it('starts transparent and 14 lower when motion is allowed', () => {

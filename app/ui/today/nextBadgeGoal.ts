@@ -1,13 +1,7 @@
 import type { Run } from '../../data/records';
-import {
-  BADGES,
-  BADGE_BY_ID,
-  badgeProgress,
-  currentStreak,
-  decimal,
-  earnedIds,
-  type Badge,
-} from '../../history';
+import { BADGES, BADGE_BY_ID, currentStreak, decimal, type Badge } from '../../history';
+import { measureRuns } from '../../history/badgeMeasures';
+import { ruleHolds, ruleValue } from '../../history/badgeRules';
 
 type GoalRun = Pick<
   Run,
@@ -54,7 +48,10 @@ export function nextBadgeGoal(
   history: readonly GoalRun[],
   now: number = Date.now(),
 ): BadgeGoal | undefined {
-  const earned = new Set(earnedIds(history));
+  // One pass over the history serves every badge: what earnedIds and badgeProgress would
+  // each measure again, badge by badge.
+  const measures = measureRuns(history);
+  const earned = new Set(BADGES.filter((b) => ruleHolds(b.id, measures)).map((b) => b.id));
   if (!earned.has('first-run')) {
     return {
       badge: BADGE_BY_ID['first-run'],
@@ -66,10 +63,10 @@ export function nextBadgeGoal(
   let best: { badge: Badge; current: number; target: number; fraction: number } | undefined;
   for (const badge of BADGES) {
     if (earned.has(badge.id)) continue;
-    const progress = badgeProgress(badge, history);
-    if (!progress) continue;
-    const { target } = progress;
-    const current = badge.unit === 'weken' ? Math.min(target, streak) : progress.current;
+    const { target } = badge;
+    const value = ruleValue(badge.id, measures);
+    if (target === undefined || value === undefined) continue;
+    const current = Math.min(target, badge.unit === 'weken' ? streak : value);
     if (NEEDS_A_START.has(badge.id) && current <= 0) continue;
     const fraction = current / target;
     if (!best || fraction > best.fraction) best = { badge, current, target, fraction };
