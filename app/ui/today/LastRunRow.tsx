@@ -9,6 +9,7 @@ import { CoverButton } from '../kit';
 import { TrackSketch } from '../map';
 import { colors, fonts, radius } from '../theme';
 import { lastRunTexts } from './lastRunRow';
+import { rowStyles } from './rowStyles';
 
 const TILE = 52;
 
@@ -42,9 +43,9 @@ export function LastRunRow({ run, track, now, onPress }: LastRunRowProps) {
       label={texts.label}
       hint="Details van deze run"
       onPress={onPress}
-      style={styles.row}
-      contentStyle={styles.inner}
-      pressedStyle={styles.pressed}
+      style={rowStyles.row}
+      contentStyle={rowStyles.inner}
+      pressedStyle={rowStyles.pressed}
     >
       <View style={styles.tile}>
         <Tile run={run} track={track} />
@@ -68,15 +69,6 @@ export function LastRunRow({ run, track, now, onPress }: LastRunRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    padding: 12,
-    justifyContent: 'center',
-    minHeight: 76,
-    borderRadius: radius.lg,
-    backgroundColor: colors.surface,
-  },
-  inner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  pressed: { backgroundColor: colors.surfaceRaised },
   tile: {
     width: TILE,
     height: TILE,

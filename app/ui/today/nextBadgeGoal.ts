@@ -1,18 +1,6 @@
-import type { Run } from '../../data/records';
 import { BADGES, BADGE_BY_ID, currentStreak, decimal, type Badge } from '../../history';
-import { measureRuns } from '../../history/badgeMeasures';
+import { measureRuns, type BadgeRun } from '../../history/badgeMeasures';
 import { ruleHolds, ruleValue } from '../../history/badgeRules';
-
-type GoalRun = Pick<
-  Run,
-  | 'completed'
-  | 'sessionId'
-  | 'distanceMeters'
-  | 'finishedAt'
-  | 'durationSeconds'
-  | 'favoriteId'
-  | 'routeKey'
->;
 
 export interface BadgeGoal {
   readonly badge: Badge;
@@ -45,7 +33,7 @@ function amountText(rest: number, unit: string | undefined): string {
 
 /** The badge within closest reach, with what is still needed for it; nothing when none is left. */
 export function nextBadgeGoal(
-  history: readonly GoalRun[],
+  history: readonly BadgeRun[],
   now: number = Date.now(),
 ): BadgeGoal | undefined {
   // One pass over the history serves every badge: what earnedIds and badgeProgress would
