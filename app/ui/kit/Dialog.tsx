@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radius, spacing } from '../theme';
 
@@ -20,7 +20,7 @@ export function Dialog({ visible, title, children, actions, onClose }: DialogPro
       animationType="fade"
       onRequestClose={() => onClose?.()}
       // Names the dialog on the web, where the modal itself carries the dialog role.
-      aria-label={title}
+      {...(Platform.OS === 'web' ? { 'aria-label': title } : {})}
     >
       <View style={styles.backdrop}>
         <Pressable
