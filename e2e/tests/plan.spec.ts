@@ -120,6 +120,8 @@ test('plan settings switch plans and restart, and Today follows after a reload',
   await expect(page.getByText('5 → 10 km · training 1 van 24')).toBeVisible();
   await page.getByRole('button', { name: 'Opnieuw beginnen bij training 1' }).click();
   await expect(page.getByRole('dialog', { name: 'Opnieuw beginnen?' })).toBeVisible();
+  await expectAccessible(page, 'plan settings, restart dialog');
+  await page.screenshot({ path: join(shots, 'plan-restart.png') });
   await page.getByRole('button', { name: 'Ja, begin opnieuw' }).click();
   await expect(page).toHaveURL(/\/vandaag$/);
   await expect(page.getByRole('heading', { name: 'Training 1 van 24', exact: true })).toBeVisible();
