@@ -30,7 +30,8 @@ export type HarnessName =
   | 'account'
   | 'routeScreens'
   | 'history'
-  | 'map';
+  | 'map'
+  | 'profiles';
 
 /** Harness entries that draw screens are written in TSX. */
 const TSX_HARNESSES: ReadonlySet<HarnessName> = new Set(['routeScreens']);
