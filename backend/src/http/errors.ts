@@ -24,6 +24,7 @@ export const MESSAGES = {
   providerEmailTaken:
     'Dit e-mailadres heeft al een account. Log in met je e-mailadres en wachtwoord.',
   idMismatch: 'Het id in het adres en in de gegevens verschillen.',
+  unavailable: 'KESTRAVO kan je gegevens nu even niet bewaren of ophalen. Probeer het zo nog eens.',
   internal: 'Er ging iets mis bij KESTRAVO. Probeer het zo nog eens.',
 } as const;
 

@@ -29,6 +29,8 @@ const types = {
   },
 } as pg.CustomTypesConfig;
 
+const CONNECT_TIMEOUT_MS = 5_000;
+
 // Any fixed number: serialises concurrent start-ups of several server processes.
 const MIGRATION_LOCK = 724_311_905;
 
@@ -64,9 +66,18 @@ async function migrate(pool: pg.Pool): Promise<void> {
 
 /** The PostgreSQL store over a connection pool; schema brought up to date before it is handed out. */
 export async function openPostgresStore(connectionString: string, poolSize = 10): Promise<Store> {
-  const pool = new pg.Pool({ connectionString, max: poolSize, types });
-  // An idle client losing its connection must not take the process down.
+  const pool = new pg.Pool({
+    connectionString,
+    max: poolSize,
+    types,
+    // While the database is unreachable, a request waits this long at most for a connection.
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
+  // A client losing its connection (the database stopped or restarted) must not take the
+  // process down: idle ones report on the pool, checked-out ones on themselves, and the
+  // query under way fails on its own and is answered as such.
   pool.on('error', () => undefined);
+  pool.on('connect', (client) => client.on('error', () => undefined));
   try {
     await migrate(pool);
   } catch (err) {
@@ -81,16 +92,19 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
 
   async function transaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     const client = await pool.connect();
+    let failed = false;
     try {
       await client.query('BEGIN');
       const result = await work(client);
       await client.query('COMMIT');
       return result;
     } catch (err) {
+      failed = true;
       await client.query('ROLLBACK').catch(() => undefined);
       throw err;
     } finally {
-      client.release();
+      // A failed transaction may have lost its connection: such a client is not reused.
+      client.release(failed);
     }
   }
 
