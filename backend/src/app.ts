@@ -14,7 +14,7 @@ import { logRequests } from './http/request-log.js';
 import { API_PREFIX, serveWebApp } from './http/web.js';
 import type { Mailer } from './mail/mailer.js';
 import type { RoutingEngine } from './routing/engine.js';
-import type { Provider, Store } from './store/port.js';
+import type { AccountLimits, Provider, Store } from './store/port.js';
 
 export interface AppDeps {
   store: Store;
@@ -25,6 +25,8 @@ export interface AppDeps {
   /** Defaults to the providers' published key sets for the configured client ids. */
   idTokenVerifiers?: Partial<Record<Provider, IdTokenVerifier>>;
   logger?: FastifyServerOptions['logger'];
+  /** Per-account bounds on stored records; the defaults of ACCOUNT_LIMITS without it. */
+  accountLimits?: AccountLimits;
   /** The loaded map; without it the route endpoints are absent. */
   routing?: RoutingEngine;
 }
@@ -88,7 +90,12 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
         errorResponseBuilder: () => new HttpError(429, MESSAGES.tooManyRequests),
       });
       await api.register(authApi, { accounts, rateLimitPerMinute: config.authRateLimitPerMinute });
-      await api.register(meApi, { accounts, store: deps.store, now });
+      await api.register(meApi, {
+        accounts,
+        store: deps.store,
+        now,
+        ...(deps.accountLimits ? { limits: deps.accountLimits } : {}),
+      });
       if (deps.routing) await api.register(routesApi, { engine: deps.routing });
       // Further API plugins register here, one line each.
     },

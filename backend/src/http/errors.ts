@@ -25,6 +25,12 @@ export const MESSAGES = {
     'Dit e-mailadres heeft al een account. Log in met je e-mailadres en wachtwoord.',
   idMismatch: 'Het id in het adres en in de gegevens verschillen.',
   unavailable: 'KESTRAVO kan je gegevens nu even niet bewaren of ophalen. Probeer het zo nog eens.',
+  tooManyRuns:
+    'Je account bewaart al 20.000 trainingen, het maximum. Deze training kan er niet meer bij.',
+  tooManyTrackPoints:
+    'Je account bewaart al het maximum aan gelopen routes. De route van deze training kan er niet meer bij.',
+  tooManyFavorites:
+    'Je hebt al 1.000 opgeslagen routes, het maximum. Verwijder er eerst een om deze te bewaren.',
   internal: 'Er ging iets mis bij KESTRAVO. Probeer het zo nog eens.',
 } as const;
 

@@ -125,6 +125,17 @@ export const WireFavorite = Type.Object(
 );
 export const FavoriteParams = Type.Object({ id: Id });
 
+/** A list answer's page: `after` is the `next` of the page before, `limit` a whole number. */
+export const PageQuery = Type.Object(
+  {
+    after: Type.Optional(
+      Type.String({ minLength: 1, maxLength: 1024, pattern: '^[A-Za-z0-9_-]+$' }),
+    ),
+    limit: Type.Optional(Type.String({ pattern: '^[0-9]{1,6}$' })),
+  },
+  { additionalProperties: false },
+);
+
 export type RegisterBody = Static<typeof RegisterBody>;
 export type LoginBody = Static<typeof LoginBody>;
 export type ProviderBody = Static<typeof ProviderBody>;
@@ -135,3 +146,4 @@ export type PutProfileBody = Static<typeof PutProfileBody>;
 export type WireRun = Static<typeof WireRun>;
 export type WireFavorite = Static<typeof WireFavorite>;
 export type FavoriteParams = Static<typeof FavoriteParams>;
+export type PageQuery = Static<typeof PageQuery>;

@@ -62,6 +62,38 @@ export interface StoredFavorite {
   data: JsonObject;
 }
 
+/** Where a page ends: the sort time (`finishedAt`, `createdAt`) and id of its last record. */
+export interface PageCursor {
+  at: number;
+  id: string;
+}
+
+export interface PageRequest {
+  /** Records after this one; the first page without it. */
+  after?: PageCursor;
+  /** At most this many records. */
+  limit: number;
+  /** Records are added while the page holds less than this many bytes of JSON; one at least. */
+  maxBytes: number;
+}
+
+export interface Page<T> {
+  items: T[];
+  /** Whether records follow the last one. */
+  more: boolean;
+}
+
+/** Bounds per account that no real runner meets; a write past them is refused. */
+export interface AccountLimits {
+  runs: number;
+  /** Points of all stored run tracks together. */
+  trackPoints: number;
+  favorites: number;
+}
+
+export type PutRunResult = 'stored' | 'tooManyRuns' | 'tooManyTrackPoints';
+export type PutFavoriteResult = 'stored' | 'tooManyFavorites';
+
 export interface Store {
   /** Adds the account; false when the e-mail address already has one. */
   createUser(user: NewUser): Promise<boolean>;
@@ -102,16 +134,32 @@ export interface Store {
 
   /**
    * Inserts or replaces the user's run with that id. A run without a `track` field keeps the
-   * track stored for it; a `track` that is present replaces it.
+   * track stored for it; a `track` that is present replaces it. With limits, a write that
+   * would take the account past one of them changes nothing and says which.
    */
-  putRun(userId: string, run: StoredRun, now: number): Promise<void>;
-  /** The user's runs, oldest `finishedAt` first. */
+  putRun(
+    userId: string,
+    run: StoredRun,
+    now: number,
+    limits?: Pick<AccountLimits, 'runs' | 'trackPoints'>,
+  ): Promise<PutRunResult>;
+  /** All of the user's runs, oldest `finishedAt` first (then by id). */
   runs(userId: string): Promise<StoredRun[]>;
+  /** One page of the same order. */
+  runPage(userId: string, page: PageRequest): Promise<Page<StoredRun>>;
 
-  putFavorite(userId: string, favorite: StoredFavorite, now: number): Promise<void>;
+  /** Inserts or replaces; a new one past `maxFavorites` is refused and changes nothing. */
+  putFavorite(
+    userId: string,
+    favorite: StoredFavorite,
+    now: number,
+    maxFavorites?: number,
+  ): Promise<PutFavoriteResult>;
   deleteFavorite(userId: string, id: string): Promise<void>;
-  /** The user's saved routes, newest `createdAt` first. */
+  /** All of the user's saved routes, newest `createdAt` first (then by id). */
   favorites(userId: string): Promise<StoredFavorite[]>;
+  /** One page of the same order. */
+  favoritePage(userId: string, page: PageRequest): Promise<Page<StoredFavorite>>;
 
   /** Removes the account and every record that belongs to it. */
   deleteUser(userId: string): Promise<void>;

@@ -1,7 +1,8 @@
 import pg from 'pg';
-import type { JsonObject, Store, User } from './port.js';
+import type { JsonObject, PageRequest, Store, User } from './port.js';
 import { POSTGRES_MIGRATIONS } from './postgres-schema.js';
-import { withStoredTrack } from './run-track.js';
+import { trackPointsOf, withStoredTrack } from './run-track.js';
+import { WriteRefused } from './write-refused.js';
 
 interface UserRow {
   id: string;
@@ -64,6 +65,24 @@ async function migrate(pool: pg.Pool): Promise<void> {
   }
 }
 
+const toRun = (row: { id: string; finished_at: number; data: string }) => ({
+  id: row.id,
+  finishedAt: row.finished_at,
+  data: JSON.parse(row.data) as JsonObject,
+});
+const toFavorite = (row: { id: string; created_at: number; data: string }) => ({
+  id: row.id,
+  createdAt: row.created_at,
+  data: JSON.parse(row.data) as JsonObject,
+});
+
+/** Where a page of runs starts: before every stored one without a cursor (times are ≥ 0). */
+const runStart = (page: PageRequest): [number, string] =>
+  page.after ? [page.after.at, page.after.id] : [-1, ''];
+/** Saved routes go newest first: the first page starts above any time. */
+const favoriteStart = (page: PageRequest): [number, string] =>
+  page.after ? [page.after.at, page.after.id] : [Number.MAX_VALUE, ''];
+
 /** The PostgreSQL store over a connection pool; schema brought up to date before it is handed out. */
 export async function openPostgresStore(connectionString: string, poolSize = 10): Promise<Store> {
   const pool = new pg.Pool({
@@ -99,7 +118,7 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
       await client.query('COMMIT');
       return result;
     } catch (err) {
-      failed = true;
+      failed = !(err instanceof WriteRefused);
       await client.query('ROLLBACK').catch(() => undefined);
       throw err;
     } finally {
@@ -247,44 +266,114 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
         [userId, JSON.stringify(profile), now],
       );
     },
-    async putRun(userId, run, now) {
-      await transaction(async (client) => {
-        const inserted = await client.query(
-          `INSERT INTO runs (user_id, id, finished_at, data, updated_at) VALUES ($1, $2, $3, $4, $5)
-           ON CONFLICT (user_id, id) DO NOTHING`,
-          [userId, run.id, run.finishedAt, JSON.stringify(run.data), now],
-        );
-        if (inserted.rowCount === 1) return;
-        // Locked until commit: a concurrent post of the same run waits and builds on this one.
-        const row = await client.query<{ data: string }>(
-          'SELECT data FROM runs WHERE user_id = $1 AND id = $2 FOR UPDATE',
-          [userId, run.id],
-        );
-        const stored = row.rows[0] ? (JSON.parse(row.rows[0].data) as JsonObject) : undefined;
-        await client.query(
-          'UPDATE runs SET finished_at = $3, data = $4, updated_at = $5 WHERE user_id = $1 AND id = $2',
-          [userId, run.id, run.finishedAt, JSON.stringify(withStoredTrack(run.data, stored)), now],
-        );
-      });
+    async putRun(userId, run, now, limits) {
+      const points = trackPointsOf(run.data);
+      try {
+        await transaction(async (client) => {
+          const inserted = await client.query(
+            `INSERT INTO runs (user_id, id, finished_at, data, updated_at, track_points)
+             VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT (user_id, id) DO NOTHING`,
+            [userId, run.id, run.finishedAt, JSON.stringify(run.data), now, points ?? 0],
+          );
+          let grew = inserted.rowCount === 1;
+          if (!grew) {
+            // Locked until commit: a concurrent post of the same run waits and builds on this one.
+            const row = await client.query<{ data: string; track_points: number }>(
+              'SELECT data, track_points FROM runs WHERE user_id = $1 AND id = $2 FOR UPDATE',
+              [userId, run.id],
+            );
+            const old = row.rows[0];
+            const stored = old ? (JSON.parse(old.data) as JsonObject) : undefined;
+            const kept = points ?? old?.track_points ?? 0;
+            grew = kept > (old?.track_points ?? 0);
+            await client.query(
+              `UPDATE runs SET finished_at = $3, data = $4, updated_at = $5, track_points = $6
+               WHERE user_id = $1 AND id = $2`,
+              [
+                userId,
+                run.id,
+                run.finishedAt,
+                JSON.stringify(withStoredTrack(run.data, stored)),
+                now,
+                kept,
+              ],
+            );
+            if (grew && limits) {
+              const total = await client.query<{ points: number }>(
+                'SELECT coalesce(sum(track_points), 0)::bigint AS points FROM runs WHERE user_id = $1',
+                [userId],
+              );
+              if ((total.rows[0]?.points ?? 0) > limits.trackPoints)
+                throw new WriteRefused('tooManyTrackPoints');
+            }
+            return;
+          }
+          if (!limits) return;
+          const total = await client.query<{ runs: number; points: number }>(
+            `SELECT count(*)::int AS runs, coalesce(sum(track_points), 0)::bigint AS points
+             FROM runs WHERE user_id = $1`,
+            [userId],
+          );
+          const { runs = 0, points: allPoints = 0 } = total.rows[0] ?? {};
+          if (runs > limits.runs) throw new WriteRefused('tooManyRuns');
+          if (allPoints > limits.trackPoints) throw new WriteRefused('tooManyTrackPoints');
+        });
+      } catch (err) {
+        if (err instanceof WriteRefused && err.kind !== 'tooManyFavorites') return err.kind;
+        throw err;
+      }
+      return 'stored';
     },
     async runs(userId) {
       const result = await pool.query<{ id: string; finished_at: number; data: string }>(
         'SELECT id, finished_at, data FROM runs WHERE user_id = $1 ORDER BY finished_at, id',
         [userId],
       );
-      return result.rows.map((row) => ({
-        id: row.id,
-        finishedAt: row.finished_at,
-        data: JSON.parse(row.data) as JsonObject,
-      }));
+      return result.rows.map(toRun);
     },
-    async putFavorite(userId, favorite, now) {
-      await pool.query(
-        `INSERT INTO favorites (user_id, id, created_at, data, updated_at) VALUES ($1, $2, $3, $4, $5)
-         ON CONFLICT (user_id, id) DO UPDATE SET created_at = EXCLUDED.created_at,
-           data = EXCLUDED.data, updated_at = EXCLUDED.updated_at`,
-        [userId, favorite.id, favorite.createdAt, JSON.stringify(favorite.data), now],
+    async runPage(userId, page) {
+      const [at, id] = runStart(page);
+      const result = await pool.query<{ id: string; finished_at: number; data: string }>(
+        `SELECT id, finished_at, data FROM (
+           SELECT id, finished_at, data,
+             sum(octet_length(data)) OVER (ORDER BY finished_at, id) - octet_length(data) AS before
+           FROM runs WHERE user_id = $1 AND (finished_at, id) > ($2, $3)
+           ORDER BY finished_at, id LIMIT $4
+         ) page WHERE before < $5 OR before = 0 ORDER BY finished_at, id`,
+        [userId, at, id, page.limit, page.maxBytes],
       );
+      const items = result.rows.map(toRun);
+      const last = items.at(-1);
+      const more =
+        last !== undefined &&
+        (await one(
+          'SELECT 1 AS one FROM runs WHERE user_id = $1 AND (finished_at, id) > ($2, $3) LIMIT 1',
+          [userId, last.finishedAt, last.id],
+        )) !== undefined;
+      return { items, more };
+    },
+    async putFavorite(userId, favorite, now, maxFavorites) {
+      try {
+        await transaction(async (client) => {
+          const written = await client.query<{ inserted: boolean }>(
+            `INSERT INTO favorites (user_id, id, created_at, data, updated_at) VALUES ($1, $2, $3, $4, $5)
+             ON CONFLICT (user_id, id) DO UPDATE SET created_at = EXCLUDED.created_at,
+               data = EXCLUDED.data, updated_at = EXCLUDED.updated_at
+             RETURNING (xmax = 0) AS inserted`,
+            [userId, favorite.id, favorite.createdAt, JSON.stringify(favorite.data), now],
+          );
+          if (maxFavorites === undefined || !written.rows[0]?.inserted) return;
+          const total = await client.query<{ n: number }>(
+            'SELECT count(*)::int AS n FROM favorites WHERE user_id = $1',
+            [userId],
+          );
+          if ((total.rows[0]?.n ?? 0) > maxFavorites) throw new WriteRefused('tooManyFavorites');
+        });
+      } catch (err) {
+        if (err instanceof WriteRefused && err.kind === 'tooManyFavorites') return err.kind;
+        throw err;
+      }
+      return 'stored';
     },
     async deleteFavorite(userId, id) {
       await pool.query('DELETE FROM favorites WHERE user_id = $1 AND id = $2', [userId, id]);
@@ -294,11 +383,29 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
         'SELECT id, created_at, data FROM favorites WHERE user_id = $1 ORDER BY created_at DESC, id',
         [userId],
       );
-      return result.rows.map((row) => ({
-        id: row.id,
-        createdAt: row.created_at,
-        data: JSON.parse(row.data) as JsonObject,
-      }));
+      return result.rows.map(toFavorite);
+    },
+    async favoritePage(userId, page) {
+      const [at, id] = favoriteStart(page);
+      const result = await pool.query<{ id: string; created_at: number; data: string }>(
+        `SELECT id, created_at, data FROM (
+           SELECT id, created_at, data,
+             sum(octet_length(data)) OVER (ORDER BY created_at DESC, id) - octet_length(data) AS before
+           FROM favorites WHERE user_id = $1 AND (created_at < $2 OR (created_at = $2 AND id > $3))
+           ORDER BY created_at DESC, id LIMIT $4
+         ) page WHERE before < $5 OR before = 0 ORDER BY created_at DESC, id`,
+        [userId, at, id, page.limit, page.maxBytes],
+      );
+      const items = result.rows.map(toFavorite);
+      const last = items.at(-1);
+      const more =
+        last !== undefined &&
+        (await one(
+          `SELECT 1 AS one FROM favorites WHERE user_id = $1
+           AND (created_at < $2 OR (created_at = $2 AND id > $3)) LIMIT 1`,
+          [userId, last.createdAt, last.id],
+        )) !== undefined;
+      return { items, more };
     },
     async deleteUser(userId) {
       await pool.query('DELETE FROM users WHERE id = $1', [userId]);

@@ -156,7 +156,7 @@ describe('body limits and odd requests', () => {
       url: '/api/favorites',
       headers: bearer(accessToken),
     });
-    expect(after.json()).toEqual({ favorites: [] });
+    expect(after.json()).toEqual({ favorites: [], next: null });
   });
 
   it('answer an unknown API path or method with a JSON 404', async () => {
