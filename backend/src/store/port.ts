@@ -94,6 +94,15 @@ export interface AccountLimits {
 export type PutRunResult = 'stored' | 'tooManyRuns' | 'tooManyTrackPoints';
 export type PutFavoriteResult = 'stored' | 'tooManyFavorites';
 
+export interface HitCount {
+  hits: number;
+  /** When the window ends and the count starts again from nothing. */
+  resetsAt: number;
+}
+
+/** How often counters whose window ended are cleared away. */
+export const HIT_PRUNE_INTERVAL_MS = 10 * 60 * 1000;
+
 export interface Store {
   /** Adds the account; false when the e-mail address already has one. */
   createUser(user: NewUser): Promise<boolean>;
@@ -160,6 +169,13 @@ export interface Store {
   favorites(userId: string): Promise<StoredFavorite[]>;
   /** One page of the same order. */
   favoritePage(userId: string, page: PageRequest): Promise<Page<StoredFavorite>>;
+
+  /**
+   * Counts one hit on a named counter shared by every server process and gives the count in
+   * the current window: a window starts at the first hit after the last one ended and lasts
+   * `windowMs`.
+   */
+  countHit(key: string, windowMs: number, now: number): Promise<HitCount>;
 
   /** Removes the account and every record that belongs to it. */
   deleteUser(userId: string): Promise<void>;

@@ -1,5 +1,11 @@
 import pg from 'pg';
-import type { JsonObject, PageRequest, Store, User } from './port.js';
+import {
+  HIT_PRUNE_INTERVAL_MS,
+  type JsonObject,
+  type PageRequest,
+  type Store,
+  type User,
+} from './port.js';
 import { POSTGRES_MIGRATIONS } from './postgres-schema.js';
 import { trackPointsOf, withStoredTrack } from './run-track.js';
 import { WriteRefused } from './write-refused.js';
@@ -104,6 +110,7 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
     throw err;
   }
 
+  let nextPrune = 0;
   const one = async <R extends pg.QueryResultRow>(
     sql: string,
     params: unknown[],
@@ -406,6 +413,22 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
           [userId, last.createdAt, last.id],
         )) !== undefined;
       return { items, more };
+    },
+    async countHit(key, windowMs, now) {
+      if (now >= nextPrune) {
+        nextPrune = now + HIT_PRUNE_INTERVAL_MS;
+        pool.query('DELETE FROM hit_counters WHERE resets_at <= $1', [now]).catch(() => undefined);
+      }
+      const row = await one<{ hits: number; resets_at: number }>(
+        `INSERT INTO hit_counters (key, hits, resets_at) VALUES ($1, 1, $2::bigint + $3::bigint)
+       ON CONFLICT (key) DO UPDATE SET
+         hits = CASE WHEN hit_counters.resets_at <= $2 THEN 1 ELSE hit_counters.hits + 1 END,
+         resets_at = CASE WHEN hit_counters.resets_at <= $2 THEN $2::bigint + $3::bigint ELSE hit_counters.resets_at END
+       RETURNING hits, resets_at`,
+        [key, now, windowMs],
+      );
+      if (!row) throw new Error('hit counter not written');
+      return { hits: row.hits, resetsAt: row.resets_at };
     },
     async deleteUser(userId) {
       await pool.query('DELETE FROM users WHERE id = $1', [userId]);

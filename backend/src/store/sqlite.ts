@@ -1,17 +1,18 @@
 import Database from 'better-sqlite3';
-import type {
-  AccountLimits,
-  JsonObject,
-  PageRequest,
-  NewSession,
-  NewUser,
-  Provider,
-  ResetCode,
-  RotateResult,
-  Store,
-  StoredFavorite,
-  StoredRun,
-  User,
+import {
+  HIT_PRUNE_INTERVAL_MS,
+  type AccountLimits,
+  type JsonObject,
+  type PageRequest,
+  type NewSession,
+  type NewUser,
+  type Provider,
+  type ResetCode,
+  type RotateResult,
+  type Store,
+  type StoredFavorite,
+  type StoredRun,
+  type User,
 } from './port.js';
 import { trackPointsOf, withStoredTrack } from './run-track.js';
 import { WriteRefused } from './write-refused.js';
@@ -199,7 +200,20 @@ export function openSqliteStore(file: string): Store {
       'SELECT id, created_at, data FROM favorites WHERE user_id = ? ORDER BY created_at DESC, id',
     ),
     deleteUser: db.prepare('DELETE FROM users WHERE id = ?'),
+    countHit: db.prepare<
+      { key: string; now: number; end: number },
+      { hits: number; resets_at: number }
+    >(
+      `INSERT INTO hit_counters (key, hits, resets_at) VALUES (@key, 1, @end)
+       ON CONFLICT (key) DO UPDATE SET
+         hits = CASE WHEN hit_counters.resets_at <= @now THEN 1 ELSE hit_counters.hits + 1 END,
+         resets_at = CASE WHEN hit_counters.resets_at <= @now THEN @end ELSE hit_counters.resets_at END
+       RETURNING hits, resets_at`,
+    ),
+    pruneHits: db.prepare('DELETE FROM hit_counters WHERE resets_at <= ?'),
   };
+
+  let nextPrune = 0;
 
   const rotate = db.transaction(
     (oldHash: string, newHash: string, now: number, newExpiresAt: number): RotateResult => {
@@ -368,6 +382,15 @@ export function openSqliteStore(file: string): Store {
         last !== undefined &&
         !!q.favoriteAfter.get(userId, last.createdAt, last.createdAt, last.id);
       return { items, more };
+    },
+    async countHit(key, windowMs, now) {
+      if (now >= nextPrune) {
+        nextPrune = now + HIT_PRUNE_INTERVAL_MS;
+        q.pruneHits.run(now);
+      }
+      const row = q.countHit.get({ key, now, end: now + windowMs });
+      if (!row) throw new Error('hit counter not written');
+      return { hits: row.hits, resetsAt: row.resets_at };
     },
     async deleteUser(userId) {
       q.deleteUser.run(userId);
