@@ -8,7 +8,14 @@ import type { AccessClaims, AccessTokens } from './access-tokens.js';
 import { normalizeEmail } from './email.js';
 import type { IdTokenVerifier } from './id-tokens.js';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords.js';
-import { hashResetCode, hashToken, newRefreshToken, newResetCode, sameText } from './secrets.js';
+import {
+  hashResetCode,
+  hashToken,
+  newRefreshToken,
+  newResetCode,
+  nextRefreshToken,
+  sameText,
+} from './secrets.js';
 
 export interface TokenPair {
   accessToken: string;
@@ -22,6 +29,11 @@ export const RESET_MAX_ATTEMPTS = 5;
 /** A new code is made at most once a minute per account; asking sooner keeps the last one. */
 export const RESET_CODE_INTERVAL_MS = 60 * 1000;
 const NAME_MAX_LENGTH = 100;
+/**
+ * A refresh sent again this soon (the phone lost the first answer) gets the same new pair
+ * instead of ending the sign-in; the app's own refresh gives up after 15 s.
+ */
+export const REFRESH_REPEAT_MS = 30 * 1000;
 
 export interface AccountDeps {
   store: Store;
@@ -157,17 +169,20 @@ export function createAccounts(deps: AccountDeps): Accounts {
 
     async refresh(refreshToken) {
       const at = now();
-      const next = newRefreshToken();
+      const next = nextRefreshToken(deps.signingKey, refreshToken);
       const result = await store.rotateRefreshToken(
         hashToken(refreshToken),
         hashToken(next),
         at,
         at + REFRESH_TOKEN_MS,
+        REFRESH_REPEAT_MS,
       );
-      if (result.kind !== 'rotated') throw new HttpError(401, MESSAGES.unauthorized);
+      if (result.kind !== 'rotated' && result.kind !== 'repeated')
+        throw new HttpError(401, MESSAGES.unauthorized);
+      // A repeat is signed at the first trade's time: the very same access token again.
       const accessToken = await accessTokens.sign(
         { userId: result.userId, sessionId: result.sessionId },
-        at,
+        result.kind === 'repeated' ? result.rotatedAt : at,
       );
       return { accessToken, refreshToken: next };
     },

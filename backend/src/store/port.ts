@@ -39,6 +39,11 @@ export interface NewSession {
 /** Outcome of trading a refresh token for a new one. */
 export type RotateResult =
   | { kind: 'rotated'; userId: string; sessionId: string }
+  /**
+   * The same trade again, soon after and before its new token was used (a client that lost
+   * the answer): the same new token stands; `rotatedAt` is when it was first made.
+   */
+  | { kind: 'repeated'; userId: string; sessionId: string; rotatedAt: number }
   /** The token was already traded once: its whole sign-in is now revoked. */
   | { kind: 'reused' }
   /** Unknown, expired, or its sign-in was revoked. */
@@ -120,12 +125,16 @@ export interface Store {
   /**
    * Trades a refresh token (by hash) for a new one in the same sign-in, atomically: of two
    * concurrent trades of one token at most one succeeds, and the other counts as a reuse.
+   * Within `repeatWithinMs` of the first trade, trading the same token for the same new one
+   * (whose hash the caller derives from the old token) is a repeat, not a reuse, as long as
+   * the new token was not used yet.
    */
   rotateRefreshToken(
     oldHash: string,
     newHash: string,
     now: number,
     newExpiresAt: number,
+    repeatWithinMs?: number,
   ): Promise<RotateResult>;
   /** Revokes the sign-in that this refresh token belongs to (any generation of it). */
   revokeSessionByRefreshToken(hash: string, now: number): Promise<void>;

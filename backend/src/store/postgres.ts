@@ -186,17 +186,18 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
       );
       return row !== undefined;
     },
-    async rotateRefreshToken(oldHash, newHash, now, newExpiresAt) {
+    async rotateRefreshToken(oldHash, newHash, now, newExpiresAt, repeatWithinMs = 0) {
       return transaction(async (client) => {
         // FOR UPDATE makes a concurrent trade of the same token wait and then see it used.
         const found = await client.query<{
           session_id: string;
           expires_at: number;
           used_at: number | null;
+          replaced_by: string | null;
           user_id: string;
           revoked_at: number | null;
         }>(
-          `SELECT t.session_id, t.expires_at, t.used_at, s.user_id, s.revoked_at
+          `SELECT t.session_id, t.expires_at, t.used_at, t.replaced_by, s.user_id, s.revoked_at
            FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id
            WHERE t.token_hash = $1 FOR UPDATE OF t, s`,
           [oldHash],
@@ -204,6 +205,20 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
         const row = found.rows[0];
         if (!row || row.revoked_at !== null) return { kind: 'invalid' } as const;
         if (row.used_at !== null) {
+          if (row.replaced_by === newHash && now - row.used_at <= repeatWithinMs) {
+            const next = await client.query<{ used_at: number | null }>(
+              'SELECT used_at FROM refresh_tokens WHERE token_hash = $1',
+              [newHash],
+            );
+            if (next.rows[0] && next.rows[0].used_at === null) {
+              return {
+                kind: 'repeated',
+                userId: row.user_id,
+                sessionId: row.session_id,
+                rotatedAt: row.used_at,
+              } as const;
+            }
+          }
           await client.query('UPDATE sessions SET revoked_at = $1 WHERE id = $2', [
             now,
             row.session_id,
@@ -211,10 +226,10 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
           return { kind: 'reused' } as const;
         }
         if (row.expires_at <= now) return { kind: 'invalid' } as const;
-        await client.query('UPDATE refresh_tokens SET used_at = $1 WHERE token_hash = $2', [
-          now,
-          oldHash,
-        ]);
+        await client.query(
+          'UPDATE refresh_tokens SET used_at = $1, replaced_by = $2 WHERE token_hash = $3',
+          [now, newHash, oldHash],
+        );
         await client.query(
           'INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES ($1, $2, $3)',
           [newHash, row.session_id, newExpiresAt],

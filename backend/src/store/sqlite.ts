@@ -110,15 +110,19 @@ export function openSqliteStore(file: string): Store {
         session_id: string;
         expires_at: number;
         used_at: number | null;
+        replaced_by: string | null;
         user_id: string;
         revoked_at: number | null;
       }
     >(
-      `SELECT t.session_id, t.expires_at, t.used_at, s.user_id, s.revoked_at
+      `SELECT t.session_id, t.expires_at, t.used_at, t.replaced_by, s.user_id, s.revoked_at
        FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
     ),
+    tokenUsed: db.prepare<[string], { used_at: number | null }>(
+      'SELECT used_at FROM refresh_tokens WHERE token_hash = ?',
+    ),
     markUsed: db.prepare(
-      'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
+      'UPDATE refresh_tokens SET used_at = ?, replaced_by = ? WHERE token_hash = ? AND used_at IS NULL',
     ),
     revokeSession: db.prepare(
       'UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
@@ -216,15 +220,33 @@ export function openSqliteStore(file: string): Store {
   let nextPrune = 0;
 
   const rotate = db.transaction(
-    (oldHash: string, newHash: string, now: number, newExpiresAt: number): RotateResult => {
+    (
+      oldHash: string,
+      newHash: string,
+      now: number,
+      newExpiresAt: number,
+      repeatWithinMs: number,
+    ): RotateResult => {
       const row = q.tokenWithSession.get(oldHash);
       if (!row || row.revoked_at !== null) return { kind: 'invalid' };
       if (row.used_at !== null) {
+        const repeat =
+          row.replaced_by === newHash &&
+          now - row.used_at <= repeatWithinMs &&
+          q.tokenUsed.get(newHash)?.used_at === null;
+        if (repeat) {
+          return {
+            kind: 'repeated',
+            userId: row.user_id,
+            sessionId: row.session_id,
+            rotatedAt: row.used_at,
+          };
+        }
         q.revokeSession.run(now, row.session_id);
         return { kind: 'reused' };
       }
       if (row.expires_at <= now) return { kind: 'invalid' };
-      q.markUsed.run(now, oldHash);
+      q.markUsed.run(now, newHash, oldHash);
       q.insertToken.run(newHash, row.session_id, newExpiresAt);
       return { kind: 'rotated', userId: row.user_id, sessionId: row.session_id };
     },
@@ -307,8 +329,8 @@ export function openSqliteStore(file: string): Store {
     async sessionActive(sessionId, userId) {
       return q.sessionActive.get(sessionId, userId) !== undefined;
     },
-    async rotateRefreshToken(oldHash, newHash, now, newExpiresAt) {
-      return rotate.immediate(oldHash, newHash, now, newExpiresAt);
+    async rotateRefreshToken(oldHash, newHash, now, newExpiresAt, repeatWithinMs = 0) {
+      return rotate.immediate(oldHash, newHash, now, newExpiresAt, repeatWithinMs);
     },
     async revokeSessionByRefreshToken(hash, now) {
       q.revokeByToken.run(now, hash);
