@@ -106,6 +106,9 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     log: app.log,
   });
 
+  // Closing waits for reset codes still being made and mailed.
+  app.addHook('onClose', () => accounts.settled());
+
   await app.register(
     async (api) => {
       await api.register(rateLimit, {

@@ -16,6 +16,8 @@ export const MESSAGES = {
   emailTaken: 'Dit e-mailadres heeft al een account. Tik hierboven op Inloggen.',
   badResetCode: 'Deze code klopt niet of is verlopen. Vraag een nieuwe code aan.',
   tooManyRequests: 'Even te veel pogingen. Probeer het over een paar minuten nog eens.',
+  tooManyResetGuesses:
+    'Er zijn vandaag te veel codes geprobeerd voor dit account. Probeer het morgen nog eens.',
   providerOff: 'Inloggen met deze dienst is op deze server niet ingesteld.',
   providerRejected: 'Inloggen is mislukt. Probeer het nog eens.',
   providerNoEmail: 'We kregen geen e-mailadres mee. Log in met je e-mailadres.',
