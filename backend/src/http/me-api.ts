@@ -1,6 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Accounts } from '../auth/accounts.js';
-import type { AccountLimits, JsonObject, PageRequest, Store } from '../store/port.js';
+import type { AccountLimits, JsonObject, Page, PageRequest, Store } from '../store/port.js';
 import { ACCOUNT_LIMITS, FAVORITE_PAGE, RUN_PAGE } from './account-limits.js';
 import { HttpError, MESSAGES } from './errors.js';
 import { requireSignedIn } from './guard.js';
@@ -13,6 +13,17 @@ export interface MeApiOptions {
   store: Store;
   now: () => number;
   limits?: AccountLimits;
+}
+
+/**
+ * `{ <list>: [...], next }` written from the stored JSON texts as they are: a long page costs
+ * no parsing and no second serialising.
+ */
+function sendPage(reply: FastifyReply, list: 'runs' | 'favorites', page: Page): FastifyReply {
+  const last = page.items.at(-1);
+  const next = page.more && last ? encodeCursor({ at: last.at, id: last.id }) : null;
+  const body = `{"${list}":[${page.items.map((item) => item.json).join(',')}],"next":${JSON.stringify(next)}}`;
+  return reply.type('application/json; charset=utf-8').send(body);
 }
 
 /** The store's page request for a list query; a cursor this server did not make is a 400. */
@@ -78,13 +89,9 @@ export const meApi: FastifyPluginAsync<MeApiOptions> = async (
   app.get<{ Querystring: PageQuery }>(
     '/runs',
     { schema: { querystring: PageQuery } },
-    async (request) => {
+    async (request, reply) => {
       const page = await store.runPage(request.userId, pageRequest(request.query, RUN_PAGE));
-      const last = page.items.at(-1);
-      return {
-        runs: page.items.map((run) => run.data),
-        next: page.more && last ? encodeCursor({ at: last.finishedAt, id: last.id }) : null,
-      };
+      return sendPage(reply, 'runs', page);
     },
   );
 
@@ -110,16 +117,12 @@ export const meApi: FastifyPluginAsync<MeApiOptions> = async (
   app.get<{ Querystring: PageQuery }>(
     '/favorites',
     { schema: { querystring: PageQuery } },
-    async (request) => {
+    async (request, reply) => {
       const page = await store.favoritePage(
         request.userId,
         pageRequest(request.query, FAVORITE_PAGE),
       );
-      const last = page.items.at(-1);
-      return {
-        favorites: page.items.map((favorite) => favorite.data),
-        next: page.more && last ? encodeCursor({ at: last.createdAt, id: last.id }) : null,
-      };
+      return sendPage(reply, 'favorites', page);
     },
   );
 

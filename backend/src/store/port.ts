@@ -82,8 +82,19 @@ export interface PageRequest {
   maxBytes: number;
 }
 
-export interface Page<T> {
-  items: T[];
+/**
+ * A record of a page as stored: its JSON text is handed on as it is, never parsed and written
+ * out again (the store wrote it with JSON.stringify), which keeps long pages cheap.
+ */
+export interface StoredText {
+  id: string;
+  /** The sort time: `finishedAt` of a run, `createdAt` of a saved route. */
+  at: number;
+  json: string;
+}
+
+export interface Page {
+  items: StoredText[];
   /** Whether records follow the last one. */
   more: boolean;
 }
@@ -164,7 +175,7 @@ export interface Store {
   /** All of the user's runs, oldest `finishedAt` first (then by id). */
   runs(userId: string): Promise<StoredRun[]>;
   /** One page of the same order. */
-  runPage(userId: string, page: PageRequest): Promise<Page<StoredRun>>;
+  runPage(userId: string, page: PageRequest): Promise<Page>;
 
   /** Inserts or replaces; a new one past `maxFavorites` is refused and changes nothing. */
   putFavorite(
@@ -177,7 +188,7 @@ export interface Store {
   /** All of the user's saved routes, newest `createdAt` first (then by id). */
   favorites(userId: string): Promise<StoredFavorite[]>;
   /** One page of the same order. */
-  favoritePage(userId: string, page: PageRequest): Promise<Page<StoredFavorite>>;
+  favoritePage(userId: string, page: PageRequest): Promise<Page>;
 
   /**
    * Counts one hit on a named counter shared by every server process and gives the count in

@@ -290,55 +290,66 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
     },
     async putRun(userId, run, now, limits) {
       const points = trackPointsOf(run.data);
+      // A new run in one statement, which also checks the account's limits; only a run that
+      // is there already (or a refusal) takes the longer way below.
+      const inserted = await pool.query(
+        `INSERT INTO runs (user_id, id, finished_at, data, updated_at, track_points)
+         SELECT $1, $2, $3, $4, $5, $6::integer
+         WHERE (SELECT count(*) < $7::bigint AND coalesce(sum(track_points), 0) + $6::integer <= $8::bigint
+                FROM runs WHERE user_id = $1)
+         ON CONFLICT (user_id, id) DO NOTHING`,
+        [
+          userId,
+          run.id,
+          run.finishedAt,
+          JSON.stringify(run.data),
+          now,
+          points ?? 0,
+          limits?.runs ?? Number.MAX_SAFE_INTEGER,
+          limits?.trackPoints ?? Number.MAX_SAFE_INTEGER,
+        ],
+      );
+      if (inserted.rowCount === 1) return 'stored';
       try {
         await transaction(async (client) => {
-          const inserted = await client.query(
-            `INSERT INTO runs (user_id, id, finished_at, data, updated_at, track_points)
-             VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT (user_id, id) DO NOTHING`,
-            [userId, run.id, run.finishedAt, JSON.stringify(run.data), now, points ?? 0],
+          // Locked until commit: a concurrent post of the same run waits and builds on this one.
+          const row = await client.query<{ data: string; track_points: number }>(
+            'SELECT data, track_points FROM runs WHERE user_id = $1 AND id = $2 FOR UPDATE',
+            [userId, run.id],
           );
-          let grew = inserted.rowCount === 1;
-          if (!grew) {
-            // Locked until commit: a concurrent post of the same run waits and builds on this one.
-            const row = await client.query<{ data: string; track_points: number }>(
-              'SELECT data, track_points FROM runs WHERE user_id = $1 AND id = $2 FOR UPDATE',
-              [userId, run.id],
+          const old = row.rows[0];
+          if (!old) {
+            // Not there, so the insert above was refused by a limit.
+            const total = await client.query<{ runs: number }>(
+              'SELECT count(*)::int AS runs FROM runs WHERE user_id = $1',
+              [userId],
             );
-            const old = row.rows[0];
-            const stored = old ? (JSON.parse(old.data) as JsonObject) : undefined;
-            const kept = points ?? old?.track_points ?? 0;
-            grew = kept > (old?.track_points ?? 0);
-            await client.query(
-              `UPDATE runs SET finished_at = $3, data = $4, updated_at = $5, track_points = $6
-               WHERE user_id = $1 AND id = $2`,
-              [
-                userId,
-                run.id,
-                run.finishedAt,
-                JSON.stringify(withStoredTrack(run.data, stored)),
-                now,
-                kept,
-              ],
+            throw new WriteRefused(
+              limits && (total.rows[0]?.runs ?? 0) >= limits.runs
+                ? 'tooManyRuns'
+                : 'tooManyTrackPoints',
             );
-            if (grew && limits) {
-              const total = await client.query<{ points: number }>(
-                'SELECT coalesce(sum(track_points), 0)::bigint AS points FROM runs WHERE user_id = $1',
-                [userId],
-              );
-              if ((total.rows[0]?.points ?? 0) > limits.trackPoints)
-                throw new WriteRefused('tooManyTrackPoints');
-            }
-            return;
           }
-          if (!limits) return;
-          const total = await client.query<{ runs: number; points: number }>(
-            `SELECT count(*)::int AS runs, coalesce(sum(track_points), 0)::bigint AS points
-             FROM runs WHERE user_id = $1`,
+          const kept = points ?? old.track_points;
+          await client.query(
+            `UPDATE runs SET finished_at = $3, data = $4, updated_at = $5, track_points = $6
+             WHERE user_id = $1 AND id = $2`,
+            [
+              userId,
+              run.id,
+              run.finishedAt,
+              JSON.stringify(withStoredTrack(run.data, JSON.parse(old.data) as JsonObject)),
+              now,
+              kept,
+            ],
+          );
+          if (!limits || kept <= old.track_points) return;
+          const total = await client.query<{ points: number }>(
+            'SELECT coalesce(sum(track_points), 0)::bigint AS points FROM runs WHERE user_id = $1',
             [userId],
           );
-          const { runs = 0, points: allPoints = 0 } = total.rows[0] ?? {};
-          if (runs > limits.runs) throw new WriteRefused('tooManyRuns');
-          if (allPoints > limits.trackPoints) throw new WriteRefused('tooManyTrackPoints');
+          if ((total.rows[0]?.points ?? 0) > limits.trackPoints)
+            throw new WriteRefused('tooManyTrackPoints');
         });
       } catch (err) {
         if (err instanceof WriteRefused && err.kind !== 'tooManyFavorites') return err.kind;
@@ -364,13 +375,13 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
          ) page WHERE before < $5 OR before = 0 ORDER BY finished_at, id`,
         [userId, at, id, page.limit, page.maxBytes],
       );
-      const items = result.rows.map(toRun);
+      const items = result.rows.map((row) => ({ id: row.id, at: row.finished_at, json: row.data }));
       const last = items.at(-1);
       const more =
         last !== undefined &&
         (await one(
           'SELECT 1 AS one FROM runs WHERE user_id = $1 AND (finished_at, id) > ($2, $3) LIMIT 1',
-          [userId, last.finishedAt, last.id],
+          [userId, last.at, last.id],
         )) !== undefined;
       return { items, more };
     },
@@ -418,14 +429,14 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
          ) page WHERE before < $5 OR before = 0 ORDER BY created_at DESC, id`,
         [userId, at, id, page.limit, page.maxBytes],
       );
-      const items = result.rows.map(toFavorite);
+      const items = result.rows.map((row) => ({ id: row.id, at: row.created_at, json: row.data }));
       const last = items.at(-1);
       const more =
         last !== undefined &&
         (await one(
           `SELECT 1 AS one FROM favorites WHERE user_id = $1
            AND (created_at < $2 OR (created_at = $2 AND id > $3)) LIMIT 1`,
-          [userId, last.createdAt, last.id],
+          [userId, last.at, last.id],
         )) !== undefined;
       return { items, more };
     },

@@ -373,9 +373,11 @@ export function openSqliteStore(file: string): Store {
     },
     async runPage(userId, page: PageRequest) {
       const [at, id] = page.after ? [page.after.at, page.after.id] : [-1, ''];
-      const items = q.runPage.all(userId, at, id, page.limit, page.maxBytes).map(toRun);
+      const items = q.runPage
+        .all(userId, at, id, page.limit, page.maxBytes)
+        .map((row) => ({ id: row.id, at: row.finished_at, json: row.data }));
       const last = items.at(-1);
-      const more = last !== undefined && !!q.runAfter.get(userId, last.finishedAt, last.id);
+      const more = last !== undefined && !!q.runAfter.get(userId, last.at, last.id);
       return { items, more };
     },
     async putFavorite(userId, favorite: StoredFavorite, now, maxFavorites) {
@@ -398,11 +400,9 @@ export function openSqliteStore(file: string): Store {
       const [at, id] = page.after ? [page.after.at, page.after.id] : [Number.MAX_VALUE, ''];
       const items = q.favoritePage
         .all(userId, at, at, id, page.limit, page.maxBytes)
-        .map(toFavorite);
+        .map((row) => ({ id: row.id, at: row.created_at, json: row.data }));
       const last = items.at(-1);
-      const more =
-        last !== undefined &&
-        !!q.favoriteAfter.get(userId, last.createdAt, last.createdAt, last.id);
+      const more = last !== undefined && !!q.favoriteAfter.get(userId, last.at, last.at, last.id);
       return { items, more };
     },
     async countHit(key, windowMs, now) {
