@@ -57,13 +57,13 @@ describe.each(STORE_KINDS)('paged lists and account limits on $name', (kind) => 
     expect(await pages('favorites', 2)).toEqual([['newest', 'new'], ['mid1', 'mid2'], ['old']]);
   });
 
-  it('cuts a page of heavy runs at about 2 MB and still hands over every run', async () => {
+  it('cuts a page of heavy runs at about 1 MB and still hands over every run', async () => {
     await start();
     const ids = Array.from({ length: 40 }, (_, i) => `r${String(i).padStart(2, '0')}`);
     for (const [i, id] of ids.entries())
       await call('POST', '/runs', wireRun(id, { finishedAt: 1000 + i, track: track(2000) }));
     const first = await call('GET', '/runs');
-    expect(first.body.length).toBeLessThan(2.5 * 1024 * 1024);
+    expect(first.body.length).toBeLessThan(1.2 * 1024 * 1024);
     const seen = await pages('runs');
     expect(seen.length).toBeGreaterThan(1);
     expect(seen.flat()).toEqual(ids);
