@@ -107,9 +107,13 @@ export function createAccounts(deps: AccountDeps): Accounts {
   }
 
   const pending = new Set<Promise<void>>();
-  /** Runs work after the answer: its failure is logged, never answered. */
+  /**
+   * Runs work once the answer is on its way (not even its first store call runs before):
+   * its failure is logged, never answered.
+   */
   function afterAnswer(what: string, work: () => Promise<void>): void {
-    const done = work()
+    const done = new Promise<void>((resolve) => setImmediate(resolve))
+      .then(work)
       .catch((err: unknown) => {
         log.error({ errName: err instanceof Error ? err.name : typeof err }, what);
       })

@@ -94,7 +94,9 @@ describe('the database failing under a request', () => {
       url: '/api/auth/forgot',
       payload: { email: 'ann@example.nl' },
     });
+    // Answered while the write had not even started or is still held up.
     expect(res.statusCode).toBe(204);
+    for (let i = 0; i < 200 && writes === 0; i++) await new Promise((r) => setTimeout(r, 5));
     expect(writes).toBe(1);
     release();
   });
