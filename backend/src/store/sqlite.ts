@@ -78,10 +78,11 @@ function migrate(db: Database.Database): void {
 /** The SQLite store: one file (or ":memory:"), WAL journal, schema brought up to date on open. */
 export function openSqliteStore(file: string): Store {
   const db = new Database(file);
+  // First, so that several server processes opening one file wait for each other's locks.
+  db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   migrate(db);
 
   const q = {
