@@ -40,9 +40,8 @@ const CYCLE: Array<'new' | 'again' | 'list'> = [
   'new',
 ];
 
-function runBody(id: string, withTrack: boolean): string {
-  return JSON.stringify({
-    id,
+const bodyAfterId = (withTrack: boolean): string =>
+  JSON.stringify({
     sessionId: 'c25k-w3-s2',
     planId: 'c25k',
     sessionIndex: 8,
@@ -51,8 +50,12 @@ function runBody(id: string, withTrack: boolean): string {
     durationSeconds: 1860,
     distanceMeters: 4120,
     ...(withTrack ? { track: TRACK } : { feeling: 4 }),
-  });
-}
+  }).slice(1);
+// Made once: the load generator is one process and must not be what limits the figures.
+const WITH_TRACK = bodyAfterId(true);
+const WITHOUT_TRACK = bodyAfterId(false);
+const runBody = (id: string, withTrack: boolean): string =>
+  `{"id":"${id}",${withTrack ? WITH_TRACK : WITHOUT_TRACK}`;
 
 async function mix(label: string, env: Record<string, string>, logFile: string): Promise<void> {
   // Many sign-ups from one address before the load: the sign-up limit is not what is measured.
