@@ -19,7 +19,11 @@ const postgresServer = () => {
 
 /** Debian package and how to tell it is there. */
 export const SYSTEM_PACKAGES = [
-  { name: 'chromium', present: () => existsSync('/usr/bin/chromium') || onPath('chromium') },
+  {
+    name: 'chromium',
+    present: () =>
+      existsSync(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium') || onPath('chromium'),
+  },
   { name: 'postgresql', present: postgresServer },
   { name: 'routino', present: () => onPath('planetsplitter') },
   { name: 'espeak-ng', present: () => onPath('espeak-ng') },
