@@ -39,10 +39,12 @@ if (config.workers > 1 && cluster.isPrimary) {
     await app.close();
     await store.close();
     // A server process's channel to its supervisor would keep it alive.
-    if (cluster.isWorker) process.disconnect();
+    if (cluster.isWorker && process.connected) process.disconnect();
   }
   process.once('SIGINT', () => void shutDown());
   process.once('SIGTERM', () => void shutDown());
+  // A server process whose supervisor is gone (killed outright) stops as well.
+  if (cluster.isWorker) process.once('disconnect', () => void shutDown());
 
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
