@@ -43,8 +43,6 @@ if (config.workers > 1 && cluster.isPrimary) {
   }
   process.once('SIGINT', () => void shutDown());
   process.once('SIGTERM', () => void shutDown());
-  // A server process whose supervisor is gone (killed outright) stops as well.
-  if (cluster.isWorker) process.once('disconnect', () => void shutDown());
 
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
