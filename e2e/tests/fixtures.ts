@@ -23,10 +23,16 @@ export const test = base.extend<{
         if (res.status() >= 400) problems.push(`HTTP ${res.status()}: ${res.url()}`);
       });
       await use(problems);
-      const left = problems.filter((p) => !allowed.some((re) => re.test(p)));
+      const left = problems.filter(
+        (p) => !allowed.some((re) => re.test(p)) && !FONT_ABORTED.test(p),
+      );
       expect(left, 'page errors or failed requests').toEqual([]);
     },
     { auto: true },
   ],
 });
+// Faces load without holding up the page; one still under way when the page moves on is
+// dropped by the browser, which is no fault of the app.
+const FONT_ABORTED = /^request failed: .*\.woff2 net::ERR_ABORTED$/;
+
 export { expect };

@@ -76,7 +76,8 @@ test('from Today\'s Start button: variant 0, then "Andere route" asks 1, 2, 3 wi
   const sent = recordRouteRequests(page);
   const rounds = recordRounds(page);
   await page.goto('/vandaag');
-  await page.getByRole('button', { name: 'Start training 3' }).click();
+  // The tab bar's Start button; Today's card has one of the same name.
+  await page.getByTestId('start-button').click();
   await expect(page).toHaveURL(/\/route\/c25k-w1-s3$/);
   await expect(page.getByText('Training 3 · jouw route')).toBeVisible();
   await expect(title(page)).toBeVisible({ timeout: 30_000 });
@@ -140,7 +141,8 @@ test('the preferences chosen on "/settings/routes" go with the next request, at 
   const stored = await page.evaluate(() => localStorage.getItem('braskol.profile.v1'));
   expect(JSON.parse(stored ?? '{}').routePreferences).toEqual(['water']);
 
-  await page.getByRole('button', { name: 'Start training 3' }).click();
+  // The tab bar's Start button; Today's card has one of the same name.
+  await page.getByTestId('start-button').click();
   await expect(title(page)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByLabel(/^Water: \d+ procent$/)).toBeVisible();
   await expect(page.getByLabel(/^Park: /)).toHaveCount(0);

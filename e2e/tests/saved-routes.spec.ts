@@ -62,7 +62,8 @@ test('a round saved with the heart: listed with its fit, renamed, run again, del
 }) => {
   await seedPhone(page, RUNNER);
   await page.goto('/vandaag');
-  await button(page, 'Start training 3').click();
+  // The tab bar's Start button; Today's card has one of the same name.
+  await page.getByTestId('start-button').click();
   await expect(title(page)).toBeVisible({ timeout: 30_000 });
   // Nothing saved yet: no way to the saved routes.
   await expect(button(page, 'Kies uit Mijn routes')).toHaveCount(0);
@@ -130,7 +131,8 @@ test('a round saved with the heart: listed with its fit, renamed, run again, del
   // The route screen no longer offers the saved routes.
   await button(page, 'Terug').click();
   await expect(page).toHaveURL(/\/vandaag$/);
-  await button(page, 'Start training 3').click();
+  // The tab bar's Start button; Today's card has one of the same name.
+  await page.getByTestId('start-button').click();
   await expect(title(page)).toBeVisible({ timeout: 30_000 });
   await expect(button(page, 'Kies uit Mijn routes')).toHaveCount(0);
 });
