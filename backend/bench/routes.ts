@@ -15,7 +15,12 @@ import { planRound } from '../src/routing/round-trip.js';
 import { VARIANT_GROUP } from '../src/routing/variants.js';
 import type { RoutePath } from '../src/routing/path.js';
 import { ARRIVE_AT_START, ARRIVE_ON_ROUTE, toRoute, type Route } from '../src/routing/route.js';
-import { repeatedLength, sharedFraction } from '../src/routing/route-metrics.js';
+import {
+  mainRoadShare,
+  repeatedLength,
+  runBackShare,
+  sharedFraction,
+} from '../src/routing/route-metrics.js';
 import { createRoutino, routinoAvailable } from './routino.js';
 
 const REQUESTS = 240;
@@ -147,6 +152,12 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     local: number[];
   }[] = [];
 
+  const runBack: number[] = [];
+  /** Main-roadway share of each request with preferences, and of the same request without. */
+  const mainWith: number[] = [];
+  const mainWithout: number[] = [];
+  let mainRaised = 0;
+  let lastMain = 0;
   const plan = (
     lon: number,
     lat: number,
@@ -155,12 +166,9 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     variant: number,
   ): Route | undefined => {
     try {
-      return toRoute(
-        engine,
-        planRound(engine, { lon, lat, distanceMeters: d, preferences: prefs, variant }),
-        ARRIVE_AT_START,
-        true,
-      );
+      const path = planRound(engine, { lon, lat, distanceMeters: d, preferences: prefs, variant });
+      lastMain = mainRoadShare(graph, path.steps);
+      return toRoute(engine, path, ARRIVE_AT_START, true);
     } catch {
       return undefined;
     }
@@ -178,12 +186,20 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
       failures++;
       continue;
     }
+    const routeMain = lastMain;
     errors.push((route.distance - d) / d);
+    runBack.push(runBackShare(route.coordinates));
     const rep = repeatedLength(route.coordinates);
     repeated.push(rep / route.distance);
     repeatedMeters += rep;
     totalMeters += route.distance;
     const plain = plan(lon, lat, d, [], variant);
+    if (plain) {
+      mainWith.push(routeMain);
+      mainWithout.push(lastMain);
+      // Rounding noise of the drawn line aside, a preference must not add main roadway.
+      if (routeMain > lastMain + 0.001) mainRaised++;
+    }
     if (plain?.shares && route.shares) {
       liked.push({
         kinds: prefs,
@@ -210,6 +226,27 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     ['latency p95', `${quantile(times, 0.95).toFixed(1)} ms`, '≤ 150 ms'],
     ['length run twice (all routes)', pct(repeatedMeters / Math.max(1, totalMeters)), '≤ 5 %'],
     ['length run twice, 95th percentile route', pct(quantile(repeated, 0.95)), ''],
+    [
+      'run-back (within 25 m of a part > 200 m away along the round), median',
+      pct(quantile(runBack, 0.5)),
+      '≤ 2 %',
+    ],
+    ['run-back, 95th percentile', pct(quantile(runBack, 0.95)), '≤ 10 %'],
+    [
+      'main roadway share, mean with / without preferences',
+      `${pct(mean(mainWith))} / ${pct(mean(mainWithout))}`,
+      'with ≤ without',
+    ],
+    [
+      'main roadway share, 95th percentile with / without preferences',
+      `${pct(quantile(mainWith, 0.95))} / ${pct(quantile(mainWithout, 0.95))}`,
+      '',
+    ],
+    [
+      'requests where the preference raised the main roadway share',
+      `${mainRaised} of ${mainWith.length}`,
+      '0',
+    ],
   ];
   // Network share of each kind: a kind the map barely has cannot be favoured.
   const net = [0, 0, 0, 0];

@@ -1,6 +1,6 @@
 import { CLASS_FACTOR } from '../osm/way-class.js';
 import { findBridges } from './bridges.js';
-import { KIND_INDEX, type Kind, type RoadGraph } from './graph.js';
+import { EDGE_FLAG_MAIN_ROAD, KIND_INDEX, type Kind, type RoadGraph } from './graph.js';
 import { SearchSpace, type Reuse } from './search.js';
 import type { RoundMemo } from './variants.js';
 import { buildSnapIndex, type SnapIndex } from './snap.js';
@@ -79,8 +79,12 @@ export function likedKinds(preferences: readonly Kind[]): number[] {
   return [...new Set(preferences.map((p) => KIND_INDEX[p]))].sort();
 }
 
-/** Fraction of an edge in any of the liked kinds (their shares added, at most 1). */
+/**
+ * Fraction of an edge in any of the liked kinds (their shares added, at most 1). A main
+ * roadway is never liked: a road beside a river or a park is still a main road.
+ */
 export function likedShare(g: RoadGraph, kinds: readonly number[], edge: number): number {
+  if (((g.edgeFlags[edge] as number) & EDGE_FLAG_MAIN_ROAD) !== 0) return 0;
   let liked = 0;
   for (const k of kinds) liked += (g.edgeShare[edge * 4 + k] as number) / 255;
   return Math.min(1, liked);

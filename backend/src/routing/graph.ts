@@ -65,6 +65,11 @@ export const COVER_URBAN = 16;
 export const COVER_BUILT = 32;
 
 export const EDGE_FLAG_ROUNDABOUT = 1;
+/**
+ * The roadway of a main road (trunk, primary, secondary) with no sidewalk and no foot access
+ * of its own: allowed, but a preference must never pull a round onto it.
+ */
+export const EDGE_FLAG_MAIN_ROAD = 2;
 
 /** Kinds of surroundings, in the order of `edgeShare`. */
 export const KINDS = ['park', 'nature', 'water', 'city'] as const;

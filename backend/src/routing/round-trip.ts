@@ -234,16 +234,20 @@ function outAndBack(
   growTree(g, t1, costs, { maxLen: half });
   let best = -1;
   let bestCost = Infinity;
-  for (let h = 0; h < g.edgeCount * 2; h++) {
-    const u = halfFrom(g, h);
-    if (!t1.isSettled(u)) continue;
+  for (let i = 0; i < t1.settledCount; i++) {
+    const u = t1.settled[i] as number;
     const lu = t1.len[u] as number;
-    const e = h >>> 1;
-    if (lu >= half || lu + (g.edgeLength[e] as number) < half || t1.prev[u] === (h ^ 1)) continue;
     const c = (t1.cost[u] as number) / Math.max(1, lu);
-    if (c < bestCost) {
-      bestCost = c;
-      best = h;
+    const end = g.adjStart[u + 1] as number;
+    for (let a = g.adjStart[u] as number; a < end; a++) {
+      const h = g.adjHalf[a] as number;
+      const e = h >>> 1;
+      if (lu >= half || lu + (g.edgeLength[e] as number) < half || t1.prev[u] === (h ^ 1)) continue;
+      // Ties go to the lower half-edge, as when every half-edge was looked at in order.
+      if (c < bestCost || (c === bestCost && h < best)) {
+        bestCost = c;
+        best = h;
+      }
     }
   }
   if (best < 0) return undefined;
@@ -431,6 +435,37 @@ interface Candidate {
   total: number;
 }
 
+/** The closing over half-edge `half` (leaving `u`, settled in the second tree), if it fits. */
+function closingCandidate(
+  ctx: CloseContext,
+  half: number,
+  u: number,
+  minLeg: number,
+  tolerance: number,
+): Candidate | undefined {
+  const { engine, t2, t3, len1, cost1, target, costs } = ctx;
+  const g = engine.graph;
+  const reuse = engine.reuse;
+  const e = half >>> 1;
+  const v = halfTo(g, half);
+  if (!t3.isSettled(v)) return undefined;
+  const len = g.edgeLength[e] as number;
+  const len2 = (t2.len[u] as number) + len;
+  const len3 = t3.len[v] as number;
+  if (len2 < minLeg || len3 < minLeg) return undefined;
+  const total = len1 + len2 + len3;
+  const dev = Math.abs(total - target) / target;
+  if (dev > tolerance) return undefined;
+  // A leg that already runs this edge would run it twice.
+  const p2 = t2.prev[u] as number;
+  const p3 = t3.prev[v] as number;
+  if (!ctx.pass.allowSpur && ((p2 >= 0 && p2 >>> 1 === e) || (p3 >= 0 && p3 >>> 1 === e)))
+    return undefined;
+  const c = (costs[e] as number) * (reuse.stamp[e] === reuse.gen ? reuse.factor : 1);
+  const cheap = (cost1 + (t2.cost[u] as number) + c + (t3.cost[v] as number)) / total;
+  return { half, cheap, dev, total };
+}
+
 /**
  * The half-edge u→v over which the round closes: the second leg runs from the first turning
  * point to u, over the edge, and the third from v back to the start. Closing over an edge
@@ -440,34 +475,23 @@ function pickClosing(
   ctx: CloseContext,
   tolerance: number,
 ): (Omit<Closed, 'steps'> & { half: number }) | undefined {
-  const { engine, t2, t3, len1, cost1, target, costs } = ctx;
+  const { engine, t2, t3 } = ctx;
   const g = engine.graph;
-  const reuse = engine.reuse;
-  const minLeg = ctx.pass.minLeg * target;
+  const minLeg = ctx.pass.minLeg * ctx.target;
   const cands: Candidate[] = [];
-  for (let half = 0; half < g.edgeCount * 2; half++) {
-    const e = half >>> 1;
-    const u = halfFrom(g, half);
-    const v = halfTo(g, half);
-    if (!t2.isSettled(u) || !t3.isSettled(v)) continue;
-    const len = g.edgeLength[e] as number;
-    const len2 = (t2.len[u] as number) + len;
-    const len3 = t3.len[v] as number;
-    if (len2 < minLeg || len3 < minLeg) continue;
-    const total = len1 + len2 + len3;
-    const dev = Math.abs(total - target) / target;
-    if (dev > tolerance) continue;
-    // A leg that already runs this edge would run it twice.
-    const p2 = t2.prev[u] as number;
-    const p3 = t3.prev[v] as number;
-    if (!ctx.pass.allowSpur && ((p2 >= 0 && p2 >>> 1 === e) || (p3 >= 0 && p3 >>> 1 === e)))
-      continue;
-    const c = (costs[e] as number) * (reuse.stamp[e] === reuse.gen ? reuse.factor : 1);
-    const cheap = (cost1 + (t2.cost[u] as number) + c + (t3.cost[v] as number)) / total;
-    cands.push({ half, cheap, dev, total });
+  // Only half-edges leaving the second tree can close: the work follows the trees, not the map.
+  for (let i = 0; i < t2.settledCount; i++) {
+    const u = t2.settled[i] as number;
+    const end = g.adjStart[u + 1] as number;
+    for (let a = g.adjStart[u] as number; a < end; a++) {
+      const half = g.adjHalf[a] as number;
+      const cand = closingCandidate(ctx, half, u, minLeg, tolerance);
+      if (cand) cands.push(cand);
+    }
   }
   if (cands.length === 0) return undefined;
-  cands.sort((a, b) => a.cheap - b.cheap);
+  // Ties go to the lower half-edge, so the pick never depends on the order of the trees.
+  cands.sort((a, b) => a.cheap - b.cheap || a.half - b.half);
   let best: (Omit<Closed, 'steps'> & { half: number }) | undefined;
   const over = { repeated: 0, shared: 0, liked: 0 };
   for (const c of cands.slice(0, EXACT_CANDIDATES)) {
