@@ -14,6 +14,7 @@ import { logRequests } from './http/request-log.js';
 import { API_PREFIX, serveWebApp } from './http/web.js';
 import type { Mailer } from './mail/mailer.js';
 import type { RoutingEngine } from './routing/engine.js';
+import type { RoutePlanner } from './routing/route-jobs.js';
 import type { Provider, Store } from './store/port.js';
 
 export interface AppDeps {
@@ -25,8 +26,10 @@ export interface AppDeps {
   /** Defaults to the providers' published key sets for the configured client ids. */
   idTokenVerifiers?: Partial<Record<Provider, IdTokenVerifier>>;
   logger?: FastifyServerOptions['logger'];
-  /** The loaded map; without it the route endpoints are absent. */
+  /** The loaded map; without it (or a planner) the route endpoints are absent. */
   routing?: RoutingEngine;
+  /** Plans routes off the request thread (a worker pool); takes precedence over `routing`. */
+  routePlanner?: RoutePlanner;
 }
 
 function configuredVerifiers(config: Config): Partial<Record<Provider, IdTokenVerifier>> {
@@ -89,7 +92,12 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
       });
       await api.register(authApi, { accounts, rateLimitPerMinute: config.authRateLimitPerMinute });
       await api.register(meApi, { accounts, store: deps.store, now });
-      if (deps.routing) await api.register(routesApi, { engine: deps.routing });
+      if (deps.routing || deps.routePlanner)
+        await api.register(routesApi, {
+          engine: deps.routing,
+          planner: deps.routePlanner,
+          rateLimitPerMinute: config.routeRateLimitPerMinute,
+        });
       // Further API plugins register here, one line each.
     },
     { prefix: API_PREFIX },

@@ -3,8 +3,10 @@ import { buildApp } from './app.js';
 import { loadSigningKey } from './auth/signing-key.js';
 import { loadConfig } from './config.js';
 import { createOutboxMailer, createSmtpMailer } from './mail/mailer.js';
-import { createEngine } from './routing/engine.js';
+import { createEngine, sharedEngineParts } from './routing/engine.js';
 import { loadGraph } from './routing/load-graph.js';
+import { createRoutePool } from './routing/route-pool.js';
+import { inlinePlanner } from './routing/route-jobs.js';
 import { openStore } from './store/open.js';
 
 const config = loadConfig();
@@ -13,12 +15,23 @@ const mailer = config.smtpUrl
   ? createSmtpMailer(config.smtpUrl, config.mailFrom)
   : createOutboxMailer(path.join(config.dataDir, 'outbox'), config.mailFrom);
 // The map is loaded before listening, so the first route request is as fast as any other.
-const routing = createEngine((await loadGraph(config.mapExtract, config.dataDir)).graph);
+// Routes are planned on worker threads that share the graph's arrays.
+const { graph } = await loadGraph(config.mapExtract, config.dataDir, {
+  shared: config.routeThreads > 0,
+  warn: (message) => console.warn(message),
+});
+const routePlanner =
+  config.routeThreads > 0
+    ? await createRoutePool(graph, sharedEngineParts(graph), {
+        threads: config.routeThreads,
+        maxQueue: config.routeQueue,
+      })
+    : inlinePlanner(createEngine(graph));
 const app = await buildApp(config, {
   store,
   mailer,
   signingKey: loadSigningKey(config.tokenSecret, config.dataDir),
-  routing,
+  routePlanner,
 });
 
 let closing = false;
@@ -26,6 +39,7 @@ async function shutDown(): Promise<void> {
   if (closing) return;
   closing = true;
   await app.close();
+  await routePlanner.close();
   await store.close();
 }
 process.once('SIGINT', () => void shutDown());

@@ -15,8 +15,12 @@ export const PREFERENCE_WEIGHT = 0.8;
  * factor within ±this fraction, so that the groups start from different rounds.
  */
 export const VARIANT_NOISE = 0.3;
-/** Cost tables kept per preference set and variant group; a few hundred kilobytes each. */
+/**
+ * Cost tables kept per preference set and variant group: up to 64, within a byte budget, so
+ * that a country-sized graph (26 MB a table at 3.3 M edges) keeps a few rather than 1.7 GB.
+ */
 const MAX_CACHED_COSTS = 64;
+const COST_CACHE_BYTES = 128 * 1024 * 1024;
 
 /** The graph with what searching it needs; one per loaded map, used by one request at a time. */
 export interface RoutingEngine {
@@ -43,10 +47,24 @@ export interface RoutingEngine {
   roundMemo: RoundMemo;
 }
 
-export function createEngine(graph: RoadGraph): RoutingEngine {
+/** The parts of an engine that depend only on the graph, built once and shared by threads. */
+export interface EngineParts {
+  index: SnapIndex;
+  bridge: Uint8Array;
+}
+
+/** The graph's parts in SharedArrayBuffers, for handing to worker threads. */
+export function sharedEngineParts(graph: RoadGraph): EngineParts {
+  const found = findBridges(graph);
+  const bridge = new Uint8Array(new SharedArrayBuffer(found.length));
+  bridge.set(found);
+  return { index: buildSnapIndex(graph, true), bridge };
+}
+
+export function createEngine(graph: RoadGraph, parts?: EngineParts): RoutingEngine {
   return {
     graph,
-    index: buildSnapIndex(graph),
+    index: parts?.index ?? buildSnapIndex(graph),
     spaces: [
       new SearchSpace(graph.nodeCount),
       new SearchSpace(graph.nodeCount),
@@ -59,7 +77,7 @@ export function createEngine(graph: RoadGraph): RoutingEngine {
     lengthCosts: graph.edgeLength,
     scratchCosts: new Float64Array(graph.edgeCount),
     earlier: new Uint8Array(graph.edgeCount),
-    bridge: findBridges(graph),
+    bridge: parts?.bridge ?? findBridges(graph),
     bridgeMeters: new Float64Array(graph.nodeCount),
     roundMemo: new Map(),
   };
@@ -113,7 +131,8 @@ export function edgeCosts(
     if (group > 0) factor *= 1 + VARIANT_NOISE * (2 * jitter(e, group) - 1);
     costs[e] = (g.edgeLength[e] as number) * factor;
   }
-  if (engine.costCache.size >= MAX_CACHED_COSTS) engine.costCache.clear();
+  const fits = Math.max(2, Math.floor(COST_CACHE_BYTES / Math.max(1, costs.byteLength)));
+  if (engine.costCache.size >= Math.min(MAX_CACHED_COSTS, fits)) engine.costCache.clear();
   engine.costCache.set(key, costs);
   return costs;
 }

@@ -1,4 +1,5 @@
 import KDBush from 'kdbush';
+import { Chunked } from '../osm/chunked.js';
 import { haversine } from './geo.js';
 import type { RoadGraph } from './graph.js';
 
@@ -24,12 +25,16 @@ export interface SnapIndex {
   itemSegment: Uint32Array;
 }
 
-/** Points along every edge, so that a position's nearest segment is always among the nearby items. */
-export function buildSnapIndex(g: RoadGraph): SnapIndex {
-  const edges: number[] = [];
-  const segs: number[] = [];
-  const xs: number[] = [];
-  const ys: number[] = [];
+/**
+ * Points along every edge, so that a position's nearest segment is always among the nearby
+ * items. With `shared`, every array lives in a SharedArrayBuffer and the index can be handed
+ * to worker threads (see snapIndexFrom).
+ */
+export function buildSnapIndex(g: RoadGraph, shared = false): SnapIndex {
+  const edges = new Chunked(Uint32Array);
+  const segs = new Chunked(Uint32Array);
+  const xs = new Chunked(Float64Array);
+  const ys = new Chunked(Float64Array);
   for (let e = 0; e < g.edgeCount; e++) {
     const s = g.geomStart[e] as number;
     const t = (g.geomStart[e + 1] as number) - 1;
@@ -48,12 +53,36 @@ export function buildSnapIndex(g: RoadGraph): SnapIndex {
       }
     }
   }
-  const tree = new KDBush(Math.max(1, xs.length));
-  for (let i = 0; i < xs.length; i++) tree.add(xs[i] as number, ys[i] as number);
+  const tree = new KDBush(
+    Math.max(1, xs.length),
+    64,
+    Float64Array,
+    shared ? SharedArrayBuffer : ArrayBuffer,
+  );
+  for (let i = 0; i < xs.length; i++) tree.add(xs.get(i), ys.get(i));
   if (xs.length === 0) tree.add(0, 0);
   tree.finish();
-  return { tree, itemEdge: Uint32Array.from(edges), itemSegment: Uint32Array.from(segs) };
+  return { tree, itemEdge: edges.toArray(shared), itemSegment: segs.toArray(shared) };
 }
+
+/** What a worker thread needs to rebuild a shared index without copying it. */
+export interface SharedSnapIndex {
+  data: ArrayBufferLike;
+  itemEdge: Uint32Array;
+  itemSegment: Uint32Array;
+}
+
+export const shareSnapIndex = (index: SnapIndex): SharedSnapIndex => ({
+  data: index.tree.data,
+  itemEdge: index.itemEdge,
+  itemSegment: index.itemSegment,
+});
+
+export const snapIndexFrom = (shared: SharedSnapIndex): SnapIndex => ({
+  tree: KDBush.from(shared.data as ArrayBuffer),
+  itemEdge: shared.itemEdge,
+  itemSegment: shared.itemSegment,
+});
 
 export interface SnapOptions {
   /** Farthest a way may be from the position, metres. */
