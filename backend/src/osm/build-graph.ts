@@ -10,6 +10,7 @@ import { createCoverGrid, drawLine, fillArea, markNearWater } from './cover-rast
 import { Chunked } from './chunked.js';
 import { addKindMeters } from './edge-shares.js';
 import { NO_NODE, type OsmExtract, type OsmWay } from './extract.js';
+import { findParallelPairs } from './parallel-ways.js';
 import { PieceSet } from './piece-set.js';
 import { isMainRoadway, walkClass } from './way-class.js';
 
@@ -168,6 +169,9 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
     geomStart: geomStart.toArray(),
     geomLon: geomLon.toArray(),
     geomLat: geomLat.toArray(),
+    nearStart: new Uint32Array(edgeCount + 1),
+    nearEdge: new Uint32Array(0),
+    nearMeters: new Float32Array(0),
     names,
     cover: createCoverGrid(0, 0, 0, 0),
   };
@@ -176,6 +180,7 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
   buildBearings(g);
   g.cover = buildCover(x, g, options.cellMeters ?? 10);
   buildShares(g);
+  Object.assign(g, findParallelPairs(g));
   return g;
 }
 

@@ -29,9 +29,10 @@ export interface RoutingEngine {
   /** Trees reused between requests (requests run one after another on one thread). */
   spaces: [SearchSpace, SearchSpace, SearchSpace];
   reuse: Reuse;
-  /** Per-edge marks for counting what a route runs twice. */
+  /** Per-edge marks for counting what a route runs twice, and where along it each edge is. */
   mark: Uint32Array;
   markGen: number;
+  markAlong: Float64Array;
   /** Edge costs per preference set, and plain metres. */
   costCache: Map<string, Float64Array>;
   lengthCosts: Float64Array;
@@ -70,9 +71,16 @@ export function createEngine(graph: RoadGraph, parts?: EngineParts): RoutingEngi
       new SearchSpace(graph.nodeCount),
       new SearchSpace(graph.nodeCount),
     ],
-    reuse: { stamp: new Uint32Array(graph.edgeCount), gen: 0, factor: 1 },
+    reuse: {
+      stamp: new Uint32Array(graph.edgeCount),
+      gen: 0,
+      factor: 1,
+      near: new Uint32Array(graph.edgeCount),
+      nearFactor: 1,
+    },
     mark: new Uint32Array(graph.edgeCount),
     markGen: 0,
+    markAlong: new Float64Array(graph.edgeCount),
     costCache: new Map(),
     lengthCosts: graph.edgeLength,
     scratchCosts: new Float64Array(graph.edgeCount),

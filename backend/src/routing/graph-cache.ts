@@ -11,7 +11,7 @@ import type { CoverGrid, RoadGraph } from './graph.js';
  */
 const MAGIC = 'KSTGRAPH';
 /** Raise when the layout or the way the graph is built changes: old caches are then rebuilt. */
-export const GRAPH_FORMAT_VERSION = 5;
+export const GRAPH_FORMAT_VERSION = 6;
 
 const ARRAYS = [
   'nodeLon',
@@ -32,6 +32,9 @@ const ARRAYS = [
   'geomStart',
   'geomLon',
   'geomLat',
+  'nearStart',
+  'nearEdge',
+  'nearMeters',
 ] as const;
 type ArrayField = (typeof ARRAYS)[number];
 
@@ -57,6 +60,9 @@ const CTORS: Record<
   geomStart: Uint32Array,
   geomLon: Float64Array,
   geomLat: Float64Array,
+  nearStart: Uint32Array,
+  nearEdge: Uint32Array,
+  nearMeters: Float32Array,
 };
 
 interface Header {

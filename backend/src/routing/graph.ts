@@ -39,6 +39,14 @@ export interface RoadGraph {
   geomLon: Float64Array;
   geomLat: Float64Array;
 
+  /**
+   * Edges that run side by side with edge e (see findParallelPairs):
+   * nearEdge[nearStart[e] .. nearStart[e + 1]), with the metres of e alongside each.
+   */
+  nearStart: Uint32Array;
+  nearEdge: Uint32Array;
+  nearMeters: Float32Array;
+
   names: string[];
   cover: CoverGrid;
 }

@@ -52,11 +52,20 @@ const SHARED_WEIGHT = 3;
  * group, which must leave the ways of the earlier ones, lose the liked ways first.
  */
 const LIKED_WEIGHT = 2.5;
+/**
+ * Running beside the way out (its other sidewalk, the other carriageway) costs this many
+ * times the plain metre on the legs that follow; the same stretch itself costs REUSE_FACTOR.
+ */
+const NEAR_FACTOR = 3;
+/** Score per fraction of the round run side by side with another part of it. */
+const RUN_BACK_WEIGHT = 8;
+/** Parts of a round this close along it are one place (a corner, the start), not run-back. */
+const RUN_BACK_APART = 200;
 
 interface Closed {
   steps: Step[];
   score: number;
-  /** Fraction of the length run twice. */
+  /** Fraction of the length run twice, on the same edges or side by side with itself. */
   repeated: number;
   /** Largest fraction of the length that runs over one earlier variant of the group. */
   shared: number;
@@ -353,8 +362,10 @@ function closeRound(
   const reuse = engine.reuse;
   reuse.gen++;
   reuse.factor = REUSE_FACTOR;
+  reuse.nearFactor = NEAR_FACTOR;
   for (const h of leg1) reuse.stamp[h >>> 1] = reuse.gen;
   reuse.stamp[start.edge] = reuse.gen;
+  markSideBySide(engine, leg1);
 
   const rest = target - len1;
   t2.reset();
@@ -386,6 +397,28 @@ function closeRound(
     return assemble(ctx, found);
   }
   return undefined;
+}
+
+/**
+ * Marks the edges side by side with the way out as dearer for the legs after it, except
+ * along its first and last RUN_BACK_APART metres, where a round meets itself anyway.
+ */
+function markSideBySide(engine: RoutingEngine, leg1: readonly number[]): void {
+  const g = engine.graph;
+  const near = engine.reuse.near;
+  if (!near) return;
+  let total = 0;
+  for (const h of leg1) total += g.edgeLength[h >>> 1] as number;
+  let along = 0;
+  for (const h of leg1) {
+    const e = h >>> 1;
+    const len = g.edgeLength[e] as number;
+    along += len;
+    if (along - len < RUN_BACK_APART || along > total - RUN_BACK_APART) continue;
+    const end = g.nearStart[e + 1] as number;
+    for (let i = g.nearStart[e] as number; i < end; i++)
+      near[g.nearEdge[i] as number] = engine.reuse.gen;
+  }
 }
 
 /** The round of a picked closing edge, from the trees as they stand. */
@@ -493,7 +526,7 @@ function pickClosing(
   // Ties go to the lower half-edge, so the pick never depends on the order of the trees.
   cands.sort((a, b) => a.cheap - b.cheap || a.half - b.half);
   let best: (Omit<Closed, 'steps'> & { half: number }) | undefined;
-  const over = { repeated: 0, shared: 0, liked: 0 };
+  const over = { repeated: 0, shared: 0, liked: 0, runBack: 0 };
   for (const c of cands.slice(0, EXACT_CANDIDATES)) {
     const u = halfFrom(g, c.half);
     const v = halfTo(g, c.half);
@@ -508,6 +541,8 @@ function pickClosing(
     }
     // The start's own edge: one part of it run twice, or all of it once.
     const startCover = extra > 0 ? extra : (g.edgeLength[ctx.start.edge] as number);
+    const leg3 = treePath(g, t3, v);
+    leg3.reverse();
     overlapMeters(
       engine,
       ctx.earlier,
@@ -515,45 +550,54 @@ function pickClosing(
       over,
       ctx.start.edge,
       startCover,
+      c.total,
       ctx.leg1,
       treePath(g, t2, u),
       [c.half],
-      treePath(g, t3, v),
+      leg3,
     );
     const repeated = (over.repeated + extra) / c.total;
     const shared = over.shared / c.total;
     const liked = over.liked / c.total;
+    const runBack = over.runBack / c.total;
     const score =
       c.cheap +
       OVERLAP_WEIGHT * repeated +
+      RUN_BACK_WEIGHT * runBack +
       SHARED_WEIGHT * shared +
       DEVIATION_WEIGHT * c.dev -
       LIKED_WEIGHT * liked;
-    if (!best || score < best.score) best = { half: c.half, score, repeated, shared };
+    if (!best || score < best.score)
+      best = { half: c.half, score, repeated: repeated + runBack, shared };
   }
   return best;
 }
 
 /**
- * Metres of edges that appear more than once over the given half-edge lists, the most
- * metres that run over any one of the first `earlier` variants marked in `engine.earlier`,
- * counting `startCover` metres of the start's edge (which the legs leave out), and the
- * metres in the liked `kinds` (each edge once, the start's edge left out).
+ * Metres of edges that appear more than once over the given half-edge lists (the legs in
+ * travel order), the most metres that run over any one of the first `earlier` variants
+ * marked in `engine.earlier`, counting `startCover` metres of the start's edge (which the
+ * legs leave out), the metres in the liked `kinds` (each edge once, the start's edge left
+ * out), and the metres run side by side with a part of the round more than RUN_BACK_APART
+ * away along it (of a round of `total` metres).
  */
 function overlapMeters(
   engine: RoutingEngine,
   earlier: number,
   kinds: readonly number[],
-  out: { repeated: number; shared: number; liked: number },
+  out: { repeated: number; shared: number; liked: number; runBack: number },
   startEdge: number,
   startCover: number,
+  total: number,
   ...legs: number[][]
 ): void {
   const g = engine.graph;
   engine.markGen++;
   const gen = engine.markGen;
+  const along = engine.markAlong;
   let over = 0;
   let liked = 0;
+  let at = 0;
   const on = [0, 0, 0, 0, 0, 0, 0, 0];
   const startBits = engine.earlier[startEdge] as number;
   for (let k = 0; k < earlier; k++) if ((startBits & (1 << k)) !== 0) on[k] = startCover;
@@ -561,11 +605,13 @@ function overlapMeters(
     for (const h of leg) {
       const e = h >>> 1;
       const len = g.edgeLength[e] as number;
+      at += len;
       if (engine.mark[e] === gen) {
         over += len;
         continue;
       }
       engine.mark[e] = gen;
+      along[e] = at - len / 2;
       if (kinds.length > 0) liked += len * likedShare(g, kinds, e);
       const bits = engine.earlier[e] as number;
       if (bits === 0) continue;
@@ -573,7 +619,24 @@ function overlapMeters(
         if ((bits & (1 << k)) !== 0) on[k] = (on[k] as number) + len;
     }
   }
+  let runBack = 0;
+  for (const leg of legs) {
+    for (const h of leg) {
+      const e = h >>> 1;
+      const end = g.nearStart[e + 1] as number;
+      let beside = 0;
+      for (let i = g.nearStart[e] as number; i < end; i++) {
+        const f = g.nearEdge[i] as number;
+        if (engine.mark[f] !== gen) continue;
+        const gap = Math.abs((along[e] as number) - (along[f] as number));
+        if (Math.min(gap, total - gap) <= RUN_BACK_APART) continue;
+        beside += g.nearMeters[i] as number;
+      }
+      runBack += Math.min(beside, g.edgeLength[e] as number);
+    }
+  }
   out.repeated = over;
   out.shared = Math.max(...on);
   out.liked = liked;
+  out.runBack = runBack;
 }

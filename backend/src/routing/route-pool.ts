@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -35,9 +34,6 @@ function tsxEsmApi(): string {
   const target = pkg.exports['./esm/api']?.import.default ?? './dist/esm/api/index.mjs';
   return pathToFileURL(path.join(path.dirname(manifest), target)).href;
 }
-
-/** Threads for a machine: one core is left to the request thread. */
-export const defaultThreads = (): number => Math.max(1, os.availableParallelism() - 1);
 
 interface Pending {
   job: RouteJob;
