@@ -10,7 +10,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createEngine, sharedEngineParts } from '../src/routing/engine.js';
 import { KINDS, type Kind } from '../src/routing/graph.js';
 import { loadGraph } from '../src/routing/load-graph.js';
 import { createRoutePool } from '../src/routing/route-pool.js';
@@ -41,19 +40,17 @@ async function serveStep(extract: string, cacheDir: string, threads: number): Pr
   const started = performance.now();
   const { graph, fromCache } = await loadGraph(extract, cacheDir, { shared: true });
   if (!fromCache) throw new Error('serve expects a built cache');
-  const pool = await createRoutePool(graph, sharedEngineParts(graph), {
+  const pool = await createRoutePool(graph, {
     threads,
     maxQueue: ROUNDS,
   });
   const startSeconds = (performance.now() - started) / 1000;
   const rssStart = process.memoryUsage().rss / MB;
-  // Starts are drawn on the main thread from an engine of its own (not part of serving).
-  const sampler = createEngine(graph);
   const rnd = seeded(SEED);
   const times: number[] = [];
   let failed = 0;
   for (let i = 0; i < ROUNDS; i++) {
-    const [lon, lat] = randomStart(sampler, rnd);
+    const [lon, lat] = randomStart(graph, rnd);
     const distanceMeters = Math.round(2000 + rnd() * 13000);
     const preferences = KINDS.filter((_, k) => ((i % 16) & (1 << k)) !== 0) as Kind[];
     const variant = Math.floor(rnd() * 8);

@@ -129,7 +129,7 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
   };
 
   for (let i = 0; i < REQUESTS; i++) {
-    const [lon, lat] = randomStart(engine, rnd);
+    const [lon, lat] = randomStart(engine.graph, rnd);
     const d = Math.round(2000 + rnd() * 13000);
     const prefs = PREFERENCE_SETS[i % PREFERENCE_SETS.length] as Kind[];
     const variant = Math.floor(rnd() * 5);
@@ -321,7 +321,7 @@ function preferenceAlone(engine: RoutingEngine): [string, string, string][] {
     let p = 0;
     let n = 0;
     for (let tries = 0; n < ALONE_STARTS && tries < 20 * ALONE_STARTS; tries++) {
-      const [lon, lat] = randomStart(engine, rnd);
+      const [lon, lat] = randomStart(engine.graph, rnd);
       const d = Math.round(2000 + rnd() * 13000);
       const local = localShares(engine, lon, lat, d / 4)[k] as number;
       if (local < LOCAL_MIN || local > LOCAL_MAX) continue;
@@ -382,7 +382,7 @@ function variantPairs(engine: RoutingEngine): [string, string, string][] {
   let limited = 0;
   let failed = 0;
   for (let i = 0; i < PAIR_STARTS; i++) {
-    const [lon, lat] = randomStart(engine, rnd);
+    const [lon, lat] = randomStart(engine.graph, rnd);
     const d = Math.round(2000 + rnd() * 13000);
     const prefs = i % 4 === 0 ? [] : (PREFERENCE_SETS[i % PREFERENCE_SETS.length] as Kind[]);
     const req = { lon, lat, distanceMeters: d, preferences: prefs };

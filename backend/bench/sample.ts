@@ -1,5 +1,5 @@
 // Shared by the route benchmarks: seeded randomness, random starts, percentiles.
-import type { RoutingEngine } from '../src/routing/engine.js';
+import type { RoadGraph } from '../src/routing/graph.js';
 
 export function seeded(seed: number): () => number {
   let s = seed;
@@ -18,8 +18,7 @@ export const mean = (xs: number[]): number =>
 export const pct = (v: number): string => `${(v * 100).toFixed(1)} %`;
 
 /** A random place on the network (by length), a few metres beside the way, as a runner stands. */
-export function randomStart(engine: RoutingEngine, rnd: () => number): [number, number] {
-  const g = engine.graph;
+export function randomStart(g: RoadGraph, rnd: () => number): [number, number] {
   let biggest = 0;
   for (let c = 1; c < g.componentLength.length; c++) {
     if ((g.componentLength[c] as number) > (g.componentLength[biggest] as number)) biggest = c;
@@ -29,7 +28,7 @@ export function randomStart(engine: RoutingEngine, rnd: () => number): [number, 
     const lo = g.geomLon[i] as number;
     const la = g.geomLat[i] as number;
     // Points are sampled among geometry vertices, then nudged by up to 15 m.
-    const nodeOfVertex = findEdge(engine, i);
+    const nodeOfVertex = findEdge(g, i);
     if (nodeOfVertex < 0 || g.nodeComponent[g.edgeA[nodeOfVertex] as number] !== biggest) continue;
     const d = (rnd() * 15) / 111195;
     const a = rnd() * 2 * Math.PI;
@@ -37,10 +36,10 @@ export function randomStart(engine: RoutingEngine, rnd: () => number): [number, 
   }
 }
 
-function findEdge(engine: RoutingEngine, vertex: number): number {
-  const starts = engine.graph.geomStart;
+function findEdge(g: RoadGraph, vertex: number): number {
+  const starts = g.geomStart;
   let lo = 0;
-  let hi = engine.graph.edgeCount - 1;
+  let hi = g.edgeCount - 1;
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
     if ((starts[mid] as number) <= vertex) lo = mid;

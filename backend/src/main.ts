@@ -3,7 +3,7 @@ import { buildApp } from './app.js';
 import { loadSigningKey } from './auth/signing-key.js';
 import { loadConfig } from './config.js';
 import { createOutboxMailer, createSmtpMailer } from './mail/mailer.js';
-import { createEngine, sharedEngineParts } from './routing/engine.js';
+import { createEngine } from './routing/engine.js';
 import { loadGraph } from './routing/load-graph.js';
 import { createRoutePool } from './routing/route-pool.js';
 import { inlinePlanner } from './routing/route-jobs.js';
@@ -22,7 +22,7 @@ const { graph } = await loadGraph(config.mapExtract, config.dataDir, {
 });
 const routePlanner =
   config.routeThreads > 0
-    ? await createRoutePool(graph, sharedEngineParts(graph), {
+    ? await createRoutePool(graph, {
         threads: config.routeThreads,
         maxQueue: config.routeQueue,
       })

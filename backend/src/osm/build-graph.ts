@@ -10,6 +10,8 @@ import { createCoverGrid, drawLine, fillArea, markNearWater } from './cover-rast
 import { Chunked } from './chunked.js';
 import { addKindMeters } from './edge-shares.js';
 import { NO_NODE, type OsmExtract, type OsmWay } from './extract.js';
+import { findBridges } from '../routing/bridges.js';
+import { buildSnapIndex } from '../routing/snap.js';
 import { findParallelPairs } from './parallel-ways.js';
 import { PieceSet } from './piece-set.js';
 import { isMainRoadway, walkClass } from './way-class.js';
@@ -172,6 +174,10 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
     nearStart: new Uint32Array(edgeCount + 1),
     nearEdge: new Uint32Array(0),
     nearMeters: new Float32Array(0),
+    edgeBridge: new Uint8Array(0),
+    snapTree: new Uint8Array(0),
+    snapEdge: new Uint32Array(0),
+    snapSegment: new Uint32Array(0),
     names,
     cover: createCoverGrid(0, 0, 0, 0),
   };
@@ -181,6 +187,12 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
   g.cover = buildCover(x, g, options.cellMeters ?? 10);
   buildShares(g);
   Object.assign(g, findParallelPairs(g));
+  // Searching needs these too; made here so that a server starts by reading them.
+  g.edgeBridge = findBridges(g);
+  const index = buildSnapIndex(g);
+  g.snapTree = new Uint8Array(index.tree.data);
+  g.snapEdge = index.itemEdge;
+  g.snapSegment = index.itemSegment;
   return g;
 }
 

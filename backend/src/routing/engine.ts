@@ -1,9 +1,8 @@
 import { CLASS_FACTOR } from '../osm/way-class.js';
-import { findBridges } from './bridges.js';
 import { EDGE_FLAG_MAIN_ROAD, KIND_INDEX, type Kind, type RoadGraph } from './graph.js';
 import { SearchSpace, type Reuse } from './search.js';
 import type { RoundMemo } from './variants.js';
-import { buildSnapIndex, type SnapIndex } from './snap.js';
+import { snapIndexOf, type SnapIndex } from './snap.js';
 
 /**
  * How much cheaper a metre fully in the preferred surroundings is than one outside them:
@@ -48,24 +47,11 @@ export interface RoutingEngine {
   roundMemo: RoundMemo;
 }
 
-/** The parts of an engine that depend only on the graph, built once and shared by threads. */
-export interface EngineParts {
-  index: SnapIndex;
-  bridge: Uint8Array;
-}
-
-/** The graph's parts in SharedArrayBuffers, for handing to worker threads. */
-export function sharedEngineParts(graph: RoadGraph): EngineParts {
-  const found = findBridges(graph);
-  const bridge = new Uint8Array(new SharedArrayBuffer(found.length));
-  bridge.set(found);
-  return { index: buildSnapIndex(graph, true), bridge };
-}
-
-export function createEngine(graph: RoadGraph, parts?: EngineParts): RoutingEngine {
+/** The engine of a graph; only the search state is its own, the graph's arrays are shared. */
+export function createEngine(graph: RoadGraph): RoutingEngine {
   return {
     graph,
-    index: parts?.index ?? buildSnapIndex(graph),
+    index: snapIndexOf(graph),
     spaces: [
       new SearchSpace(graph.nodeCount),
       new SearchSpace(graph.nodeCount),
@@ -85,7 +71,7 @@ export function createEngine(graph: RoadGraph, parts?: EngineParts): RoutingEngi
     lengthCosts: graph.edgeLength,
     scratchCosts: new Float64Array(graph.edgeCount),
     earlier: new Uint8Array(graph.edgeCount),
-    bridge: parts?.bridge ?? findBridges(graph),
+    bridge: graph.edgeBridge,
     bridgeMeters: new Float64Array(graph.nodeCount),
     roundMemo: new Map(),
   };

@@ -11,7 +11,7 @@ import type { CoverGrid, RoadGraph } from './graph.js';
  */
 const MAGIC = 'KSTGRAPH';
 /** Raise when the layout or the way the graph is built changes: old caches are then rebuilt. */
-export const GRAPH_FORMAT_VERSION = 6;
+export const GRAPH_FORMAT_VERSION = 7;
 
 const ARRAYS = [
   'nodeLon',
@@ -35,6 +35,10 @@ const ARRAYS = [
   'nearStart',
   'nearEdge',
   'nearMeters',
+  'edgeBridge',
+  'snapTree',
+  'snapEdge',
+  'snapSegment',
 ] as const;
 type ArrayField = (typeof ARRAYS)[number];
 
@@ -63,6 +67,10 @@ const CTORS: Record<
   nearStart: Uint32Array,
   nearEdge: Uint32Array,
   nearMeters: Float32Array,
+  edgeBridge: Uint8Array,
+  snapTree: Uint8Array,
+  snapEdge: Uint32Array,
+  snapSegment: Uint32Array,
 };
 
 interface Header {

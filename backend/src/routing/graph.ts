@@ -46,6 +46,15 @@ export interface RoadGraph {
   nearStart: Uint32Array;
   nearEdge: Uint32Array;
   nearMeters: Float32Array;
+  /** 1 for an edge that a round crossing it must cross twice (see findBridges). */
+  edgeBridge: Uint8Array;
+  /**
+   * Snapping index (see buildSnapIndex): the bytes of a KDBush over points along every
+   * edge, and per point its edge and the first geometry point of its segment.
+   */
+  snapTree: Uint8Array;
+  snapEdge: Uint32Array;
+  snapSegment: Uint32Array;
 
   names: string[];
   cover: CoverGrid;

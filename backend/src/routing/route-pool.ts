@@ -3,11 +3,9 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import type { EngineParts } from './engine.js';
 import type { RoadGraph } from './graph.js';
 import type { RouteJob, RouteOutcome, RoutePlanner } from './route-jobs.js';
 import type { WorkerInit, WorkerRequest } from './route-worker.js';
-import { shareSnapIndex } from './snap.js';
 
 export interface PoolOptions {
   /** Worker threads; each plans one job at a time. */
@@ -53,11 +51,11 @@ type WorkerMessage =
  * Route searches on worker threads, off the thread that answers requests, so a burst of
  * rounds cannot hold up sign-ins or syncs. The graph's arrays live in SharedArrayBuffers and
  * every thread reads the same ones; each keeps only its own search state. A variant's answer
- * depends only on its request, so any thread may take any job.
+ * depends only on its request, so any thread may take any job. Give it a graph read with
+ * `shared` (see loadGraph), or every thread gets a copy.
  */
 export async function createRoutePool(
   graph: RoadGraph,
-  parts: EngineParts,
   options: PoolOptions,
 ): Promise<RoutePlanner & { queued(): number }> {
   const here = fileURLToPath(import.meta.url);
@@ -73,7 +71,7 @@ export async function createRoutePool(
           )}`,
         )
       : new URL(file);
-  const init: WorkerInit = { graph, index: shareSnapIndex(parts.index), bridge: parts.bridge };
+  const init: WorkerInit = { graph };
   const queue: Pending[] = [];
   const slots: Slot[] = [];
   let nextId = 1;

@@ -3,12 +3,9 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { createEngine } from './engine.js';
 import type { RoadGraph } from './graph.js';
 import { runRouteJob, type RouteJob } from './route-jobs.js';
-import { snapIndexFrom, type SharedSnapIndex } from './snap.js';
 
 export interface WorkerInit {
   graph: RoadGraph;
-  index: SharedSnapIndex;
-  bridge: Uint8Array;
 }
 
 export interface WorkerRequest {
@@ -17,7 +14,7 @@ export interface WorkerRequest {
 }
 
 const init = workerData as WorkerInit;
-const engine = createEngine(init.graph, { index: snapIndexFrom(init.index), bridge: init.bridge });
+const engine = createEngine(init.graph);
 const port = parentPort;
 if (!port) throw new Error('route-worker runs only as a worker thread');
 port.on('message', ({ id, job }: WorkerRequest) => {

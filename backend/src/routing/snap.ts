@@ -27,10 +27,10 @@ export interface SnapIndex {
 
 /**
  * Points along every edge, so that a position's nearest segment is always among the nearby
- * items. With `shared`, every array lives in a SharedArrayBuffer and the index can be handed
- * to worker threads (see snapIndexFrom).
+ * items. Coordinates are single floats (a few centimetres here; the search box is padded by
+ * INDEX_SPACING and distances are then measured on the graph's own geometry).
  */
-export function buildSnapIndex(g: RoadGraph, shared = false): SnapIndex {
+export function buildSnapIndex(g: RoadGraph): SnapIndex {
   const edges = new Chunked(Uint32Array);
   const segs = new Chunked(Uint32Array);
   const xs = new Chunked(Float64Array);
@@ -53,35 +53,18 @@ export function buildSnapIndex(g: RoadGraph, shared = false): SnapIndex {
       }
     }
   }
-  const tree = new KDBush(
-    Math.max(1, xs.length),
-    64,
-    Float64Array,
-    shared ? SharedArrayBuffer : ArrayBuffer,
-  );
+  const tree = new KDBush(Math.max(1, xs.length), 64, Float32Array);
   for (let i = 0; i < xs.length; i++) tree.add(xs.get(i), ys.get(i));
   if (xs.length === 0) tree.add(0, 0);
   tree.finish();
-  return { tree, itemEdge: edges.toArray(shared), itemSegment: segs.toArray(shared) };
+  return { tree, itemEdge: edges.toArray(), itemSegment: segs.toArray() };
 }
 
-/** What a worker thread needs to rebuild a shared index without copying it. */
-export interface SharedSnapIndex {
-  data: ArrayBufferLike;
-  itemEdge: Uint32Array;
-  itemSegment: Uint32Array;
-}
-
-export const shareSnapIndex = (index: SnapIndex): SharedSnapIndex => ({
-  data: index.tree.data,
-  itemEdge: index.itemEdge,
-  itemSegment: index.itemSegment,
-});
-
-export const snapIndexFrom = (shared: SharedSnapIndex): SnapIndex => ({
-  tree: KDBush.from(shared.data as ArrayBuffer),
-  itemEdge: shared.itemEdge,
-  itemSegment: shared.itemSegment,
+/** The index kept in the graph (built with it and cached with it), without copying it. */
+export const snapIndexOf = (g: RoadGraph): SnapIndex => ({
+  tree: KDBush.from(g.snapTree.buffer as ArrayBuffer),
+  itemEdge: g.snapEdge,
+  itemSegment: g.snapSegment,
 });
 
 export interface SnapOptions {

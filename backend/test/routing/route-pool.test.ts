@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installErrorHandler } from '../../src/http/error-handler.js';
 import { BUSY_RETRY_SECONDS, routesApi } from '../../src/http/routes-api.js';
-import { createEngine, sharedEngineParts } from '../../src/routing/engine.js';
+import { createEngine } from '../../src/routing/engine.js';
 import { loadGraph } from '../../src/routing/load-graph.js';
 import {
   inlinePlanner,
@@ -33,7 +33,7 @@ let inline: RoutePlanner;
 beforeAll(async () => {
   const dir = path.join(os.tmpdir(), 'kestravo-routing-test-cache');
   const { graph } = await loadGraph(MONTEVIDEO, dir, { shared: true });
-  pool = await createRoutePool(graph, sharedEngineParts(graph), { threads: 2, maxQueue: 4 });
+  pool = await createRoutePool(graph, { threads: 2, maxQueue: 4 });
   inline = inlinePlanner(createEngine(graph));
 }, 60_000);
 
