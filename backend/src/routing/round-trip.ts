@@ -1,6 +1,6 @@
 import { bearing, haversine, turnAngle } from './geo.js';
-import { degree, halfFrom, halfTo, type Kind } from './graph.js';
-import { edgeCosts, likedKinds, likedShare, type RoutingEngine } from './engine.js';
+import { degree, EDGE_FLAG_MAIN_ROAD, halfFrom, halfTo, type Kind } from './graph.js';
+import { likedKinds, likedShare, requestCosts, type RoutingEngine } from './engine.js';
 import { stepFromSnap, stepToSnap, wholeStep, type RoutePath, type Step } from './path.js';
 import { ROUTE_MESSAGES, RouteError } from './route-error.js';
 import { growTree, seedAtSnap, treePath, treeRoot, type SearchSpace } from './search.js';
@@ -57,6 +57,13 @@ const LIKED_WEIGHT = 2.5;
  * times the plain metre on the legs that follow; the same stretch itself costs REUSE_FACTOR.
  */
 const NEAR_FACTOR = 3;
+/**
+ * With preferences, score per fraction of the round on main roadways: the liked surroundings
+ * must not pull a round onto a main road beside them (the plain round has no such pull).
+ */
+const MAIN_ROAD_WEIGHT = 3;
+/** Longest second or third leg, as a fraction of what the first leaves of the round. */
+const LEG_REACH = 0.75;
 /** Score per fraction of the round run side by side with another part of it. */
 const RUN_BACK_WEIGHT = 8;
 /** Parts of a round this close along it are one place (a corner, the start), not run-back. */
@@ -142,7 +149,7 @@ export function planRound(
   if (target <= 0 || (g.componentLength[comp] as number) < target / 2)
     throw new RouteError(ROUTE_MESSAGES.noRound);
   const { group, first } = variantGroup(req.variant);
-  const base = edgeCosts(engine, req.preferences, group);
+  const base = requestCosts(engine, req.preferences, group, start, target);
   let costs = base;
   if (opts.avoid && opts.avoid.length > 0) {
     costs = copyCosts(engine, base);
@@ -368,12 +375,15 @@ function closeRound(
   markSideBySide(engine, leg1);
 
   const rest = target - len1;
+  // Each of the last two legs runs at most this far, so the other is at least the rest of it:
+  // a round, not a thin out-and-back, and trees of half the area or less on a dense city.
+  const reach = LEG_REACH * rest;
   t2.reset();
   t2.seed(first, 0, 0);
-  growTree(g, t2, costs, { maxLen: rest, reuse });
+  growTree(g, t2, costs, { maxLen: reach, reuse });
   t3.reset();
   seedAtSnap(g, t3, costs, start, reuse);
-  growTree(g, t3, costs, { maxLen: rest, reuse });
+  growTree(g, t3, costs, { maxLen: reach, reuse });
 
   const ctx: CloseContext = {
     engine,
@@ -526,7 +536,7 @@ function pickClosing(
   // Ties go to the lower half-edge, so the pick never depends on the order of the trees.
   cands.sort((a, b) => a.cheap - b.cheap || a.half - b.half);
   let best: (Omit<Closed, 'steps'> & { half: number }) | undefined;
-  const over = { repeated: 0, shared: 0, liked: 0, runBack: 0 };
+  const over = { repeated: 0, shared: 0, liked: 0, runBack: 0, main: 0 };
   for (const c of cands.slice(0, EXACT_CANDIDATES)) {
     const u = halfFrom(g, c.half);
     const v = halfTo(g, c.half);
@@ -564,6 +574,7 @@ function pickClosing(
       c.cheap +
       OVERLAP_WEIGHT * repeated +
       RUN_BACK_WEIGHT * runBack +
+      MAIN_ROAD_WEIGHT * (over.main / c.total) +
       SHARED_WEIGHT * shared +
       DEVIATION_WEIGHT * c.dev -
       LIKED_WEIGHT * liked;
@@ -577,15 +588,15 @@ function pickClosing(
  * Metres of edges that appear more than once over the given half-edge lists (the legs in
  * travel order), the most metres that run over any one of the first `earlier` variants
  * marked in `engine.earlier`, counting `startCover` metres of the start's edge (which the
- * legs leave out), the metres in the liked `kinds` (each edge once, the start's edge left
- * out), and the metres run side by side with a part of the round more than RUN_BACK_APART
- * away along it (of a round of `total` metres).
+ * legs leave out), the metres in the liked `kinds` and, with liked kinds, on main roadways
+ * (each edge once, the start's edge left out), and the metres run side by side with a part
+ * of the round more than RUN_BACK_APART away along it (of a round of `total` metres).
  */
 function overlapMeters(
   engine: RoutingEngine,
   earlier: number,
   kinds: readonly number[],
-  out: { repeated: number; shared: number; liked: number; runBack: number },
+  out: { repeated: number; shared: number; liked: number; runBack: number; main: number },
   startEdge: number,
   startCover: number,
   total: number,
@@ -597,6 +608,7 @@ function overlapMeters(
   const along = engine.markAlong;
   let over = 0;
   let liked = 0;
+  let main = 0;
   let at = 0;
   const on = [0, 0, 0, 0, 0, 0, 0, 0];
   const startBits = engine.earlier[startEdge] as number;
@@ -612,7 +624,10 @@ function overlapMeters(
       }
       engine.mark[e] = gen;
       along[e] = at - len / 2;
-      if (kinds.length > 0) liked += len * likedShare(g, kinds, e);
+      if (kinds.length > 0) {
+        liked += len * likedShare(g, kinds, e);
+        if (((g.edgeFlags[e] as number) & EDGE_FLAG_MAIN_ROAD) !== 0) main += len;
+      }
       const bits = engine.earlier[e] as number;
       if (bits === 0) continue;
       for (let k = 0; k < earlier; k++)
@@ -639,4 +654,5 @@ function overlapMeters(
   out.shared = Math.max(...on);
   out.liked = liked;
   out.runBack = runBack;
+  out.main = main;
 }
