@@ -8,64 +8,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { DEFAULT_MAP } from '../src/osm/default-map.js';
 import { readRawPbf } from '../src/osm/read-raw.js';
-import { idStride } from '../src/osm/repeat-extract.js';
-import { writePbf, type OsmNodeOut, type OsmWayOut } from '../src/osm/write-pbf.js';
-
-/** Streets that get sidewalks: the through streets, as in a city that maps them there first. */
-const STREETS = new Set(['unclassified', 'tertiary', 'secondary', 'primary']);
-const OFFSET_METERS = 7;
-const M_LAT = 111195;
+import { addSidewalks } from '../src/osm/add-sidewalks.js';
+import { writePbf } from '../src/osm/write-pbf.js';
 
 const out = path.resolve(
   process.argv[2] ?? path.join(import.meta.dirname, '..', '..', '.cache', 'dense.osm.pbf'),
 );
-const map = await readRawPbf(DEFAULT_MAP);
-const byId = new Map(map.nodes.map((n) => [n.id, n]));
-const uses = new Map<number, number>();
-for (const w of map.ways) {
-  if (w.tags.highway === undefined) continue;
-  for (const r of w.refs) uses.set(r, (uses.get(r) ?? 0) + 1);
-}
-let nextId = idStride(map);
-const nodes: OsmNodeOut[] = [];
-const ways: OsmWayOut[] = [];
-for (const w of map.ways) {
-  const highway = w.tags.highway;
-  const pts = w.refs.map((r) => byId.get(r));
-  if (highway === undefined || !STREETS.has(highway) || pts.some((p) => p === undefined)) continue;
-  const line = pts as OsmNodeOut[];
-  if (line.length < 2 || w.refs[0] === w.refs[w.refs.length - 1]) continue;
-  w.tags = { ...w.tags, sidewalk: 'separate' };
-  const mLon = M_LAT * Math.cos(((line[0] as OsmNodeOut).lat * Math.PI) / 180);
-  for (const side of [1, -1]) {
-    const refs: number[] = [];
-    line.forEach((p, i) => {
-      // Offset along the mean normal of the segments meeting at the point.
-      const a = line[Math.max(0, i - 1)] as OsmNodeOut;
-      const b = line[Math.min(line.length - 1, i + 1)] as OsmNodeOut;
-      const dx = (b.lon - a.lon) * mLon;
-      const dy = (b.lat - a.lat) * M_LAT;
-      const len = Math.hypot(dx, dy) || 1;
-      const id = nextId++;
-      nodes.push({
-        id,
-        lon: p.lon + ((-dy / len) * side * OFFSET_METERS) / mLon,
-        lat: p.lat + ((dx / len) * side * OFFSET_METERS) / M_LAT,
-      });
-      refs.push(id);
-      // Linked to the roadway at its ends and junctions, as a crossing or a kerb would be.
-      if (i === 0 || i === line.length - 1 || (uses.get(p.id) ?? 0) > 1)
-        ways.push({ id: 0, refs: [p.id, id], tags: { highway: 'footway', footway: 'crossing' } });
-    });
-    ways.push({ id: 0, refs, tags: { highway: 'footway', footway: 'sidewalk' } });
-  }
-}
-for (const w of ways) w.id = nextId++;
-const dense = {
-  nodes: [...map.nodes, ...nodes],
-  ways: [...map.ways, ...ways],
-  relations: map.relations,
-};
+const dense = addSidewalks(await readRawPbf(DEFAULT_MAP));
 fs.mkdirSync(path.dirname(out), { recursive: true });
 fs.writeFileSync(out, writePbf(dense));
 console.log(`wrote ${out}: ${dense.nodes.length} nodes, ${dense.ways.length} ways`);
