@@ -1,7 +1,7 @@
 import KDBush from 'kdbush';
 import { Chunked } from './chunked.js';
 import { bearing, haversine, turnAngle } from '../routing/geo.js';
-import type { RoadGraph } from '../routing/graph.js';
+import { forEachSegment, type RoadGraph } from '../routing/graph.js';
 
 /** Two ways run side by side where they are this close... */
 export const SIDE_BY_SIDE_METERS = 25;
@@ -33,28 +33,20 @@ export function findParallelPairs(g: RoadGraph): ParallelPairs {
   const sEdge = new Chunked(Uint32Array);
   const sBearing = new Chunked(Float32Array);
   const sWeight = new Chunked(Float32Array);
-  for (let e = 0; e < g.edgeCount; e++) {
-    const s = g.geomStart[e] as number;
-    const t = (g.geomStart[e + 1] as number) - 1;
-    for (let i = s; i < t; i++) {
-      const x0 = g.geomLon[i] as number;
-      const y0 = g.geomLat[i] as number;
-      const x1 = g.geomLon[i + 1] as number;
-      const y1 = g.geomLat[i + 1] as number;
-      const len = haversine(x0, y0, x1, y1);
-      if (len === 0) continue;
-      const n = Math.max(1, Math.round(len / SAMPLE_METERS));
-      const b = bearing(x0, y0, x1, y1);
-      for (let k = 0; k < n; k++) {
-        const f = (k + 0.5) / n;
-        sx.push(x0 + (x1 - x0) * f);
-        sy.push(y0 + (y1 - y0) * f);
-        sEdge.push(e);
-        sBearing.push(b);
-        sWeight.push(len / n);
-      }
+  forEachSegment(g, (e, _i, x0, y0, x1, y1) => {
+    const len = haversine(x0, y0, x1, y1);
+    if (len === 0) return;
+    const n = Math.max(1, Math.round(len / SAMPLE_METERS));
+    const b = bearing(x0, y0, x1, y1);
+    for (let k = 0; k < n; k++) {
+      const f = (k + 0.5) / n;
+      sx.push(x0 + (x1 - x0) * f);
+      sy.push(y0 + (y1 - y0) * f);
+      sEdge.push(e);
+      sBearing.push(b);
+      sWeight.push(len / n);
     }
-  }
+  });
   const count = sx.length;
   const tree = new KDBush(Math.max(1, count), 64, Float32Array);
   for (let i = 0; i < count; i++) tree.add(sx.get(i), sy.get(i));

@@ -133,3 +133,36 @@ export function nameOf(g: RoadGraph, edge: number): string | undefined {
 export function degree(g: RoadGraph, node: number): number {
   return (g.adjStart[node + 1] as number) - (g.adjStart[node] as number);
 }
+
+/**
+ * Calls `fn` for every segment of every edge's geometry, edge by edge in order: the edge,
+ * the index of the segment's first point, its ends, and whether it is the edge's last.
+ */
+export function forEachSegment(
+  g: RoadGraph,
+  fn: (
+    edge: number,
+    i: number,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    last: boolean,
+  ) => void,
+): void {
+  for (let e = 0; e < g.edgeCount; e++) {
+    const s = g.geomStart[e] as number;
+    const t = (g.geomStart[e + 1] as number) - 1;
+    for (let i = s; i < t; i++) {
+      fn(
+        e,
+        i,
+        g.geomLon[i] as number,
+        g.geomLat[i] as number,
+        g.geomLon[i + 1] as number,
+        g.geomLat[i + 1] as number,
+        i + 1 === t,
+      );
+    }
+  }
+}

@@ -1,7 +1,7 @@
 import KDBush from 'kdbush';
 import { Chunked } from '../osm/chunked.js';
 import { haversine } from './geo.js';
-import type { RoadGraph } from './graph.js';
+import { forEachSegment, type RoadGraph } from './graph.js';
 
 /** Indexed points lie at most this far apart along every edge, metres. */
 const INDEX_SPACING = 20;
@@ -35,24 +35,16 @@ export function buildSnapIndex(g: RoadGraph): SnapIndex {
   const segs = new Chunked(Uint32Array);
   const xs = new Chunked(Float64Array);
   const ys = new Chunked(Float64Array);
-  for (let e = 0; e < g.edgeCount; e++) {
-    const s = g.geomStart[e] as number;
-    const t = (g.geomStart[e + 1] as number) - 1;
-    for (let i = s; i < t; i++) {
-      const x0 = g.geomLon[i] as number;
-      const y0 = g.geomLat[i] as number;
-      const x1 = g.geomLon[i + 1] as number;
-      const y1 = g.geomLat[i + 1] as number;
-      const n = Math.max(1, Math.ceil(haversine(x0, y0, x1, y1) / INDEX_SPACING));
-      for (let k = 0; k <= n; k++) {
-        if (k === n && i + 1 < t) continue;
-        xs.push(x0 + ((x1 - x0) * k) / n);
-        ys.push(y0 + ((y1 - y0) * k) / n);
-        edges.push(e);
-        segs.push(i);
-      }
+  forEachSegment(g, (e, i, x0, y0, x1, y1, last) => {
+    const n = Math.max(1, Math.ceil(haversine(x0, y0, x1, y1) / INDEX_SPACING));
+    for (let k = 0; k <= n; k++) {
+      if (k === n && !last) continue;
+      xs.push(x0 + ((x1 - x0) * k) / n);
+      ys.push(y0 + ((y1 - y0) * k) / n);
+      edges.push(e);
+      segs.push(i);
     }
-  }
+  });
   const tree = new KDBush(Math.max(1, xs.length), 64, Float32Array);
   for (let i = 0; i < xs.length; i++) tree.add(xs.get(i), ys.get(i));
   if (xs.length === 0) tree.add(0, 0);
