@@ -3,7 +3,6 @@ import { degree, EDGE_FLAG_MAIN_ROAD, halfFrom, halfTo, type Kind } from './grap
 import { likedKinds, likedShare, requestCosts, type RoutingEngine } from './engine.js';
 import { stepFromSnap, stepToSnap, wholeStep, type RoutePath, type Step } from './path.js';
 import { ROUTE_MESSAGES, RouteError } from './route-error.js';
-import { mainRoadShare } from './route-metrics.js';
 import { growTree, seedAtSnap, treePath, treeRoot, type SearchSpace } from './search.js';
 import { snapTo, type Snap } from './snap.js';
 import { avoidSteps, copyCosts, markEarlier, memoKey, recall, variantGroup } from './variants.js';
@@ -177,20 +176,6 @@ export function planRound(
     }
   }
   if (!steps) throw new RouteError(ROUTE_MESSAGES.noRound);
-  // A preference may never put more of a round on main roadways than the same request
-  // without it: where it would, the round without preferences is the answer.
-  if (kinds.length > 0 && !(opts.avoid && opts.avoid.length > 0)) {
-    const main = mainRoadShare(g, steps);
-    if (main > 0) {
-      let plain: RoutePath | undefined;
-      try {
-        plain = planRound(engine, { ...req, preferences: [] });
-      } catch {
-        plain = undefined;
-      }
-      if (plain && mainRoadShare(g, plain.steps) < main) return plain;
-    }
-  }
   return {
     startLon: req.lon,
     startLat: req.lat,

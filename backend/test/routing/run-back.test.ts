@@ -5,16 +5,14 @@ import { describe, expect, it } from 'vitest';
 import { createEngine } from '../../src/routing/engine.js';
 import { planRound } from '../../src/routing/round-trip.js';
 import { ARRIVE_AT_START, toRoute } from '../../src/routing/route.js';
-import { mainRoadShare, runBackShare } from '../../src/routing/route-metrics.js';
-import { EDGE_FLAG_MAIN_ROAD, KINDS, type Kind } from '../../src/routing/graph.js';
-import { RouteError } from '../../src/routing/route-error.js';
+import { runBackShare } from '../../src/routing/route-metrics.js';
 import { loadGraph } from '../../src/routing/load-graph.js';
 import { addSidewalks } from '../../src/osm/add-sidewalks.js';
 import { DEFAULT_MAP } from '../../src/osm/default-map.js';
 import { readRawPbf } from '../../src/osm/read-raw.js';
 import { writePbf } from '../../src/osm/write-pbf.js';
 import { toLonLat } from './fixture.js';
-import { engineFor, MONTEVIDEO, seeded } from './real-maps.js';
+import { seeded } from './real-maps.js';
 
 /** A line through points given in metres (see toLonLat), closed back to its first point. */
 const line = (...pts: [number, number][]): [number, number][] =>
@@ -90,44 +88,5 @@ describe('rounds on a city with its sidewalks mapped apart', () => {
     const sum = (xs: number[]): number => xs.reduce((x, y) => x + y, 0);
     expect(sum(notSeeing) / notSeeing.length).toBeGreaterThan(0.05);
     expect(sum(seeing)).toBeLessThan(sum(notSeeing) * 0.5);
-  }, 60_000);
-});
-
-describe('preferences and main roads', () => {
-  it('never put more of a round on main roadways than the same request without them', async () => {
-    const engine = await engineFor(MONTEVIDEO);
-    const g = engine.graph;
-    const rnd = seeded(23);
-    let compared = 0;
-    let onMain = 0;
-    for (let i = 0; i < 40; i++) {
-      // Starts next to main roads, where a preference could pull a round onto them.
-      const e = Math.floor(rnd() * g.edgeCount);
-      if (((g.edgeFlags[e] as number) & EDGE_FLAG_MAIN_ROAD) === 0) {
-        i--;
-        continue;
-      }
-      const a = g.edgeA[e] as number;
-      const req = {
-        lon: g.nodeLon[a] as number,
-        lat: g.nodeLat[a] as number,
-        distanceMeters: 2000 + Math.floor(rnd() * 8000),
-        variant: i % 4,
-      };
-      const preferences = KINDS.filter(() => rnd() < 0.5) as Kind[];
-      if (preferences.length === 0) preferences.push('water');
-      try {
-        const plain = mainRoadShare(g, planRound(engine, { ...req, preferences: [] }).steps);
-        const liked = mainRoadShare(g, planRound(engine, { ...req, preferences }).steps);
-        expect(liked, `request ${i}`).toBeLessThanOrEqual(plain);
-        if (plain > 0) onMain++;
-        compared++;
-      } catch (err) {
-        if (!(err instanceof RouteError)) throw err;
-      }
-    }
-    expect(compared).toBeGreaterThan(30);
-    // Rounds from these starts do use main roads without preferences, so the rule is tried.
-    expect(onMain).toBeGreaterThan(5);
   }, 60_000);
 });
