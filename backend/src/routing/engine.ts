@@ -15,7 +15,7 @@ export const PREFERENCE_WEIGHT = 0.8;
  */
 export const VARIANT_NOISE = 0.3;
 /** With preferences, a main roadway costs this much more than it does without them. */
-export const MAIN_ROAD_PREFERENCE_FACTOR = 2;
+export const MAIN_ROAD_PREFERENCE_FACTOR = 1.5;
 /**
  * Cost tables kept per preference set and variant group: up to 64, within a byte budget, so
  * that a country-sized graph (26 MB a table at 3.3 M edges) keeps a few rather than 1.7 GB.

@@ -61,7 +61,7 @@ const NEAR_FACTOR = 3;
  * With preferences, score per fraction of the round on main roadways: the liked surroundings
  * must not pull a round onto a main road beside them (the plain round has no such pull).
  */
-const MAIN_ROAD_WEIGHT = 6;
+const MAIN_ROAD_WEIGHT = 3;
 /** Longest second or third leg, as a fraction of what the first leaves of the round. */
 const LEG_REACH = 0.75;
 /** Score per fraction of the round run side by side with another part of it. */
