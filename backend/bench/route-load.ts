@@ -1,5 +1,5 @@
 // Load benchmark of route requests against the rest of the API (not a test): 100 clients
-// ask for rounds while a few others sign in data requests (GET /api/me), on servers planning
+// ask for rounds while a few others ask for their account (GET /api/me), on servers planning
 // routes on the request thread (ROUTE_THREADS=0) and on 1, 2, 4 and 8 route threads. Each
 // server is its own process; autocannon drives it from this one. Figures are printed.
 // Usage: npm run bench:route-load -w backend
@@ -67,7 +67,9 @@ const bodies = Array.from({ length: BODIES }, (_, i) => {
 console.log(
   `\n${ROUTE_CLIENTS} clients asking for rounds, ${ME_CLIENTS} asking GET /api/me, ${SECONDS} s each\n`,
 );
-console.log('| route threads | rounds/s | 503 answers | /api/me p50 / p99 | /api/me req/s |');
+console.log(
+  '| route threads | rounds/s | 503 answers | /api/me p50 / p99 | /api/me answered / timed out |',
+);
 console.log('| --- | --- | --- | --- | --- |');
 for (const threads of THREADS) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestravo-route-load-'));
@@ -110,7 +112,7 @@ for (const threads of THREADS) {
     const busy = r.statusCodeStats?.['503']?.count ?? 0;
     console.log(
       `| ${threads === 0 ? '0 (request thread)' : threads} | ${(r['2xx'] / SECONDS).toFixed(0)} | ${busy} | ` +
-        `${m.latency.p50} / ${m.latency.p99} ms | ${(m['2xx'] / SECONDS).toFixed(0)} |`,
+        `${m.latency.p50} / ${m.latency.p99} ms | ${m['2xx']} / ${m.timeouts} |`,
     );
   } finally {
     const exited = new Promise((resolve) => child.once('exit', resolve));
