@@ -34,6 +34,8 @@ export interface RoutingEngine {
   mark: Uint32Array;
   markGen: number;
   markAlong: Float64Array;
+  /** Per node, the mark generation in which a route last passed it. */
+  markNode: Uint32Array;
   /** Edge costs per preference set, and plain metres. */
   costCache: Map<string, Float64Array>;
   lengthCosts: Float64Array;
@@ -77,6 +79,7 @@ export function createEngine(
     mark: new Uint32Array(graph.edgeCount),
     markGen: 0,
     markAlong: new Float64Array(graph.edgeCount),
+    markNode: new Uint32Array(graph.nodeCount),
     costCache: new Map(),
     lengthCosts: graph.edgeLength,
     scratchCosts: new Float64Array(graph.edgeCount),

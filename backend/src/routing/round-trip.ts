@@ -62,6 +62,8 @@ const NEAR_FACTOR = 3;
  * must not pull a round onto a main road beside them (the plain round has no such pull).
  */
 const MAIN_ROAD_WEIGHT = 3;
+/** Score per junction a round passes twice (its start and finish are not counted). */
+const KNOT_WEIGHT = 0.03;
 /** Longest second or third leg, as a fraction of what the first leaves of the round. */
 const LEG_REACH = 0.75;
 /** Score per fraction of the round run side by side with another part of it. */
@@ -536,7 +538,7 @@ function pickClosing(
   // Ties go to the lower half-edge, so the pick never depends on the order of the trees.
   cands.sort((a, b) => a.cheap - b.cheap || a.half - b.half);
   let best: (Omit<Closed, 'steps'> & { half: number }) | undefined;
-  const over = { repeated: 0, shared: 0, liked: 0, runBack: 0, main: 0 };
+  const over = { repeated: 0, shared: 0, liked: 0, runBack: 0, main: 0, knots: 0 };
   for (const c of cands.slice(0, EXACT_CANDIDATES)) {
     const u = halfFrom(g, c.half);
     const v = halfTo(g, c.half);
@@ -575,6 +577,7 @@ function pickClosing(
       OVERLAP_WEIGHT * repeated +
       RUN_BACK_WEIGHT * runBack +
       MAIN_ROAD_WEIGHT * (over.main / c.total) +
+      KNOT_WEIGHT * over.knots +
       SHARED_WEIGHT * shared +
       DEVIATION_WEIGHT * c.dev -
       LIKED_WEIGHT * liked;
@@ -596,7 +599,14 @@ function overlapMeters(
   engine: RoutingEngine,
   earlier: number,
   kinds: readonly number[],
-  out: { repeated: number; shared: number; liked: number; runBack: number; main: number },
+  out: {
+    repeated: number;
+    shared: number;
+    liked: number;
+    runBack: number;
+    main: number;
+    knots: number;
+  },
   startEdge: number,
   startCover: number,
   total: number,
@@ -609,6 +619,7 @@ function overlapMeters(
   let over = 0;
   let liked = 0;
   let main = 0;
+  let knots = 0;
   let at = 0;
   const on = [0, 0, 0, 0, 0, 0, 0, 0];
   const startBits = engine.earlier[startEdge] as number;
@@ -618,6 +629,11 @@ function overlapMeters(
       const e = h >>> 1;
       const len = g.edgeLength[e] as number;
       at += len;
+      // A junction passed a second time ties a knot in the round (a figure of eight, a loop
+      // hanging off it): harder to follow and to be guided along.
+      const to = halfTo(g, h);
+      if (engine.markNode[to] === gen) knots++;
+      else engine.markNode[to] = gen;
       if (engine.mark[e] === gen) {
         over += len;
         continue;
@@ -655,4 +671,5 @@ function overlapMeters(
   out.liked = liked;
   out.runBack = runBack;
   out.main = main;
+  out.knots = knots;
 }
