@@ -63,7 +63,7 @@ const NEAR_FACTOR = 3;
  */
 const MAIN_ROAD_WEIGHT = 3;
 /** Score per junction a round passes twice (its start and finish are not counted). */
-const KNOT_WEIGHT = 0.03;
+const KNOT_WEIGHT = 0.015;
 /** Longest second or third leg, as a fraction of what the first leaves of the round. */
 const LEG_REACH = 0.75;
 /** Score per fraction of the round run side by side with another part of it. */
