@@ -27,6 +27,8 @@ const child = spawn(
       // The journeys sign up and sign in many times from one address.
       LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
       AUTH_RATE_LIMIT: process.env.AUTH_RATE_LIMIT ?? '1000',
+      // ...and ask for many routes from it.
+      ROUTE_RATE_LIMIT: process.env.ROUTE_RATE_LIMIT ?? '1000',
     },
   },
 );

@@ -15,8 +15,14 @@ import { planRound } from '../src/routing/round-trip.js';
 import { VARIANT_GROUP } from '../src/routing/variants.js';
 import type { RoutePath } from '../src/routing/path.js';
 import { ARRIVE_AT_START, ARRIVE_ON_ROUTE, toRoute, type Route } from '../src/routing/route.js';
-import { repeatedLength, sharedFraction } from '../src/routing/route-metrics.js';
+import {
+  mainRoadShare,
+  repeatedLength,
+  runBackShare,
+  sharedFraction,
+} from '../src/routing/route-metrics.js';
 import { createRoutino, routinoAvailable } from './routino.js';
+import { mean, pct, quantile, randomStart, seeded } from './sample.js';
 
 const REQUESTS = 240;
 /** Starts at which all variants 0..VARIANTS-1 are compared pairwise. */
@@ -42,57 +48,10 @@ const MONACO = path.resolve(
   'monaco.osm.pbf',
 );
 
-function seeded(seed: number): () => number {
-  let s = seed;
-  return () => {
-    s = (s * 16807) % 2147483647;
-    return (s - 1) / 2147483646;
-  };
-}
-
-const quantile = (xs: number[], q: number): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0 ? NaN : (s[Math.min(s.length - 1, Math.floor(q * s.length))] as number);
-};
-const mean = (xs: number[]): number => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
-const pct = (v: number): string => `${(v * 100).toFixed(1)} %`;
-
 /** Every non-empty set of preferences. */
 const PREFERENCE_SETS: Kind[][] = [];
 for (let mask = 1; mask < 16; mask++)
   PREFERENCE_SETS.push(KINDS.filter((_, k) => (mask & (1 << k)) !== 0));
-
-/** A random place on the network (by length), a few metres beside the way, as a runner stands. */
-function randomStart(engine: RoutingEngine, rnd: () => number): [number, number] {
-  const g = engine.graph;
-  let biggest = 0;
-  for (let c = 1; c < g.componentLength.length; c++) {
-    if ((g.componentLength[c] as number) > (g.componentLength[biggest] as number)) biggest = c;
-  }
-  for (;;) {
-    const i = Math.floor(rnd() * (g.geomLon.length - 1));
-    const lo = g.geomLon[i] as number;
-    const la = g.geomLat[i] as number;
-    // Points are sampled among geometry vertices, then nudged by up to 15 m.
-    const nodeOfVertex = findEdge(engine, i);
-    if (nodeOfVertex < 0 || g.nodeComponent[g.edgeA[nodeOfVertex] as number] !== biggest) continue;
-    const d = (rnd() * 15) / 111195;
-    const a = rnd() * 2 * Math.PI;
-    return [lo + (d * Math.cos(a)) / Math.cos((la * Math.PI) / 180), la + d * Math.sin(a)];
-  }
-}
-
-function findEdge(engine: RoutingEngine, vertex: number): number {
-  const starts = engine.graph.geomStart;
-  let lo = 0;
-  let hi = engine.graph.edgeCount - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if ((starts[mid] as number) <= vertex) lo = mid;
-    else hi = mid - 1;
-  }
-  return vertex < (starts[lo + 1] as number) - 1 ? lo : -1;
-}
 
 /** A kind counts as around a start when it covers this share of the ways within reach. */
 const LOCAL_MIN = 0.02;
@@ -147,6 +106,12 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     local: number[];
   }[] = [];
 
+  const runBack: number[] = [];
+  /** Main-roadway share of each request with preferences, and of the same request without. */
+  const mainWith: number[] = [];
+  const mainWithout: number[] = [];
+  let mainRaised = 0;
+  let lastMain = 0;
   const plan = (
     lon: number,
     lat: number,
@@ -155,19 +120,16 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     variant: number,
   ): Route | undefined => {
     try {
-      return toRoute(
-        engine,
-        planRound(engine, { lon, lat, distanceMeters: d, preferences: prefs, variant }),
-        ARRIVE_AT_START,
-        true,
-      );
+      const path = planRound(engine, { lon, lat, distanceMeters: d, preferences: prefs, variant });
+      lastMain = mainRoadShare(graph, path.steps);
+      return toRoute(engine, path, ARRIVE_AT_START, true);
     } catch {
       return undefined;
     }
   };
 
   for (let i = 0; i < REQUESTS; i++) {
-    const [lon, lat] = randomStart(engine, rnd);
+    const [lon, lat] = randomStart(engine.graph, rnd);
     const d = Math.round(2000 + rnd() * 13000);
     const prefs = PREFERENCE_SETS[i % PREFERENCE_SETS.length] as Kind[];
     const variant = Math.floor(rnd() * 5);
@@ -178,12 +140,20 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
       failures++;
       continue;
     }
+    const routeMain = lastMain;
     errors.push((route.distance - d) / d);
+    runBack.push(runBackShare(route.coordinates));
     const rep = repeatedLength(route.coordinates);
     repeated.push(rep / route.distance);
     repeatedMeters += rep;
     totalMeters += route.distance;
     const plain = plan(lon, lat, d, [], variant);
+    if (plain) {
+      mainWith.push(routeMain);
+      mainWithout.push(lastMain);
+      // Rounding noise of the drawn line aside, a preference must not add main roadway.
+      if (routeMain > lastMain + 0.001) mainRaised++;
+    }
     if (plain?.shares && route.shares) {
       liked.push({
         kinds: prefs,
@@ -210,6 +180,27 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     ['latency p95', `${quantile(times, 0.95).toFixed(1)} ms`, '≤ 150 ms'],
     ['length run twice (all routes)', pct(repeatedMeters / Math.max(1, totalMeters)), '≤ 5 %'],
     ['length run twice, 95th percentile route', pct(quantile(repeated, 0.95)), ''],
+    [
+      'run-back (within 25 m of a part > 200 m away along the round), median',
+      pct(quantile(runBack, 0.5)),
+      '≤ 2 %',
+    ],
+    ['run-back, 95th percentile', pct(quantile(runBack, 0.95)), '≤ 10 %'],
+    [
+      'main roadway share, mean with / without preferences',
+      `${pct(mean(mainWith))} / ${pct(mean(mainWithout))}`,
+      'with ≤ without',
+    ],
+    [
+      'main roadway share, 95th percentile with / without preferences',
+      `${pct(quantile(mainWith, 0.95))} / ${pct(quantile(mainWithout, 0.95))}`,
+      '',
+    ],
+    [
+      'requests where the preference raised the main roadway share',
+      `${mainRaised} of ${mainWith.length}`,
+      '0',
+    ],
   ];
   // Network share of each kind: a kind the map barely has cannot be favoured.
   const net = [0, 0, 0, 0];
@@ -330,7 +321,7 @@ function preferenceAlone(engine: RoutingEngine): [string, string, string][] {
     let p = 0;
     let n = 0;
     for (let tries = 0; n < ALONE_STARTS && tries < 20 * ALONE_STARTS; tries++) {
-      const [lon, lat] = randomStart(engine, rnd);
+      const [lon, lat] = randomStart(engine.graph, rnd);
       const d = Math.round(2000 + rnd() * 13000);
       const local = localShares(engine, lon, lat, d / 4)[k] as number;
       if (local < LOCAL_MIN || local > LOCAL_MAX) continue;
@@ -391,7 +382,7 @@ function variantPairs(engine: RoutingEngine): [string, string, string][] {
   let limited = 0;
   let failed = 0;
   for (let i = 0; i < PAIR_STARTS; i++) {
-    const [lon, lat] = randomStart(engine, rnd);
+    const [lon, lat] = randomStart(engine.graph, rnd);
     const d = Math.round(2000 + rnd() * 13000);
     const prefs = i % 4 === 0 ? [] : (PREFERENCE_SETS[i % PREFERENCE_SETS.length] as Kind[]);
     const req = { lon, lat, distanceMeters: d, preferences: prefs };

@@ -15,6 +15,7 @@ import { sharedRateLimitStore } from './http/shared-rate-store.js';
 import { API_PREFIX, compressAnswers, serveWebApp } from './http/web.js';
 import type { Mailer } from './mail/mailer.js';
 import type { RoutingEngine } from './routing/engine.js';
+import type { RoutePlanner } from './routing/route-jobs.js';
 import type { AccountLimits, Provider, Store } from './store/port.js';
 import type { TileArchive } from './tiles/archive.js';
 import { TILES_PREFIX, tilesApi } from './tiles/tiles-api.js';
@@ -30,8 +31,10 @@ export interface AppDeps {
   logger?: FastifyServerOptions['logger'];
   /** Per-account bounds on stored records; the defaults of ACCOUNT_LIMITS without it. */
   accountLimits?: AccountLimits;
-  /** The loaded map; without it the route endpoints are absent. */
+  /** The loaded map; without it (or a planner) the route endpoints are absent. */
   routing?: RoutingEngine;
+  /** Plans routes off the request thread (a worker pool); takes precedence over `routing`. */
+  routePlanner?: RoutePlanner;
   /** The map's vector tiles; without them the tile service is absent. */
   tiles?: TileArchive;
 }
@@ -129,7 +132,12 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
         now,
         ...(deps.accountLimits ? { limits: deps.accountLimits } : {}),
       });
-      if (deps.routing) await api.register(routesApi, { engine: deps.routing });
+      if (deps.routing || deps.routePlanner)
+        await api.register(routesApi, {
+          engine: deps.routing,
+          planner: deps.routePlanner,
+          rateLimitPerMinute: config.routeRateLimitPerMinute,
+        });
       // Further API plugins register here, one line each.
     },
     { prefix: API_PREFIX },

@@ -38,6 +38,12 @@ export interface Config {
   logLevel: string;
   /** OpenStreetMap extract (.osm.pbf) that routes are made on. */
   mapExtract: string;
+  /** Worker threads planning routes (default: up to 4, one core left free); 0 plans on the request thread. */
+  routeThreads: number;
+  /** Route requests that may wait for a thread before more are answered 503. */
+  routeQueue: number;
+  /** Route requests per minute and client address, both route endpoints together. */
+  routeRateLimitPerMinute: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -126,5 +132,14 @@ export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT)
       repoRoot,
       text(env, 'MAP_EXTRACT') ?? 'backend/data/montevideo.osm.pbf',
     ),
+    routeThreads: integer(
+      env,
+      'ROUTE_THREADS',
+      Math.min(4, Math.max(1, os.availableParallelism() - 1)),
+      0,
+      256,
+    ),
+    routeQueue: integer(env, 'ROUTE_QUEUE', 64, 0, 100000),
+    routeRateLimitPerMinute: integer(env, 'ROUTE_RATE_LIMIT', 60, 1, 100000),
   };
 }

@@ -6,6 +6,8 @@ import { loadConfig } from './config.js';
 import { createOutboxMailer, createSmtpMailer } from './mail/mailer.js';
 import { createEngine } from './routing/engine.js';
 import { loadGraph } from './routing/load-graph.js';
+import { createRoutePool } from './routing/route-pool.js';
+import { inlinePlanner } from './routing/route-jobs.js';
 import { superviseWorkers } from './server-processes.js';
 import { openStore } from './store/open.js';
 import { loadTiles } from './tiles/archive.js';
@@ -17,7 +19,7 @@ if (config.workers > 1 && cluster.isPrimary) {
   // signing key file, the graph cache file and the tile archive.
   await (await openStore(config.databaseUrl, config.dataDir)).close();
   loadSigningKey(config.tokenSecret, config.dataDir);
-  await loadGraph(config.mapExtract, config.dataDir);
+  await loadGraph(config.mapExtract, config.dataDir, { warn: (message) => console.warn(message) });
   (await loadTiles(config.mapExtract, config.dataDir)).archive.close();
   superviseWorkers(config.workers);
 } else {
@@ -26,14 +28,22 @@ if (config.workers > 1 && cluster.isPrimary) {
     ? createSmtpMailer(config.smtpUrl, config.mailFrom)
     : createOutboxMailer(path.join(config.dataDir, 'outbox'), config.mailFrom);
   // The map is loaded before listening, so the first route request is as fast as any other.
-  const routing = createEngine((await loadGraph(config.mapExtract, config.dataDir)).graph);
+  // Routes are planned on worker threads that share the graph's arrays.
+  const { graph } = await loadGraph(config.mapExtract, config.dataDir, {
+    shared: config.routeThreads > 0,
+    warn: (message) => console.warn(message),
+  });
+  const routePlanner =
+    config.routeThreads > 0
+      ? await createRoutePool(graph, { threads: config.routeThreads, maxQueue: config.routeQueue })
+      : inlinePlanner(createEngine(graph));
   // The tiles come from the same extract, kept in DATA_DIR and rebuilt when it changes.
   const tiles = (await loadTiles(config.mapExtract, config.dataDir)).archive;
   const app = await buildApp(config, {
     store,
     mailer,
     signingKey: loadSigningKey(config.tokenSecret, config.dataDir),
-    routing,
+    routePlanner,
     tiles,
   });
 
@@ -42,6 +52,7 @@ if (config.workers > 1 && cluster.isPrimary) {
     if (closing) return;
     closing = true;
     await app.close();
+    await routePlanner.close();
     tiles.close();
     await store.close();
     // A server process's channel to its supervisor would keep it alive.

@@ -73,6 +73,7 @@ export async function startOwnServer(env: Record<string, string> = {}): Promise<
           WEB_DIR: join(REPO, 'app', 'dist'),
           LOG_LEVEL: 'warn',
           AUTH_RATE_LIMIT: '1000',
+          ROUTE_RATE_LIMIT: '1000',
           ...env,
         },
       },

@@ -1,16 +1,23 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { RoutingEngine } from '../routing/engine.js';
 import { KINDS } from '../routing/graph.js';
-import { planRejoin } from '../routing/rejoin.js';
-import { planRound } from '../routing/round-trip.js';
-import { ARRIVE_AT_START, ARRIVE_ON_ROUTE, toRoute } from '../routing/route.js';
-import { RouteError } from '../routing/route-error.js';
+import { PoolBusyError } from '../routing/route-pool.js';
+import { inlinePlanner, type RouteJob, type RoutePlanner } from '../routing/route-jobs.js';
+import type { Route } from '../routing/route.js';
+import { ROUTE_MESSAGES } from '../routing/route-error.js';
 import { HttpError } from './errors.js';
 
 export interface RoutesApiOptions {
-  engine: RoutingEngine;
+  /** Plans on the request thread; `planner` (a worker pool) takes precedence. */
+  engine?: RoutingEngine;
+  planner?: RoutePlanner;
+  /** Route requests per minute and client address, both endpoints together. */
+  rateLimitPerMinute?: number;
 }
+
+/** Seconds a runner's app waits before asking again when every route thread is busy. */
+export const BUSY_RETRY_SECONDS = 2;
 
 const Lat = Type.Number({ minimum: -90, maximum: 90 });
 const Lon = Type.Number({ minimum: -180, maximum: 180 });
@@ -32,39 +39,63 @@ export type GenerateBody = Static<typeof GenerateBody>;
 export const RejoinBody = Type.Object({ from: Point, to: Point }, { additionalProperties: false });
 export type RejoinBody = Static<typeof RejoinBody>;
 
-function asHttp<T>(plan: () => T): T {
-  try {
-    return plan();
-  } catch (err) {
-    if (err instanceof RouteError) throw new HttpError(err.statusCode, err.message);
-    throw err;
-  }
-}
-
 /**
  * Round routes and the way back. Open to everyone: the app sends a token when it has one,
- * and nothing here depends on who asks.
+ * and nothing here depends on who asks. Limited per address, since each costs real work;
+ * the rate-limit plugin must be registered in an enclosing scope for the limit to apply.
  */
-export const routesApi: FastifyPluginAsync<RoutesApiOptions> = async (app, { engine }) => {
+export const routesApi: FastifyPluginAsync<RoutesApiOptions> = async (app, options) => {
+  const planner = options.planner ?? (options.engine ? inlinePlanner(options.engine) : undefined);
+  if (!planner) throw new Error('routesApi needs an engine or a planner');
+  // One count per address over both endpoints (a limit in each route's config counts per route).
+  const limit =
+    options.rateLimitPerMinute === undefined || !app.hasDecorator('rateLimit')
+      ? {}
+      : {
+          onRequest: app.rateLimit({
+            max: options.rateLimitPerMinute,
+            timeWindow: 60_000,
+            keyGenerator: (request) => `routes|${request.ip}`,
+          }),
+        };
+
+  const answer = async (reply: FastifyReply, job: RouteJob): Promise<Route> => {
+    let outcome;
+    try {
+      outcome = await planner.plan(job);
+    } catch (err) {
+      if (err instanceof PoolBusyError) {
+        void reply.header('Retry-After', String(BUSY_RETRY_SECONDS));
+        throw new HttpError(503, ROUTE_MESSAGES.busy);
+      }
+      throw err;
+    }
+    if (!outcome.ok) throw new HttpError(outcome.statusCode, outcome.message);
+    return outcome.route;
+  };
+
   app.post<{ Body: GenerateBody }>(
     '/routes/generate',
-    { schema: { body: GenerateBody } },
-    async (request) => {
+    { ...limit, schema: { body: GenerateBody } },
+    async (request, reply) => {
       const { lat, lon, distanceMeters, preferences, variant } = request.body;
-      const path = asHttp(() =>
-        planRound(engine, { lat, lon, distanceMeters, preferences, variant: variant ?? 0 }),
-      );
-      return toRoute(engine, path, ARRIVE_AT_START, true);
+      return answer(reply, {
+        kind: 'generate',
+        lon,
+        lat,
+        distanceMeters,
+        preferences,
+        variant: variant ?? 0,
+      });
     },
   );
 
   app.post<{ Body: RejoinBody }>(
     '/routes/rejoin',
-    { schema: { body: RejoinBody } },
-    async (request) => {
+    { ...limit, schema: { body: RejoinBody } },
+    async (request, reply) => {
       const { from, to } = request.body;
-      const path = asHttp(() => planRejoin(engine, from, to));
-      return toRoute(engine, path, ARRIVE_ON_ROUTE, false);
+      return answer(reply, { kind: 'rejoin', from, to });
     },
   );
 };

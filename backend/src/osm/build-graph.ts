@@ -1,10 +1,20 @@
-import { COVER_WATER, EDGE_FLAG_ROUNDABOUT, type RoadGraph } from '../routing/graph.js';
+import {
+  COVER_WATER,
+  EDGE_FLAG_MAIN_ROAD,
+  EDGE_FLAG_ROUNDABOUT,
+  type RoadGraph,
+} from '../routing/graph.js';
 import { bearing, haversine } from '../routing/geo.js';
 import { areaCover, isWaterLine } from './cover-tags.js';
 import { createCoverGrid, drawLine, fillArea, markNearWater } from './cover-raster.js';
+import { Chunked } from './chunked.js';
 import { addKindMeters } from './edge-shares.js';
 import { NO_NODE, type OsmExtract, type OsmWay } from './extract.js';
-import { walkClass } from './way-class.js';
+import { findBridges } from '../routing/bridges.js';
+import { buildSnapIndex } from '../routing/snap.js';
+import { findParallelPairs } from './parallel-ways.js';
+import { PieceSet } from './piece-set.js';
+import { isMainRoadway, walkClass } from './way-class.js';
 
 /** "Along water" means within this many metres of it. */
 const NEAR_WATER_METERS = 30;
@@ -42,9 +52,9 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
       } else name = known;
     }
     const flags =
-      way.tags.junction === 'roundabout' || way.tags.junction === 'circular'
+      (way.tags.junction === 'roundabout' || way.tags.junction === 'circular'
         ? EDGE_FLAG_ROUNDABOUT
-        : 0;
+        : 0) | (isMainRoadway(way.tags, cls) ? EDGE_FLAG_MAIN_ROAD : 0);
     walk.push({ way, cls, name, flags });
   }
 
@@ -75,8 +85,8 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
 
   const nodeId = new Int32Array(x.nodeCount).fill(-1);
   let nodeCount = 0;
-  const nodeLonList: number[] = [];
-  const nodeLatList: number[] = [];
+  const nodeLonList = new Chunked(Float64Array);
+  const nodeLatList = new Chunked(Float64Array);
   const idOf = (n: number): number => {
     let id = nodeId[n] as number;
     if (id < 0) {
@@ -88,16 +98,18 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
     return id;
   };
 
-  const edgeA: number[] = [];
-  const edgeB: number[] = [];
-  const edgeLength: number[] = [];
-  const edgeClass: number[] = [];
-  const edgeFlags: number[] = [];
-  const edgeName: number[] = [];
-  const geomStart: number[] = [0];
-  const geomLon: number[] = [];
-  const geomLat: number[] = [];
-  const seen = new Set<string>();
+  // Columns grown in chunks: a country has tens of millions of edges and geometry points.
+  const edgeA = new Chunked(Uint32Array);
+  const edgeB = new Chunked(Uint32Array);
+  const edgeLength = new Chunked(Float64Array);
+  const edgeClass = new Chunked(Uint8Array);
+  const edgeFlags = new Chunked(Uint8Array);
+  const edgeName = new Chunked(Int32Array);
+  const geomStart = new Chunked(Uint32Array);
+  geomStart.push(0);
+  const geomLon = new Chunked(Float64Array);
+  const geomLat = new Chunked(Float64Array);
+  const seen = new PieceSet();
   for (const { way, cls, name, flags } of walk) {
     forEachPiece(way.refs, junction, (piece) => {
       if (piece.length < 2) return;
@@ -118,12 +130,11 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
       if (len <= 0) return;
       // The same stretch mapped twice (overlapping ways) would look like a free parallel way.
       const n = piece.length;
-      const key =
+      const fresh =
         first < last
-          ? `${first}:${piece[1]}:${last}:${n}`
-          : `${last}:${piece[n - 2]}:${first}:${n}`;
-      if (seen.has(key)) return;
-      seen.add(key);
+          ? seen.add(first, piece[1] as number, last, n)
+          : seen.add(last, piece[n - 2] as number, first, n);
+      if (!fresh) return;
       edgeA.push(idOf(first));
       edgeB.push(idOf(last));
       edgeLength.push(len);
@@ -141,25 +152,32 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
   const edgeCount = edgeA.length;
   const g: RoadGraph = {
     nodeCount,
-    nodeLon: Float64Array.from(nodeLonList),
-    nodeLat: Float64Array.from(nodeLatList),
+    nodeLon: nodeLonList.toArray(),
+    nodeLat: nodeLatList.toArray(),
     nodeComponent: new Uint32Array(nodeCount),
     componentLength: new Float64Array(0),
     adjStart: new Uint32Array(nodeCount + 1),
     adjHalf: new Uint32Array(edgeCount * 2),
     edgeCount,
-    edgeA: Uint32Array.from(edgeA),
-    edgeB: Uint32Array.from(edgeB),
-    edgeLength: Float64Array.from(edgeLength),
-    edgeClass: Uint8Array.from(edgeClass),
-    edgeFlags: Uint8Array.from(edgeFlags),
-    edgeName: Int32Array.from(edgeName),
+    edgeA: edgeA.toArray(),
+    edgeB: edgeB.toArray(),
+    edgeLength: edgeLength.toArray(),
+    edgeClass: edgeClass.toArray(),
+    edgeFlags: edgeFlags.toArray(),
+    edgeName: edgeName.toArray(),
     edgeShare: new Uint8Array(edgeCount * 4),
     edgeBearingA: new Float32Array(edgeCount),
     edgeBearingB: new Float32Array(edgeCount),
-    geomStart: Uint32Array.from(geomStart),
-    geomLon: Float64Array.from(geomLon),
-    geomLat: Float64Array.from(geomLat),
+    geomStart: geomStart.toArray(),
+    geomLon: geomLon.toArray(),
+    geomLat: geomLat.toArray(),
+    nearStart: new Uint32Array(edgeCount + 1),
+    nearEdge: new Uint32Array(0),
+    nearMeters: new Float32Array(0),
+    edgeBridge: new Uint8Array(0),
+    snapTree: new Uint8Array(0),
+    snapEdge: new Uint32Array(0),
+    snapSegment: new Uint32Array(0),
     names,
     cover: createCoverGrid(0, 0, 0, 0),
   };
@@ -168,6 +186,13 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
   buildBearings(g);
   g.cover = buildCover(x, g, options.cellMeters ?? 10);
   buildShares(g);
+  Object.assign(g, findParallelPairs(g));
+  // Searching needs these too; made here so that a server starts by reading them.
+  g.edgeBridge = findBridges(g);
+  const index = buildSnapIndex(g);
+  g.snapTree = new Uint8Array(index.tree.data);
+  g.snapEdge = index.itemEdge;
+  g.snapSegment = index.itemSegment;
   return g;
 }
 

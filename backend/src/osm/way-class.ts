@@ -90,6 +90,19 @@ export function walkClass(tags: Record<string, string>): WayClass | undefined {
     : undefined;
 }
 
+const MAIN_ROAD_CLASSES: ReadonlySet<number> = new Set([
+  WayClass.secondary,
+  WayClass.primary,
+  WayClass.trunk,
+]);
+
+/** A main road's roadway where nothing says runners have a place of their own on it. */
+export function isMainRoadway(tags: Record<string, string>, cls: number): boolean {
+  if (!MAIN_ROAD_CLASSES.has(cls)) return false;
+  const foot = tags.foot;
+  return !(foot !== undefined && FOOT_ALLOWED.has(foot)) && !hasSidewalk(tags);
+}
+
 function hasSidewalk(tags: Record<string, string>): boolean {
   const sidewalk = tags.sidewalk;
   return sidewalk === 'both' || sidewalk === 'left' || sidewalk === 'right' || sidewalk === 'yes';

@@ -105,92 +105,103 @@ function deltas(values: number[]): number[] {
 
 const MEMBER_TYPE = { node: 0, way: 1, relation: 2 } as const;
 
+/** The file's first blob; data blocks follow it. */
+export function pbfHeader(): Buffer {
+  return blob('OSMHeader', headerBlock());
+}
+
+/** One data blob of nodes (sorted by id), at most a few thousand. */
+export function nodeBlock(nodes: readonly OsmNodeOut[]): Buffer {
+  const strings = new Strings();
+  const kv: number[] = [];
+  for (const n of nodes) {
+    const [keys, vals] = keysVals(strings, n.tags);
+    keys.forEach((k, j) => kv.push(k, vals[j] as number));
+    kv.push(0);
+  }
+  return blob(
+    'OSMData',
+    primitiveBlock(strings, (g) => {
+      g.writeMessage(
+        2,
+        (_: unknown, d: Pbf) => {
+          d.writePackedSVarint(1, deltas(nodes.map((n) => n.id)));
+          d.writePackedSVarint(8, deltas(nodes.map((n) => Math.round(n.lat * UNIT))));
+          d.writePackedSVarint(9, deltas(nodes.map((n) => Math.round(n.lon * UNIT))));
+          if (kv.some((v) => v !== 0)) d.writePackedVarint(10, kv);
+        },
+        null,
+      );
+    }),
+  );
+}
+
+/** One data blob of ways. */
+export function wayBlock(ways: readonly OsmWayOut[]): Buffer {
+  const strings = new Strings();
+  const encoded = ways.map((w) => ({ w, kv: keysVals(strings, w.tags) }));
+  return blob(
+    'OSMData',
+    primitiveBlock(strings, (g) => {
+      for (const { w, kv } of encoded) {
+        g.writeMessage(
+          3,
+          (_: unknown, p: Pbf) => {
+            p.writeVarintField(1, w.id);
+            p.writePackedVarint(2, kv[0]);
+            p.writePackedVarint(3, kv[1]);
+            p.writePackedSVarint(8, deltas(w.refs));
+          },
+          null,
+        );
+      }
+    }),
+  );
+}
+
+/** One data blob of relations. */
+export function relationBlock(rels: readonly OsmRelationOut[]): Buffer {
+  const strings = new Strings();
+  const encoded = rels.map((r) => ({
+    r,
+    kv: keysVals(strings, r.tags),
+    roles: r.members.map((m) => strings.id(m.role)),
+  }));
+  return blob(
+    'OSMData',
+    primitiveBlock(strings, (g) => {
+      for (const { r, kv, roles } of encoded) {
+        g.writeMessage(
+          4,
+          (_: unknown, p: Pbf) => {
+            p.writeVarintField(1, r.id);
+            p.writePackedVarint(2, kv[0]);
+            p.writePackedVarint(3, kv[1]);
+            p.writePackedVarint(8, roles);
+            p.writePackedSVarint(9, deltas(r.members.map((m) => m.id)));
+            p.writePackedVarint(
+              10,
+              r.members.map((m) => MEMBER_TYPE[m.type]),
+            );
+          },
+          null,
+        );
+      }
+    }),
+  );
+}
+
+/** Entities per data blob. */
+export const PBF_BLOCK = BLOCK;
+
 /** An OSM PBF file (sorted nodes, ways, relations; zlib blobs) of the given entities. */
 export function writePbf(data: OsmOut): Buffer {
-  const parts: Buffer[] = [blob('OSMHeader', headerBlock())];
-  for (let i = 0; i < data.nodes.length; i += BLOCK) {
-    const nodes = data.nodes.slice(i, i + BLOCK);
-    const strings = new Strings();
-    const kv: number[] = [];
-    for (const n of nodes) {
-      const [keys, vals] = keysVals(strings, n.tags);
-      keys.forEach((k, j) => kv.push(k, vals[j] as number));
-      kv.push(0);
-    }
-    parts.push(
-      blob(
-        'OSMData',
-        primitiveBlock(strings, (g) => {
-          g.writeMessage(
-            2,
-            (_: unknown, d: Pbf) => {
-              d.writePackedSVarint(1, deltas(nodes.map((n) => n.id)));
-              d.writePackedSVarint(8, deltas(nodes.map((n) => Math.round(n.lat * UNIT))));
-              d.writePackedSVarint(9, deltas(nodes.map((n) => Math.round(n.lon * UNIT))));
-              if (kv.some((v) => v !== 0)) d.writePackedVarint(10, kv);
-            },
-            null,
-          );
-        }),
-      ),
-    );
-  }
-  for (let i = 0; i < data.ways.length; i += BLOCK) {
-    const ways = data.ways.slice(i, i + BLOCK);
-    const strings = new Strings();
-    const encoded = ways.map((w) => ({ w, kv: keysVals(strings, w.tags) }));
-    parts.push(
-      blob(
-        'OSMData',
-        primitiveBlock(strings, (g) => {
-          for (const { w, kv } of encoded) {
-            g.writeMessage(
-              3,
-              (_: unknown, p: Pbf) => {
-                p.writeVarintField(1, w.id);
-                p.writePackedVarint(2, kv[0]);
-                p.writePackedVarint(3, kv[1]);
-                p.writePackedSVarint(8, deltas(w.refs));
-              },
-              null,
-            );
-          }
-        }),
-      ),
-    );
-  }
-  for (let i = 0; i < data.relations.length; i += BLOCK) {
-    const rels = data.relations.slice(i, i + BLOCK);
-    const strings = new Strings();
-    const encoded = rels.map((r) => ({
-      r,
-      kv: keysVals(strings, r.tags),
-      roles: r.members.map((m) => strings.id(m.role)),
-    }));
-    parts.push(
-      blob(
-        'OSMData',
-        primitiveBlock(strings, (g) => {
-          for (const { r, kv, roles } of encoded) {
-            g.writeMessage(
-              4,
-              (_: unknown, p: Pbf) => {
-                p.writeVarintField(1, r.id);
-                p.writePackedVarint(2, kv[0]);
-                p.writePackedVarint(3, kv[1]);
-                p.writePackedVarint(8, roles);
-                p.writePackedSVarint(9, deltas(r.members.map((m) => m.id)));
-                p.writePackedVarint(
-                  10,
-                  r.members.map((m) => MEMBER_TYPE[m.type]),
-                );
-              },
-              null,
-            );
-          }
-        }),
-      ),
-    );
-  }
+  const parts: Buffer[] = [pbfHeader()];
+  for (let i = 0; i < data.nodes.length; i += BLOCK)
+    parts.push(nodeBlock(data.nodes.slice(i, i + BLOCK)));
+  for (let i = 0; i < data.ways.length; i += BLOCK)
+    parts.push(wayBlock(data.ways.slice(i, i + BLOCK)));
+  for (let i = 0; i < data.relations.length; i += BLOCK)
+    parts.push(relationBlock(data.relations.slice(i, i + BLOCK)));
   return Buffer.concat(parts);
 }

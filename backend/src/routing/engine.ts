@@ -1,9 +1,8 @@
 import { CLASS_FACTOR } from '../osm/way-class.js';
-import { findBridges } from './bridges.js';
-import { KIND_INDEX, type Kind, type RoadGraph } from './graph.js';
-import { SearchSpace, type Reuse } from './search.js';
+import { EDGE_FLAG_MAIN_ROAD, KIND_INDEX, type Kind, type RoadGraph } from './graph.js';
+import { growTree, SearchSpace, seedAtSnap, type Reuse } from './search.js';
 import type { RoundMemo } from './variants.js';
-import { buildSnapIndex, type SnapIndex } from './snap.js';
+import { snapIndexOf, type Snap, type SnapIndex } from './snap.js';
 
 /**
  * How much cheaper a metre fully in the preferred surroundings is than one outside them:
@@ -15,8 +14,14 @@ export const PREFERENCE_WEIGHT = 0.8;
  * factor within ±this fraction, so that the groups start from different rounds.
  */
 export const VARIANT_NOISE = 0.3;
-/** Cost tables kept per preference set and variant group; a few hundred kilobytes each. */
+/** With preferences, a main roadway costs this much more than it does without them. */
+export const MAIN_ROAD_PREFERENCE_FACTOR = 1.5;
+/**
+ * Cost tables kept per preference set and variant group: up to 64, within a byte budget, so
+ * that a country-sized graph (26 MB a table at 3.3 M edges) keeps a few rather than 1.7 GB.
+ */
 const MAX_CACHED_COSTS = 64;
+const COST_CACHE_BYTES = 128 * 1024 * 1024;
 
 /** The graph with what searching it needs; one per loaded map, used by one request at a time. */
 export interface RoutingEngine {
@@ -25,14 +30,21 @@ export interface RoutingEngine {
   /** Trees reused between requests (requests run one after another on one thread). */
   spaces: [SearchSpace, SearchSpace, SearchSpace];
   reuse: Reuse;
-  /** Per-edge marks for counting what a route runs twice. */
+  /** Per-edge marks for counting what a route runs twice, and where along it each edge is. */
   mark: Uint32Array;
   markGen: number;
+  markAlong: Float64Array;
+  /** Per node, the mark generation in which a route last passed it. */
+  markNode: Uint32Array;
   /** Edge costs per preference set, and plain metres. */
   costCache: Map<string, Float64Array>;
   lengthCosts: Float64Array;
   /** Costs of one request with its own changes (the ways of earlier variants made dearer). */
   scratchCosts: Float64Array;
+  /** On a large graph, the request's costs around its start and the edges they are for. */
+  regional: boolean;
+  regionCosts: Float64Array;
+  regionEdges: Uint32Array;
   /** Per edge, bit k set when the kth earlier variant of the request's group runs it. */
   earlier: Uint8Array;
   /** 1 for an edge that a round crossing it must cross twice (see findBridges). */
@@ -43,23 +55,39 @@ export interface RoutingEngine {
   roundMemo: RoundMemo;
 }
 
-export function createEngine(graph: RoadGraph): RoutingEngine {
+/** The engine of a graph; only the search state is its own, the graph's arrays are shared. */
+export function createEngine(
+  graph: RoadGraph,
+  options: { regionalCosts?: boolean } = {},
+): RoutingEngine {
+  const regional = options.regionalCosts ?? graph.edgeCount > REGIONAL_COST_EDGES;
   return {
     graph,
-    index: buildSnapIndex(graph),
+    index: snapIndexOf(graph),
     spaces: [
       new SearchSpace(graph.nodeCount),
       new SearchSpace(graph.nodeCount),
       new SearchSpace(graph.nodeCount),
     ],
-    reuse: { stamp: new Uint32Array(graph.edgeCount), gen: 0, factor: 1 },
+    reuse: {
+      stamp: new Uint32Array(graph.edgeCount),
+      gen: 0,
+      factor: 1,
+      near: new Uint32Array(graph.edgeCount),
+      nearFactor: 1,
+    },
     mark: new Uint32Array(graph.edgeCount),
     markGen: 0,
+    markAlong: new Float64Array(graph.edgeCount),
+    markNode: new Uint32Array(graph.nodeCount),
     costCache: new Map(),
     lengthCosts: graph.edgeLength,
     scratchCosts: new Float64Array(graph.edgeCount),
+    regional,
+    regionCosts: new Float64Array(regional ? graph.edgeCount : 0),
+    regionEdges: new Uint32Array(regional ? graph.edgeCount : 0),
     earlier: new Uint8Array(graph.edgeCount),
-    bridge: findBridges(graph),
+    bridge: graph.edgeBridge,
     bridgeMeters: new Float64Array(graph.nodeCount),
     roundMemo: new Map(),
   };
@@ -79,8 +107,12 @@ export function likedKinds(preferences: readonly Kind[]): number[] {
   return [...new Set(preferences.map((p) => KIND_INDEX[p]))].sort();
 }
 
-/** Fraction of an edge in any of the liked kinds (their shares added, at most 1). */
+/**
+ * Fraction of an edge in any of the liked kinds (their shares added, at most 1). A main
+ * roadway is never liked: a road beside a river or a park is still a main road.
+ */
 export function likedShare(g: RoadGraph, kinds: readonly number[], edge: number): number {
+  if (((g.edgeFlags[edge] as number) & EDGE_FLAG_MAIN_ROAD) !== 0) return 0;
   let liked = 0;
   for (const k of kinds) liked += (g.edgeShare[edge * 4 + k] as number) / 255;
   return Math.min(1, liked);
@@ -100,16 +132,84 @@ export function edgeCosts(
   const key = `${kinds.join(',')}/${group}`;
   const cached = engine.costCache.get(key);
   if (cached) return cached;
-  const g = engine.graph;
-  const costs = new Float64Array(g.edgeCount);
-  for (let e = 0; e < g.edgeCount; e++) {
-    let factor =
-      (CLASS_FACTOR[g.edgeClass[e] as number] ?? 1) *
-      (1 - PREFERENCE_WEIGHT * likedShare(g, kinds, e));
-    if (group > 0) factor *= 1 + VARIANT_NOISE * (2 * jitter(e, group) - 1);
-    costs[e] = (g.edgeLength[e] as number) * factor;
-  }
-  if (engine.costCache.size >= MAX_CACHED_COSTS) engine.costCache.clear();
+  const costs = new Float64Array(engine.graph.edgeCount);
+  fillCosts(engine, kinds, group, costs, null, engine.graph.edgeCount);
+  const fits = Math.max(2, Math.floor(COST_CACHE_BYTES / Math.max(1, costs.byteLength)));
+  if (engine.costCache.size >= Math.min(MAX_CACHED_COSTS, fits)) engine.costCache.clear();
   engine.costCache.set(key, costs);
   return costs;
+}
+
+/** Costs of edges `edges[0 .. count)` (all edges when `edges` is null) into `costs`. */
+function fillCosts(
+  engine: RoutingEngine,
+  kinds: readonly number[],
+  group: number,
+  costs: Float64Array,
+  edges: Uint32Array | null,
+  count: number,
+): void {
+  // One tight pass (a country has millions of edges); the same sum as likedShare, in bytes.
+  const { edgeShare, edgeFlags, edgeClass, edgeLength } = engine.graph;
+  for (let i = 0; i < count; i++) {
+    const e = edges === null ? i : (edges[i] as number);
+    let liked = 0;
+    if (kinds.length > 0 && ((edgeFlags[e] as number) & EDGE_FLAG_MAIN_ROAD) === 0) {
+      for (let k = 0; k < kinds.length; k++)
+        liked += edgeShare[e * 4 + (kinds[k] as number)] as number;
+    }
+    let factor =
+      (CLASS_FACTOR[edgeClass[e] as number] ?? 1) *
+      (1 - PREFERENCE_WEIGHT * Math.min(1, liked / 255));
+    // A round drawn towards liked surroundings must not end up on a main road beside them.
+    if (kinds.length > 0 && ((edgeFlags[e] as number) & EDGE_FLAG_MAIN_ROAD) !== 0)
+      factor *= MAIN_ROAD_PREFERENCE_FACTOR;
+    if (group > 0) factor *= 1 + VARIANT_NOISE * (2 * jitter(e, group) - 1);
+    costs[e] = (edgeLength[e] as number) * factor;
+  }
+}
+
+/**
+ * Graphs with more edges than this get a request's costs only around its start (unless the
+ * engine is told otherwise): a whole
+ * table per preference set and group would take tens of milliseconds and megabytes each.
+ */
+export const REGIONAL_COST_EDGES = 1_000_000;
+
+/**
+ * The cost table for one request whose searches stay within `reach` metres of the start
+ * along the network. On a small graph that is the cached whole table (edgeCosts). On a large
+ * one, the engine's own table is filled, by the same formula, for every edge at a node a
+ * search by metres from the start settles within that reach: every edge a search of the
+ * request can look at, since no tree of it goes further along the network than `reach`.
+ */
+export function requestCosts(
+  engine: RoutingEngine,
+  preferences: readonly Kind[],
+  group: number,
+  start: Snap,
+  reach: number,
+): Float64Array {
+  const g = engine.graph;
+  if (!engine.regional) return edgeCosts(engine, preferences, group);
+  const space = engine.spaces[0];
+  space.reset();
+  seedAtSnap(g, space, engine.lengthCosts, start);
+  growTree(g, space, engine.lengthCosts, { maxLen: reach });
+  const edges = engine.regionEdges;
+  let count = 0;
+  engine.markGen++;
+  const gen = engine.markGen;
+  for (let i = 0; i < space.settledCount; i++) {
+    const n = space.settled[i] as number;
+    const end = g.adjStart[n + 1] as number;
+    for (let a = g.adjStart[n] as number; a < end; a++) {
+      const e = (g.adjHalf[a] as number) >>> 1;
+      if (engine.mark[e] === gen) continue;
+      engine.mark[e] = gen;
+      edges[count++] = e;
+    }
+  }
+  fillCosts(engine, likedKinds(preferences), group, engine.regionCosts, edges, count);
+  return engine.regionCosts;
 }

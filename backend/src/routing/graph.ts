@@ -39,6 +39,23 @@ export interface RoadGraph {
   geomLon: Float64Array;
   geomLat: Float64Array;
 
+  /**
+   * Edges that run side by side with edge e (see findParallelPairs):
+   * nearEdge[nearStart[e] .. nearStart[e + 1]), with the metres of e alongside each.
+   */
+  nearStart: Uint32Array;
+  nearEdge: Uint32Array;
+  nearMeters: Float32Array;
+  /** 1 for an edge that a round crossing it must cross twice (see findBridges). */
+  edgeBridge: Uint8Array;
+  /**
+   * Snapping index (see buildSnapIndex): the bytes of a KDBush over points along every
+   * edge, and per point its edge and the first geometry point of its segment.
+   */
+  snapTree: Uint8Array;
+  snapEdge: Uint32Array;
+  snapSegment: Uint32Array;
+
   names: string[];
   cover: CoverGrid;
 }
@@ -65,6 +82,11 @@ export const COVER_URBAN = 16;
 export const COVER_BUILT = 32;
 
 export const EDGE_FLAG_ROUNDABOUT = 1;
+/**
+ * The roadway of a main road (trunk, primary, secondary) with no sidewalk and no foot access
+ * of its own: allowed, but a preference must never pull a round onto it.
+ */
+export const EDGE_FLAG_MAIN_ROAD = 2;
 
 /** Kinds of surroundings, in the order of `edgeShare`. */
 export const KINDS = ['park', 'nature', 'water', 'city'] as const;
@@ -110,4 +132,37 @@ export function nameOf(g: RoadGraph, edge: number): string | undefined {
 
 export function degree(g: RoadGraph, node: number): number {
   return (g.adjStart[node + 1] as number) - (g.adjStart[node] as number);
+}
+
+/**
+ * Calls `fn` for every segment of every edge's geometry, edge by edge in order: the edge,
+ * the index of the segment's first point, its ends, and whether it is the edge's last.
+ */
+export function forEachSegment(
+  g: RoadGraph,
+  fn: (
+    edge: number,
+    i: number,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    last: boolean,
+  ) => void,
+): void {
+  for (let e = 0; e < g.edgeCount; e++) {
+    const s = g.geomStart[e] as number;
+    const t = (g.geomStart[e + 1] as number) - 1;
+    for (let i = s; i < t; i++) {
+      fn(
+        e,
+        i,
+        g.geomLon[i] as number,
+        g.geomLat[i] as number,
+        g.geomLon[i + 1] as number,
+        g.geomLat[i + 1] as number,
+        i + 1 === t,
+      );
+    }
+  }
 }

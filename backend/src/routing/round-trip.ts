@@ -1,6 +1,6 @@
 import { bearing, haversine, turnAngle } from './geo.js';
-import { degree, halfFrom, halfTo, type Kind } from './graph.js';
-import { edgeCosts, likedKinds, likedShare, type RoutingEngine } from './engine.js';
+import { degree, EDGE_FLAG_MAIN_ROAD, halfFrom, halfTo, type Kind } from './graph.js';
+import { likedKinds, likedShare, requestCosts, type RoutingEngine } from './engine.js';
 import { stepFromSnap, stepToSnap, wholeStep, type RoutePath, type Step } from './path.js';
 import { ROUTE_MESSAGES, RouteError } from './route-error.js';
 import { growTree, seedAtSnap, treePath, treeRoot, type SearchSpace } from './search.js';
@@ -52,11 +52,29 @@ const SHARED_WEIGHT = 3;
  * group, which must leave the ways of the earlier ones, lose the liked ways first.
  */
 const LIKED_WEIGHT = 2.5;
+/**
+ * Running beside the way out (its other sidewalk, the other carriageway) costs this many
+ * times the plain metre on the legs that follow; the same stretch itself costs REUSE_FACTOR.
+ */
+const NEAR_FACTOR = 3;
+/**
+ * With preferences, score per fraction of the round on main roadways: the liked surroundings
+ * must not pull a round onto a main road beside them (the plain round has no such pull).
+ */
+const MAIN_ROAD_WEIGHT = 3;
+/** Score per junction a round passes twice (its start and finish are not counted). */
+const KNOT_WEIGHT = 0.015;
+/** Longest second or third leg, as a fraction of what the first leaves of the round. */
+const LEG_REACH = 0.75;
+/** Score per fraction of the round run side by side with another part of it. */
+const RUN_BACK_WEIGHT = 8;
+/** Parts of a round this close along it are one place (a corner, the start), not run-back. */
+const RUN_BACK_APART = 200;
 
 interface Closed {
   steps: Step[];
   score: number;
-  /** Fraction of the length run twice. */
+  /** Fraction of the length run twice, on the same edges or side by side with itself. */
   repeated: number;
   /** Largest fraction of the length that runs over one earlier variant of the group. */
   shared: number;
@@ -133,7 +151,7 @@ export function planRound(
   if (target <= 0 || (g.componentLength[comp] as number) < target / 2)
     throw new RouteError(ROUTE_MESSAGES.noRound);
   const { group, first } = variantGroup(req.variant);
-  const base = edgeCosts(engine, req.preferences, group);
+  const base = requestCosts(engine, req.preferences, group, start, target);
   let costs = base;
   if (opts.avoid && opts.avoid.length > 0) {
     costs = copyCosts(engine, base);
@@ -234,16 +252,20 @@ function outAndBack(
   growTree(g, t1, costs, { maxLen: half });
   let best = -1;
   let bestCost = Infinity;
-  for (let h = 0; h < g.edgeCount * 2; h++) {
-    const u = halfFrom(g, h);
-    if (!t1.isSettled(u)) continue;
+  for (let i = 0; i < t1.settledCount; i++) {
+    const u = t1.settled[i] as number;
     const lu = t1.len[u] as number;
-    const e = h >>> 1;
-    if (lu >= half || lu + (g.edgeLength[e] as number) < half || t1.prev[u] === (h ^ 1)) continue;
     const c = (t1.cost[u] as number) / Math.max(1, lu);
-    if (c < bestCost) {
-      bestCost = c;
-      best = h;
+    const end = g.adjStart[u + 1] as number;
+    for (let a = g.adjStart[u] as number; a < end; a++) {
+      const h = g.adjHalf[a] as number;
+      const e = h >>> 1;
+      if (lu >= half || lu + (g.edgeLength[e] as number) < half || t1.prev[u] === (h ^ 1)) continue;
+      // Ties go to the lower half-edge, as when every half-edge was looked at in order.
+      if (c < bestCost || (c === bestCost && h < best)) {
+        bestCost = c;
+        best = h;
+      }
     }
   }
   if (best < 0) return undefined;
@@ -349,16 +371,21 @@ function closeRound(
   const reuse = engine.reuse;
   reuse.gen++;
   reuse.factor = REUSE_FACTOR;
+  reuse.nearFactor = NEAR_FACTOR;
   for (const h of leg1) reuse.stamp[h >>> 1] = reuse.gen;
   reuse.stamp[start.edge] = reuse.gen;
+  markSideBySide(engine, leg1);
 
   const rest = target - len1;
+  // Each of the last two legs runs at most this far, so the other is at least the rest of it:
+  // a round, not a thin out-and-back, and trees of half the area or less on a dense city.
+  const reach = LEG_REACH * rest;
   t2.reset();
   t2.seed(first, 0, 0);
-  growTree(g, t2, costs, { maxLen: rest, reuse });
+  growTree(g, t2, costs, { maxLen: reach, reuse });
   t3.reset();
   seedAtSnap(g, t3, costs, start, reuse);
-  growTree(g, t3, costs, { maxLen: rest, reuse });
+  growTree(g, t3, costs, { maxLen: reach, reuse });
 
   const ctx: CloseContext = {
     engine,
@@ -382,6 +409,28 @@ function closeRound(
     return assemble(ctx, found);
   }
   return undefined;
+}
+
+/**
+ * Marks the edges side by side with the way out as dearer for the legs after it, except
+ * along its first and last RUN_BACK_APART metres, where a round meets itself anyway.
+ */
+function markSideBySide(engine: RoutingEngine, leg1: readonly number[]): void {
+  const g = engine.graph;
+  const near = engine.reuse.near;
+  if (!near) return;
+  let total = 0;
+  for (const h of leg1) total += g.edgeLength[h >>> 1] as number;
+  let along = 0;
+  for (const h of leg1) {
+    const e = h >>> 1;
+    const len = g.edgeLength[e] as number;
+    along += len;
+    if (along - len < RUN_BACK_APART || along > total - RUN_BACK_APART) continue;
+    const end = g.nearStart[e + 1] as number;
+    for (let i = g.nearStart[e] as number; i < end; i++)
+      near[g.nearEdge[i] as number] = engine.reuse.gen;
+  }
 }
 
 /** The round of a picked closing edge, from the trees as they stand. */
@@ -431,6 +480,37 @@ interface Candidate {
   total: number;
 }
 
+/** The closing over half-edge `half` (leaving `u`, settled in the second tree), if it fits. */
+function closingCandidate(
+  ctx: CloseContext,
+  half: number,
+  u: number,
+  minLeg: number,
+  tolerance: number,
+): Candidate | undefined {
+  const { engine, t2, t3, len1, cost1, target, costs } = ctx;
+  const g = engine.graph;
+  const reuse = engine.reuse;
+  const e = half >>> 1;
+  const v = halfTo(g, half);
+  if (!t3.isSettled(v)) return undefined;
+  const len = g.edgeLength[e] as number;
+  const len2 = (t2.len[u] as number) + len;
+  const len3 = t3.len[v] as number;
+  if (len2 < minLeg || len3 < minLeg) return undefined;
+  const total = len1 + len2 + len3;
+  const dev = Math.abs(total - target) / target;
+  if (dev > tolerance) return undefined;
+  // A leg that already runs this edge would run it twice.
+  const p2 = t2.prev[u] as number;
+  const p3 = t3.prev[v] as number;
+  if (!ctx.pass.allowSpur && ((p2 >= 0 && p2 >>> 1 === e) || (p3 >= 0 && p3 >>> 1 === e)))
+    return undefined;
+  const c = (costs[e] as number) * (reuse.stamp[e] === reuse.gen ? reuse.factor : 1);
+  const cheap = (cost1 + (t2.cost[u] as number) + c + (t3.cost[v] as number)) / total;
+  return { half, cheap, dev, total };
+}
+
 /**
  * The half-edge u→v over which the round closes: the second leg runs from the first turning
  * point to u, over the edge, and the third from v back to the start. Closing over an edge
@@ -440,36 +520,25 @@ function pickClosing(
   ctx: CloseContext,
   tolerance: number,
 ): (Omit<Closed, 'steps'> & { half: number }) | undefined {
-  const { engine, t2, t3, len1, cost1, target, costs } = ctx;
+  const { engine, t2, t3 } = ctx;
   const g = engine.graph;
-  const reuse = engine.reuse;
-  const minLeg = ctx.pass.minLeg * target;
+  const minLeg = ctx.pass.minLeg * ctx.target;
   const cands: Candidate[] = [];
-  for (let half = 0; half < g.edgeCount * 2; half++) {
-    const e = half >>> 1;
-    const u = halfFrom(g, half);
-    const v = halfTo(g, half);
-    if (!t2.isSettled(u) || !t3.isSettled(v)) continue;
-    const len = g.edgeLength[e] as number;
-    const len2 = (t2.len[u] as number) + len;
-    const len3 = t3.len[v] as number;
-    if (len2 < minLeg || len3 < minLeg) continue;
-    const total = len1 + len2 + len3;
-    const dev = Math.abs(total - target) / target;
-    if (dev > tolerance) continue;
-    // A leg that already runs this edge would run it twice.
-    const p2 = t2.prev[u] as number;
-    const p3 = t3.prev[v] as number;
-    if (!ctx.pass.allowSpur && ((p2 >= 0 && p2 >>> 1 === e) || (p3 >= 0 && p3 >>> 1 === e)))
-      continue;
-    const c = (costs[e] as number) * (reuse.stamp[e] === reuse.gen ? reuse.factor : 1);
-    const cheap = (cost1 + (t2.cost[u] as number) + c + (t3.cost[v] as number)) / total;
-    cands.push({ half, cheap, dev, total });
+  // Only half-edges leaving the second tree can close: the work follows the trees, not the map.
+  for (let i = 0; i < t2.settledCount; i++) {
+    const u = t2.settled[i] as number;
+    const end = g.adjStart[u + 1] as number;
+    for (let a = g.adjStart[u] as number; a < end; a++) {
+      const half = g.adjHalf[a] as number;
+      const cand = closingCandidate(ctx, half, u, minLeg, tolerance);
+      if (cand) cands.push(cand);
+    }
   }
   if (cands.length === 0) return undefined;
-  cands.sort((a, b) => a.cheap - b.cheap);
+  // Ties go to the lower half-edge, so the pick never depends on the order of the trees.
+  cands.sort((a, b) => a.cheap - b.cheap || a.half - b.half);
   let best: (Omit<Closed, 'steps'> & { half: number }) | undefined;
-  const over = { repeated: 0, shared: 0, liked: 0 };
+  const over = { repeated: 0, shared: 0, liked: 0, runBack: 0, main: 0, knots: 0 };
   for (const c of cands.slice(0, EXACT_CANDIDATES)) {
     const u = halfFrom(g, c.half);
     const v = halfTo(g, c.half);
@@ -484,6 +553,8 @@ function pickClosing(
     }
     // The start's own edge: one part of it run twice, or all of it once.
     const startCover = extra > 0 ? extra : (g.edgeLength[ctx.start.edge] as number);
+    const leg3 = treePath(g, t3, v);
+    leg3.reverse();
     overlapMeters(
       engine,
       ctx.earlier,
@@ -491,45 +562,65 @@ function pickClosing(
       over,
       ctx.start.edge,
       startCover,
+      c.total,
       ctx.leg1,
       treePath(g, t2, u),
       [c.half],
-      treePath(g, t3, v),
+      leg3,
     );
     const repeated = (over.repeated + extra) / c.total;
     const shared = over.shared / c.total;
     const liked = over.liked / c.total;
+    const runBack = over.runBack / c.total;
     const score =
       c.cheap +
       OVERLAP_WEIGHT * repeated +
+      RUN_BACK_WEIGHT * runBack +
+      MAIN_ROAD_WEIGHT * (over.main / c.total) +
+      KNOT_WEIGHT * over.knots +
       SHARED_WEIGHT * shared +
       DEVIATION_WEIGHT * c.dev -
       LIKED_WEIGHT * liked;
-    if (!best || score < best.score) best = { half: c.half, score, repeated, shared };
+    if (!best || score < best.score)
+      best = { half: c.half, score, repeated: repeated + runBack, shared };
   }
   return best;
 }
 
 /**
- * Metres of edges that appear more than once over the given half-edge lists, the most
- * metres that run over any one of the first `earlier` variants marked in `engine.earlier`,
- * counting `startCover` metres of the start's edge (which the legs leave out), and the
- * metres in the liked `kinds` (each edge once, the start's edge left out).
+ * Metres of edges that appear more than once over the given half-edge lists (the legs in
+ * travel order), the most metres that run over any one of the first `earlier` variants
+ * marked in `engine.earlier`, counting `startCover` metres of the start's edge (which the
+ * legs leave out), the metres in the liked `kinds` and, with liked kinds, on main roadways
+ * (each edge once, the start's edge left out), and the metres run side by side with a part
+ * of the round more than RUN_BACK_APART away along it (of a round of `total` metres).
  */
 function overlapMeters(
   engine: RoutingEngine,
   earlier: number,
   kinds: readonly number[],
-  out: { repeated: number; shared: number; liked: number },
+  out: {
+    repeated: number;
+    shared: number;
+    liked: number;
+    runBack: number;
+    main: number;
+    knots: number;
+  },
   startEdge: number,
   startCover: number,
+  total: number,
   ...legs: number[][]
 ): void {
   const g = engine.graph;
   engine.markGen++;
   const gen = engine.markGen;
+  const along = engine.markAlong;
   let over = 0;
   let liked = 0;
+  let main = 0;
+  let knots = 0;
+  let at = 0;
   const on = [0, 0, 0, 0, 0, 0, 0, 0];
   const startBits = engine.earlier[startEdge] as number;
   for (let k = 0; k < earlier; k++) if ((startBits & (1 << k)) !== 0) on[k] = startCover;
@@ -537,19 +628,48 @@ function overlapMeters(
     for (const h of leg) {
       const e = h >>> 1;
       const len = g.edgeLength[e] as number;
+      at += len;
+      // A junction passed a second time ties a knot in the round (a figure of eight, a loop
+      // hanging off it): harder to follow and to be guided along.
+      const to = halfTo(g, h);
+      if (engine.markNode[to] === gen) knots++;
+      else engine.markNode[to] = gen;
       if (engine.mark[e] === gen) {
         over += len;
         continue;
       }
       engine.mark[e] = gen;
-      if (kinds.length > 0) liked += len * likedShare(g, kinds, e);
+      along[e] = at - len / 2;
+      if (kinds.length > 0) {
+        liked += len * likedShare(g, kinds, e);
+        if (((g.edgeFlags[e] as number) & EDGE_FLAG_MAIN_ROAD) !== 0) main += len;
+      }
       const bits = engine.earlier[e] as number;
       if (bits === 0) continue;
       for (let k = 0; k < earlier; k++)
         if ((bits & (1 << k)) !== 0) on[k] = (on[k] as number) + len;
     }
   }
+  let runBack = 0;
+  for (const leg of legs) {
+    for (const h of leg) {
+      const e = h >>> 1;
+      const end = g.nearStart[e + 1] as number;
+      let beside = 0;
+      for (let i = g.nearStart[e] as number; i < end; i++) {
+        const f = g.nearEdge[i] as number;
+        if (engine.mark[f] !== gen) continue;
+        const gap = Math.abs((along[e] as number) - (along[f] as number));
+        if (Math.min(gap, total - gap) <= RUN_BACK_APART) continue;
+        beside += g.nearMeters[i] as number;
+      }
+      runBack += Math.min(beside, g.edgeLength[e] as number);
+    }
+  }
   out.repeated = over;
   out.shared = Math.max(...on);
   out.liked = liked;
+  out.runBack = runBack;
+  out.main = main;
+  out.knots = knots;
 }

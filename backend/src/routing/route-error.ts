@@ -14,4 +14,5 @@ export const ROUTE_MESSAGES = {
     'Er is geen pad of weg in de buurt van je locatie. Ga naar een pad of straat en probeer het opnieuw.',
   noRound: 'We vinden vanaf hier geen rondje van deze lengte. Probeer een andere afstand of plek.',
   noWayBack: 'We vinden geen weg terug naar je route. Loop terug naar de groene lijn op de kaart.',
+  busy: 'Het is nu erg druk met routes. Probeer het over een paar seconden nog eens.',
 } as const;

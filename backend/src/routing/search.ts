@@ -84,11 +84,23 @@ export class SearchSpace {
   }
 }
 
-/** Edges already on the route being built, by generation, and what running them again costs. */
+/**
+ * Edges already on the route being built, by generation, and what running them again costs;
+ * and edges side by side with them (`near`), which cost `nearFactor` times theirs.
+ */
 export interface Reuse {
   stamp: Uint32Array;
   gen: number;
   factor: number;
+  near?: Uint32Array;
+  nearFactor?: number;
+}
+
+/** What running edge `e` costs by `costs` with the route so far in `reuse`. */
+export function reuseFactor(reuse: Reuse, e: number): number {
+  if (reuse.stamp[e] === reuse.gen) return reuse.factor;
+  if (reuse.near !== undefined && reuse.near[e] === reuse.gen) return reuse.nearFactor ?? 1;
+  return 1;
 }
 
 export interface GrowOptions {
@@ -107,7 +119,7 @@ export function seedAtSnap(
 ): void {
   const len = g.edgeLength[s.edge] as number;
   let perMeter = len > 0 ? (costs[s.edge] as number) / len : 1;
-  if (reuse && reuse.stamp[s.edge] === reuse.gen) perMeter *= reuse.factor;
+  if (reuse) perMeter *= reuseFactor(reuse, s.edge);
   space.seed(g.edgeA[s.edge] as number, s.offset * perMeter, s.offset);
   space.seed(g.edgeB[s.edge] as number, (len - s.offset) * perMeter, len - s.offset);
 }
@@ -132,7 +144,7 @@ export function growTree(
       const e = h >>> 1;
       const v = (h & 1) === 0 ? (g.edgeB[e] as number) : (g.edgeA[e] as number);
       let c = costs[e] as number;
-      if (reuse && reuse.stamp[e] === reuse.gen) c *= reuse.factor;
+      if (reuse) c *= reuseFactor(reuse, e);
       const nc = cu + c;
       space.offer(v, nc, lu + (g.edgeLength[e] as number), h, nc);
     }

@@ -1,6 +1,7 @@
 import KDBush from 'kdbush';
+import { Chunked } from '../osm/chunked.js';
 import { haversine } from './geo.js';
-import type { RoadGraph } from './graph.js';
+import { forEachSegment, type RoadGraph } from './graph.js';
 
 /** Indexed points lie at most this far apart along every edge, metres. */
 const INDEX_SPACING = 20;
@@ -24,36 +25,39 @@ export interface SnapIndex {
   itemSegment: Uint32Array;
 }
 
-/** Points along every edge, so that a position's nearest segment is always among the nearby items. */
+/**
+ * Points along every edge, so that a position's nearest segment is always among the nearby
+ * items. Coordinates are single floats (a few centimetres here; the search box is padded by
+ * INDEX_SPACING and distances are then measured on the graph's own geometry).
+ */
 export function buildSnapIndex(g: RoadGraph): SnapIndex {
-  const edges: number[] = [];
-  const segs: number[] = [];
-  const xs: number[] = [];
-  const ys: number[] = [];
-  for (let e = 0; e < g.edgeCount; e++) {
-    const s = g.geomStart[e] as number;
-    const t = (g.geomStart[e + 1] as number) - 1;
-    for (let i = s; i < t; i++) {
-      const x0 = g.geomLon[i] as number;
-      const y0 = g.geomLat[i] as number;
-      const x1 = g.geomLon[i + 1] as number;
-      const y1 = g.geomLat[i + 1] as number;
-      const n = Math.max(1, Math.ceil(haversine(x0, y0, x1, y1) / INDEX_SPACING));
-      for (let k = 0; k <= n; k++) {
-        if (k === n && i + 1 < t) continue;
-        xs.push(x0 + ((x1 - x0) * k) / n);
-        ys.push(y0 + ((y1 - y0) * k) / n);
-        edges.push(e);
-        segs.push(i);
-      }
+  const edges = new Chunked(Uint32Array);
+  const segs = new Chunked(Uint32Array);
+  const xs = new Chunked(Float64Array);
+  const ys = new Chunked(Float64Array);
+  forEachSegment(g, (e, i, x0, y0, x1, y1, last) => {
+    const n = Math.max(1, Math.ceil(haversine(x0, y0, x1, y1) / INDEX_SPACING));
+    for (let k = 0; k <= n; k++) {
+      if (k === n && !last) continue;
+      xs.push(x0 + ((x1 - x0) * k) / n);
+      ys.push(y0 + ((y1 - y0) * k) / n);
+      edges.push(e);
+      segs.push(i);
     }
-  }
-  const tree = new KDBush(Math.max(1, xs.length));
-  for (let i = 0; i < xs.length; i++) tree.add(xs[i] as number, ys[i] as number);
+  });
+  const tree = new KDBush(Math.max(1, xs.length), 64, Float32Array);
+  for (let i = 0; i < xs.length; i++) tree.add(xs.get(i), ys.get(i));
   if (xs.length === 0) tree.add(0, 0);
   tree.finish();
-  return { tree, itemEdge: Uint32Array.from(edges), itemSegment: Uint32Array.from(segs) };
+  return { tree, itemEdge: edges.toArray(), itemSegment: segs.toArray() };
 }
+
+/** The index kept in the graph (built with it and cached with it), without copying it. */
+export const snapIndexOf = (g: RoadGraph): SnapIndex => ({
+  tree: KDBush.from(g.snapTree.buffer as ArrayBuffer),
+  itemEdge: g.snapEdge,
+  itemSegment: g.snapSegment,
+});
 
 export interface SnapOptions {
   /** Farthest a way may be from the position, metres. */

@@ -1,0 +1,154 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import type { RoadGraph } from './graph.js';
+import type { RouteJob, RouteOutcome, RoutePlanner } from './route-jobs.js';
+import type { WorkerInit, WorkerRequest } from './route-worker.js';
+
+export interface PoolOptions {
+  /** Worker threads; each plans one job at a time. */
+  threads: number;
+  /** Jobs that may wait for a free thread; one more is refused with PoolBusyError. */
+  maxQueue: number;
+}
+
+/** Every thread is planning and the queue is full: answer 503 and let the runner ask again. */
+export class PoolBusyError extends Error {
+  constructor() {
+    super('route pool is full');
+    this.name = 'PoolBusyError';
+  }
+}
+
+/** File URL of tsx's ESM loader API (its package maps it; a require would get the CommonJS one). */
+function tsxEsmApi(): string {
+  const require = createRequire(import.meta.url);
+  const manifest = require.resolve('tsx/package.json');
+  const pkg = JSON.parse(fs.readFileSync(manifest, 'utf8')) as {
+    exports: Record<string, { import: { default: string } }>;
+  };
+  const target = pkg.exports['./esm/api']?.import.default ?? './dist/esm/api/index.mjs';
+  return pathToFileURL(path.join(path.dirname(manifest), target)).href;
+}
+
+interface Pending {
+  job: RouteJob;
+  resolve: (o: RouteOutcome) => void;
+  reject: (e: Error) => void;
+}
+
+interface Slot {
+  worker: Worker;
+  busy?: Pending & { id: number };
+}
+
+type WorkerMessage =
+  { ready: true } | { id: number; outcome: RouteOutcome } | { id: number; failure: string };
+
+/**
+ * Route searches on worker threads, off the thread that answers requests, so a burst of
+ * rounds cannot hold up sign-ins or syncs. The graph's arrays live in SharedArrayBuffers and
+ * every thread reads the same ones; each keeps only its own search state. A variant's answer
+ * depends only on its request, so any thread may take any job. Give it a graph read with
+ * `shared` (see loadGraph), or every thread gets a copy.
+ */
+export async function createRoutePool(
+  graph: RoadGraph,
+  options: PoolOptions,
+): Promise<RoutePlanner & { queued(): number }> {
+  const here = fileURLToPath(import.meta.url);
+  const ext = path.extname(here);
+  const file = pathToFileURL(path.join(path.dirname(here), `route-worker${ext}`)).href;
+  // Run from the TypeScript sources (tsx, tests), the thread first registers the same loader.
+  const entry =
+    ext === '.ts'
+      ? new URL(
+          `data:text/javascript,${encodeURIComponent(
+            `import { register } from ${JSON.stringify(tsxEsmApi())}; ` +
+              `register(); await import(${JSON.stringify(file)});`,
+          )}`,
+        )
+      : new URL(file);
+  const init: WorkerInit = { graph };
+  const queue: Pending[] = [];
+  const slots: Slot[] = [];
+  let nextId = 1;
+  let closed = false;
+
+  const dispatch = (slot: Slot): void => {
+    const next = queue.shift();
+    if (!next) return;
+    const id = nextId++;
+    slot.busy = { ...next, id };
+    slot.worker.postMessage({ id, job: next.job } satisfies WorkerRequest);
+  };
+
+  const start = (): Promise<Slot> =>
+    new Promise((ready, failed) => {
+      const worker = new Worker(entry, { workerData: init });
+      const slot: Slot = { worker };
+      let up = false;
+      worker.on('message', (msg: WorkerMessage) => {
+        if ('ready' in msg) {
+          up = true;
+          ready(slot);
+          return;
+        }
+        const job = slot.busy;
+        if (!job || job.id !== msg.id) return;
+        slot.busy = undefined;
+        if ('outcome' in msg) job.resolve(msg.outcome);
+        else job.reject(new Error(msg.failure));
+        dispatch(slot);
+      });
+      const lost = (err: Error): void => {
+        const job = slot.busy;
+        slot.busy = undefined;
+        job?.reject(err);
+        if (!up) {
+          failed(err);
+          return;
+        }
+        const at = slots.indexOf(slot);
+        if (closed || at < 0) return;
+        // A thread that died (out of memory, a bug) is replaced; its job alone fails.
+        slots.splice(at, 1);
+        void start().then(
+          (fresh) => {
+            if (closed) void fresh.worker.terminate();
+            else {
+              slots.push(fresh);
+              dispatch(fresh);
+            }
+          },
+          () => undefined,
+        );
+      };
+      worker.on('error', lost);
+      worker.on('exit', (code) => {
+        if (!closed) lost(new Error(`route worker stopped with code ${code}`));
+      });
+    });
+
+  slots.push(...(await Promise.all(Array.from({ length: Math.max(1, options.threads) }, start))));
+
+  return {
+    plan(job) {
+      if (closed) return Promise.reject(new Error('route pool is closed'));
+      const idle = slots.find((s) => !s.busy);
+      if (!idle && queue.length >= options.maxQueue) return Promise.reject(new PoolBusyError());
+      return new Promise<RouteOutcome>((resolve, reject) => {
+        queue.push({ job, resolve, reject });
+        if (idle) dispatch(idle);
+      });
+    },
+    queued: () => queue.length,
+    async close() {
+      closed = true;
+      for (const p of queue.splice(0)) p.reject(new Error('route pool is closed'));
+      await Promise.all(slots.map((s) => s.worker.terminate()));
+    },
+  };
+}
