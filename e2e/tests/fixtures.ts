@@ -24,15 +24,16 @@ export const test = base.extend<{
       });
       await use(problems);
       const left = problems.filter(
-        (p) => !allowed.some((re) => re.test(p)) && !FONT_ABORTED.test(p),
+        (p) => !allowed.some((re) => re.test(p)) && !LOAD_ABORTED.test(p),
       );
       expect(left, 'page errors or failed requests').toEqual([]);
     },
     { auto: true },
   ],
 });
-// Faces load without holding up the page; one still under way when the page moves on is
-// dropped by the browser, which is no fault of the app.
-const FONT_ABORTED = /^request failed: .*\.woff2 net::ERR_ABORTED$/;
+// Faces and the map's code and tiles load without holding up the page; one still under way
+// when the page moves on is dropped by the browser, which is no fault of the app.
+const LOAD_ABORTED =
+  /^request failed: .*(\.woff2|\/maplibre\/maplibre-gl-worker\.js|\/maplibre-gl-[0-9a-f]+\.js|\/tiles\/.*) net::ERR_ABORTED$/;
 
 export { expect };
