@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AccountStoreProvider } from '../../data/accountStoreContext';
 import { ProfileStoreProvider } from '../../data/profileStoreContext';
 import { loadMapView, type MapViewComponent } from '../../platform/map';
+import { HealthConnectProvider } from '../finish/healthConnectWriter';
 import { MapViewProvider } from '../map/RouteMap';
 import type { AppStores } from './appStores';
 import { FrameStateProvider } from './FrameState';
@@ -34,7 +35,9 @@ export function AppState({ stores, children }: { stores: AppStores; children: Re
     <ProfileStoreProvider store={stores.profiles}>
       <AccountStoreProvider store={stores.account}>
         <FrameFromStores>
-          <MapViewProvider value={mapView}>{children}</MapViewProvider>
+          <HealthConnectProvider value={stores.healthConnect}>
+            <MapViewProvider value={mapView}>{children}</MapViewProvider>
+          </HealthConnectProvider>
         </FrameFromStores>
       </AccountStoreProvider>
     </ProfileStoreProvider>

@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { NavigationState } from '../../geo/navigator';
+import { colors, fonts, radius, spacing } from '../theme';
+import { OFF_ROUTE_BANNER, bannerDistance } from './runRules';
+
+/** Over the map while following: the next turn, or the off-route warning without one. */
+/** The tracker already gives the detour's next turn while one is followed. */
+export function TurnBanner({ nav }: { nav: NavigationState | null }) {
+  if (!nav) return null;
+  const next = nav.next;
+  if (!next && !nav.offRoute) return null;
+  return (
+    <View
+      accessible
+      accessibilityLiveRegion="polite"
+      testID="turn-banner"
+      style={[styles.banner, { backgroundColor: next ? colors.accent : colors.warning }]}
+    >
+      {next ? (
+        <>
+          <Text style={styles.distance}>{bannerDistance(next.distance)}</Text>
+          <Text numberOfLines={2} style={styles.text}>
+            {next.instruction.text}
+          </Text>
+        </>
+      ) : (
+        <Text style={styles.text}>{OFF_ROUTE_BANNER}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    top: spacing.sm,
+    left: spacing.sm,
+    right: spacing.sm,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  distance: { fontFamily: fonts.display, fontSize: 30, color: colors.accentText },
+  text: {
+    flex: 1,
+    fontFamily: fonts.bodyBold,
+    fontSize: 16,
+    lineHeight: 21,
+    color: colors.accentText,
+  },
+});
