@@ -26,16 +26,19 @@ const CLIPS = clipTable();
 
 /**
  * Notes every clip that starts playing and every utterance handed to speech
- * synthesis, with the page's time, without changing what either does.
+ * synthesis, with the page's time. `clipSpeed` plays clips faster: a journey
+ * that runs the page's clock many times faster than real time would otherwise
+ * hear every clip stretched over many seconds of page time.
  */
-export async function listenToCoach(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+export async function listenToCoach(page: Page, clipSpeed = 1): Promise<void> {
+  await page.addInitScript((speed: number) => {
     type Raw = { at: number; src?: string; text?: string };
     const log: Raw[] = [];
     (window as unknown as { __coachHeard: Raw[] }).__coachHeard = log;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       log.push({ at: Date.now(), src: this.currentSrc || this.src });
+      this.playbackRate = speed;
       return play.call(this);
     };
     if (window.speechSynthesis) {
@@ -45,7 +48,7 @@ export async function listenToCoach(page: Page): Promise<void> {
         speak(utterance);
       };
     }
-  });
+  }, clipSpeed);
 }
 
 /** Everything heard so far, in order. */

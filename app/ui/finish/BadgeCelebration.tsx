@@ -48,7 +48,13 @@ export function BadgeCelebration({ badges, haptics, onDone }: BadgeCelebrationPr
   const next = () => (last ? onDone() : setIndex(index + 1));
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDone}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onDone}
+      accessibilityLabel={celebrationLabel(index, badges.length)}
+    >
       <View style={styles.backdrop}>
         <FallingConfetti key={`confetti-${index}`} />
         <View style={styles.content}>

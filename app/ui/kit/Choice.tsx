@@ -19,7 +19,6 @@ export function Choice({ label, hint, selected, onPress, icon }: ChoiceProps) {
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      aria-selected={selected}
       aria-checked={selected}
       style={({ pressed }) => [
         styles.card,

@@ -6,7 +6,7 @@ import type { Body as BodyRecord } from '../../data/records';
 import { calories } from '../../history';
 import type { Session } from '../../plans';
 import { BlockStrip } from '../blocks';
-import { Body, Button, Dialog, Stat } from '../kit';
+import { Body, Button, Stat } from '../kit';
 import { colors, fonts, radius, spacing } from '../theme';
 import {
   FOREGROUND_NOTE,
@@ -19,6 +19,7 @@ import {
   type PanelTone,
 } from './runRules';
 import type { RunSession, RunView } from './runSession';
+import { StopAlert } from './StopAlert';
 
 const TONE: Record<PanelTone, { fill: string; text: string }> = {
   run: { fill: colors.accent, text: colors.accentText },
@@ -174,30 +175,14 @@ export function LiveView({ session, run, view, body, withRoute }: LiveViewProps)
           </>
         )}
       </View>
-      <Dialog
+      <StopAlert
         visible={asking}
-        title="Training stoppen?"
-        onClose={() => setAsking(false)}
-        actions={
-          <>
-            <View style={styles.one}>
-              <Button title="Doorgaan" variant="secondary" onPress={() => setAsking(false)} />
-            </View>
-            <View style={styles.one}>
-              <Button
-                title="Stoppen"
-                variant="danger"
-                onPress={() => {
-                  setAsking(false);
-                  run.stop();
-                }}
-              />
-            </View>
-          </>
-        }
-      >
-        <Body>Wat je tot nu toe gelopen hebt, wordt bewaard.</Body>
-      </Dialog>
+        onCancel={() => setAsking(false)}
+        onStop={() => {
+          setAsking(false);
+          run.stop();
+        }}
+      />
     </>
   );
 }
