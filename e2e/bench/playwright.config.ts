@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { join } from 'node:path';
 
 import base from '../playwright.config';
 
@@ -7,6 +8,8 @@ export default defineConfig({
   ...base,
   testDir: '.',
   testMatch: '*.bench.ts',
+  // apart from the journeys' results, which a journey run clears
+  outputDir: join(__dirname, '..', '..', '.cache', 'e2e-bench'),
   workers: 1,
   timeout: 900_000,
 });

@@ -71,6 +71,9 @@ test('a free 3 km run ends when the distance is reached, told each kilometre and
     said.indexOf('Twee kilometer!'),
   );
 
+  // The first run of this phone: its badge comes first.
+  await expect(page.getByText('Nieuwe badge')).toBeVisible();
+  await page.getByRole('button', { name: 'Top!' }).click();
   await page.getByRole('radio', { name: 'Makkelijk', exact: true }).click();
   await expect(page.getByText('Lekker gelopen!')).toBeVisible();
   await expect(

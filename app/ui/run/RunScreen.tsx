@@ -91,7 +91,7 @@ function OpenedRun({
             follow={!idle}
             style={styles.map}
           />
-          {idle ? null : <TurnBanner nav={view.track.nav} />}
+          {idle ? null : <TurnBanner nav={view.track.nav} following={view.track.detour !== null} />}
         </View>
       ) : null}
       {idle ? (

@@ -4,11 +4,19 @@ import type { NavigationState } from '../../geo/navigator';
 import { colors, fonts, radius, spacing } from '../theme';
 import { OFF_ROUTE_BANNER, bannerDistance } from './runRules';
 
-/** Over the map while following: the next turn, or the off-route warning without one. */
-/** The tracker already gives the detour's next turn while one is followed. */
-export function TurnBanner({ nav }: { nav: NavigationState | null }) {
+/**
+ * The tracker gives the way back's next turn while one is followed; off the
+ * route before there is one, the planned route's next turn would mislead.
+ */
+export function TurnBanner({
+  nav,
+  following,
+}: {
+  nav: NavigationState | null;
+  following: boolean;
+}) {
   if (!nav) return null;
-  const next = nav.next;
+  const next = nav.offRoute && !following ? null : nav.next;
   if (!next && !nav.offRoute) return null;
   return (
     <View
