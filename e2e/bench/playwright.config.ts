@@ -12,4 +12,9 @@ export default defineConfig({
   outputDir: join(__dirname, '..', '..', '.cache', 'e2e-bench'),
   workers: 1,
   timeout: 900_000,
+  // the server is started from the journeys' folder, as for the journeys
+  webServer:
+    base.webServer && !Array.isArray(base.webServer)
+      ? { ...base.webServer, cwd: join(__dirname, '..') }
+      : base.webServer,
 });

@@ -71,12 +71,16 @@ test('a whole coached training: the script on time, the kilometres told, the run
   );
   await page.screenshot({ path: join(shots, 'training-running.png') });
   await accessibleMeanwhile(page, 'the live view');
-  await runSeconds(page, context, TOTAL_S - 320 + 5, at, 320);
+  await runSeconds(page, context, TOTAL_S - 323, at, 320);
+  // Up to the end in small steps, so the celebration is seen from its start.
+  const done = page.getByText('Training 1 · afgerond');
+  for (let i = 0; i < 40 && (await done.count()) === 0; i++) await page.clock.runFor(250);
 
   // The finish view, then the first-run badge 600 ms after the run was stored.
-  await expect(page.getByText('Training 1 · afgerond')).toBeVisible();
+  await expect(done).toBeVisible();
   await expect(page.getByText('Goed gedaan!')).toBeVisible();
   await page.screenshot({ path: join(shots, 'training-finish.png') });
+  await expect(page.getByText('Nieuwe badge')).toHaveCount(0);
   await page.clock.runFor(700);
   await expect(page.getByText('Nieuwe badge')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Eerste training' })).toBeVisible();
