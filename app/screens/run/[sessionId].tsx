@@ -1,15 +1,9 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
-import { BackButton, Body, Screen, ScreenHeader } from '../../ui/kit';
+import { appRunServices } from '../../ui/run/appRunServices';
+import { RunScreen } from '../../ui/run/RunScreen';
 
-// Placeholder until this screen lands, so links to its path resolve.
-export default function Placeholder() {
-  const router = useRouter();
-  return (
-    <Screen>
-      <BackButton onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
-      <ScreenHeader title="Training" />
-      <Body muted>Dit scherm komt binnenkort.</Body>
-    </Screen>
-  );
+export default function Run() {
+  const { sessionId } = useLocalSearchParams<{ sessionId: string }>();
+  return <RunScreen sessionId={String(sessionId ?? '')} services={appRunServices} />;
 }

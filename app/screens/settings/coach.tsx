@@ -1,15 +1,6 @@
-import { useRouter } from 'expo-router';
+import { appVoice } from '../../coach/appCoach';
+import { CoachSettingsScreen } from '../../ui/coach/CoachSettingsScreen';
 
-import { BackButton, Body, Screen, ScreenHeader } from '../../ui/kit';
-
-// Placeholder until this screen lands, so links to its path resolve.
-export default function Placeholder() {
-  const router = useRouter();
-  return (
-    <Screen>
-      <BackButton onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
-      <ScreenHeader title="Coach" />
-      <Body muted>Dit scherm komt binnenkort.</Body>
-    </Screen>
-  );
+export default function CoachSettings() {
+  return <CoachSettingsScreen voice={appVoice} />;
 }

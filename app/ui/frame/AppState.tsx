@@ -4,6 +4,7 @@ import { AccountStoreProvider } from '../../data/accountStoreContext';
 import { ProfileStoreProvider } from '../../data/profileStoreContext';
 import { TrackStoreProvider } from '../../data/trackStoreContext';
 import { ProgressQuestion } from '../account/ProgressQuestion';
+import { HealthConnectProvider } from '../finish/healthConnectWriter';
 import { loadMapView } from '../map/MapView';
 import { MapViewLoaderProvider } from '../map/RouteMap';
 import type { AppStores } from './appStores';
@@ -20,9 +21,11 @@ export function AppState({ stores, children }: { stores: AppStores; children: Re
     <ProfileStoreProvider store={stores.profiles}>
       <AccountStoreProvider store={stores.account}>
         <FrameFromStores>
-          <MapViewLoaderProvider value={loadMapView}>
-            <TrackStoreProvider store={stores.tracks}>{children}</TrackStoreProvider>
-          </MapViewLoaderProvider>
+          <HealthConnectProvider value={stores.healthConnect}>
+            <MapViewLoaderProvider value={loadMapView}>
+              <TrackStoreProvider store={stores.tracks}>{children}</TrackStoreProvider>
+            </MapViewLoaderProvider>
+          </HealthConnectProvider>
           {/* Above every screen: any sign-in may have to ask which progress to keep. */}
           <ProgressQuestion />
         </FrameFromStores>

@@ -11,6 +11,7 @@ import type { SecureStore } from '../../platform/secureStore';
 import type { UuidGenerator } from '../../platform/uuid';
 import { createServerClient, type ServerClient } from '../../server/client';
 import { createSyncQueue, type SyncQueue } from '../../server/sync/queue';
+import { noHealthConnect, type HealthConnectWriter } from '../finish/healthConnectWriter';
 
 export interface AppStoreDeps {
   readonly kv: KeyValueStore;
@@ -28,6 +29,8 @@ export interface AppStoreDeps {
    */
   readonly server?: ServerClient;
   readonly sync?: SyncQueue;
+  /** Writes a finished run to Health Connect; without one nothing is written. */
+  readonly healthConnect?: HealthConnectWriter;
 }
 
 export interface AppStores {
@@ -35,6 +38,7 @@ export interface AppStores {
   readonly account: AccountStore;
   readonly sync: SyncQueue;
   readonly tracks: TrackStore;
+  readonly healthConnect: HealthConnectWriter;
 }
 
 /**
@@ -78,5 +82,5 @@ export function createAppStores(deps: AppStoreDeps): AppStores {
     uuid: deps.uuid,
     clock: deps.clock,
   });
-  return { profiles, account, sync, tracks };
+  return { profiles, account, sync, tracks, healthConnect: deps.healthConnect ?? noHealthConnect };
 }

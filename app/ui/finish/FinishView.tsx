@@ -1,0 +1,285 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { clock } from '../../coach/script';
+import { useProfileState, useProfileStore } from '../../data/profileStoreContext';
+import type { Profile, Run } from '../../data/records';
+import { kcalLabel, kmLabel, newBadges, paceText, type Badge } from '../../history';
+import type { Haptics } from '../../platform/haptics';
+import {
+  sessionAfterChoice,
+  type Choice as NextKind,
+  type Feeling,
+  type SessionLookup,
+} from '../../plans';
+import { HeartIcon, ShareIcon } from '../icons';
+import {
+  Button,
+  Card,
+  Choice,
+  Display,
+  Heading,
+  Label,
+  NameDialog,
+  Notice,
+  Screen,
+  Stat,
+  Tag,
+} from '../kit';
+import { colors, fonts, spacing } from '../theme';
+import type { RunSummary } from '../run/runSession';
+import { BadgeCelebration } from './BadgeCelebration';
+import {
+  FEELINGS,
+  favoriteNotice,
+  finishFigures,
+  finishLabel,
+  finishTitle,
+  healthConnectTitle,
+  nextStep,
+  paceAfterRun,
+  routeNameFor,
+  runToRecord,
+} from './finishRules';
+import { useHealthConnectWriter } from './healthConnectWriter';
+
+/** The celebration waits this long (ms) after the run is stored. */
+export const CELEBRATION_DELAY_MS = 600;
+
+export interface FinishViewProps {
+  lookup: SessionLookup;
+  summary: RunSummary;
+  haptics: Pick<Haptics, 'success' | 'impact'>;
+  now?: () => number;
+}
+
+/** After the session: records the run once, shows its figures, asks how it went and what comes next. */
+export function FinishView({ lookup, summary, haptics, now = Date.now }: FinishViewProps) {
+  const router = useRouter();
+  const store = useProfileStore();
+  const writeToHealthConnect = useHealthConnectWriter();
+  const favorites = useProfileState((s) => s.favorites);
+  // The profile as the view opened: its history is the one before this run.
+  const [opened] = useState<Profile | undefined>(() => store.getState().profile);
+  const [figures] = useState(() => finishFigures(summary, opened?.body ?? {}));
+  const [stage, setStage] = useState<'rate' | 'choose'>('rate');
+  const [feeling, setFeeling] = useState<Feeling | undefined>(undefined);
+  const [stored, setStored] = useState<Run | undefined>(undefined);
+  const [choosing, setChoosing] = useState(false);
+  const [shownFavoriteId, setShownFavoriteId] = useState(summary.favoriteId);
+  const [celebrate, setCelebrate] = useState<readonly Badge[]>([]);
+  const [naming, setNaming] = useState(false);
+  const recording = useRef<Promise<Run | undefined> | null>(null);
+  const handled = useRef(false);
+
+  useEffect(() => {
+    if (recording.current || !opened) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const before = opened.history;
+    recording.current = store
+      .recordRun(
+        runToRecord(lookup, summary, figures, now()),
+        paceAfterRun(opened.runPaceSecPerKm, summary),
+      )
+      .then(
+        (run) => {
+          if (live) setStored(run);
+          const earned = newBadges(before, [...before, run]);
+          if (earned.length > 0 && live) {
+            timer = setTimeout(() => setCelebrate(earned), CELEBRATION_DELAY_MS);
+          }
+          if (opened.healthConnect) {
+            writeToHealthConnect(run, healthConnectTitle(lookup)).catch(() => false);
+          }
+          return run;
+        },
+        () => undefined,
+      );
+    return () => {
+      live = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+    // Recorded exactly once per finish view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const rate = (value: Feeling | undefined) => {
+    setFeeling(value);
+    setStage('choose');
+    if (value === undefined) return;
+    // Stored on this view's run, also when chosen before the recording has ended.
+    void recording.current?.then((run) =>
+      run ? store.updateLastRun({ feeling: value }).catch(() => undefined) : undefined,
+    );
+  };
+
+  const choose = (kind: NextKind) => {
+    if (handled.current) return;
+    handled.current = true;
+    setChoosing(true);
+    const target = sessionAfterChoice(lookup.planId, lookup.index, kind);
+    void store
+      .chooseSession(target.planId, target.sessionIndex)
+      .catch(() => undefined)
+      .then(() => router.dismissTo('/vandaag'));
+  };
+
+  const step = nextStep(lookup, summary.completed, feeling);
+  const feelingLabel = FEELINGS.find((f) => f.value === feeling)?.label;
+  const route = summary.route;
+  const savedRoute =
+    shownFavoriteId !== undefined ? favorites.find((f) => f.id === shownFavoriteId) : undefined;
+  const runOnFavorite =
+    summary.favoriteId !== undefined
+      ? favorites.find((f) => f.id === summary.favoriteId)
+      : undefined;
+  const { meters, energy, paceSecPerKm } = figures;
+
+  const footer =
+    stage === 'rate' ? (
+      <Button title="Overslaan" variant="ghost" onPress={() => rate(undefined)} />
+    ) : (
+      <View style={styles.footer}>
+        {step.recommendedTag ? <Tag label="Aanbevolen" tone="accent" /> : null}
+        {step.choices.map((c, i) => (
+          <Button
+            key={c.choice}
+            title={c.title}
+            size={i === 0 ? 'lg' : 'md'}
+            variant={i === 0 ? 'primary' : 'secondary'}
+            disabled={choosing}
+            onPress={() => choose(c.choice)}
+          />
+        ))}
+      </View>
+    );
+
+  return (
+    <Screen footer={footer}>
+      <Label style={styles.accent}>{finishLabel(lookup, summary.completed)}</Label>
+      <Display numberOfLines={2} style={styles.title}>
+        {finishTitle(lookup, summary.completed)}
+      </Display>
+      <Card style={styles.figures}>
+        <View style={styles.row}>
+          <View style={styles.cell}>
+            <Stat label="Tijd" value={clock(summary.elapsed)} size={36} />
+          </View>
+          <View style={styles.cell}>
+            <Stat
+              label="Afstand"
+              value={kmLabel(meters ?? null)}
+              size={36}
+              {...(meters !== undefined ? { color: colors.accent } : {})}
+            />
+          </View>
+        </View>
+        <View style={styles.row}>
+          <View style={styles.cell}>
+            <Stat label="Tempo" value={paceText(paceSecPerKm ?? null)} size={28} />
+          </View>
+          <View style={styles.cell}>
+            <Stat
+              label={energy.estimated ? 'Calorieën (ca.)' : 'Calorieën'}
+              value={kcalLabel(energy.kcal)}
+              size={28}
+            />
+          </View>
+        </View>
+      </Card>
+      <View style={styles.actions}>
+        <Button
+          title="Deel"
+          size="sm"
+          variant="secondary"
+          accessibilityLabel="Deel je training"
+          icon={<ShareIcon size={18} color={colors.text} />}
+          disabled={!stored}
+          onPress={() => stored && router.push(`/share/${stored.id}`)}
+        />
+        {route ? (
+          savedRoute ? (
+            <Button
+              title="Bewaard"
+              size="sm"
+              variant="secondary"
+              disabled
+              icon={<HeartIcon size={18} color={colors.accent} filled />}
+            />
+          ) : (
+            <Button
+              title="Bewaar route"
+              size="sm"
+              variant="secondary"
+              icon={<HeartIcon size={18} color={colors.text} />}
+              onPress={() => setNaming(true)}
+            />
+          )
+        ) : null}
+      </View>
+      {runOnFavorite ? (
+        <Notice tone="success">{favoriteNotice(runOnFavorite.name, runOnFavorite.timesRun)}</Notice>
+      ) : null}
+      {stage === 'rate' ? (
+        <>
+          <Heading>Hoe ging het?</Heading>
+          {FEELINGS.map((f) => (
+            <Choice
+              key={f.value}
+              label={f.label}
+              hint={f.hint}
+              selected={feeling === f.value}
+              onPress={() => rate(f.value)}
+            />
+          ))}
+        </>
+      ) : (
+        <>
+          {step.showAdvice ? (
+            <Card style={styles.advice}>
+              {feelingLabel ? <Label>{`Jij vond het: ${feelingLabel}`}</Label> : null}
+              {step.advice.message ? (
+                <Text style={styles.message}>{step.advice.message}</Text>
+              ) : null}
+            </Card>
+          ) : null}
+          <Heading>{step.heading}</Heading>
+          <Text style={styles.muted}>{step.hint}</Text>
+        </>
+      )}
+      {route ? (
+        <NameDialog
+          visible={naming}
+          title="Route bewaren"
+          initial={routeNameFor(route.distance)}
+          onCancel={() => setNaming(false)}
+          onSave={(name) => {
+            setNaming(false);
+            store.addFavorite(route, name).then(
+              (favorite) => setShownFavoriteId(favorite.id),
+              () => undefined,
+            );
+          }}
+        />
+      ) : null}
+      {celebrate.length > 0 ? (
+        <BadgeCelebration badges={celebrate} haptics={haptics} onDone={() => setCelebrate([])} />
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  accent: { color: colors.accent },
+  title: { fontSize: 52, lineHeight: 54 },
+  figures: { gap: spacing.md },
+  row: { flexDirection: 'row', gap: spacing.md },
+  cell: { flex: 1 },
+  actions: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
+  advice: { borderWidth: 2, borderColor: colors.accent, gap: spacing.sm },
+  message: { fontFamily: fonts.bodyBold, fontSize: 18, lineHeight: 25, color: colors.text },
+  muted: { fontFamily: fonts.body, fontSize: 15, lineHeight: 21, color: colors.textMuted },
+  footer: { gap: spacing.sm, alignItems: 'stretch' },
+});

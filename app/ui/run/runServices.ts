@@ -1,0 +1,15 @@
+import type { CoachEngine } from '../../coach/engine';
+import type { Route } from '../../geo';
+import type { PlannedEntry } from '../../geo/plannedRoute';
+import type { RunTracker, RunTrackerOptions } from '../../geo/runTracker';
+import type { Haptics } from '../../platform/haptics';
+import type { Session } from '../../plans';
+
+/** What the run screen needs from the app: the engine, the tracker, the voice and the route slot. */
+export interface RunServices {
+  createEngine(session: Session, options: { encouragement: boolean }): CoachEngine;
+  createTracker(options: RunTrackerOptions & { route?: Route; active: boolean }): RunTracker;
+  say(text: string): void;
+  plannedEntryFor(sessionId: string): PlannedEntry | undefined;
+  haptics: Pick<Haptics, 'success' | 'impact'>;
+}

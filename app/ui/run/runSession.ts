@@ -1,0 +1,207 @@
+import type { CoachEngine, CoachSnapshot } from '../../coach/engine';
+import { distanceCues } from '../../coach/script';
+import type { Route } from '../../geo';
+import type {
+  RunStats,
+  RunTracker,
+  RunTrackerOptions,
+  RunTrackerSnapshot,
+} from '../../geo/runTracker';
+import type { Effort } from '../../history';
+import type { Session, SessionLookup } from '../../plans';
+import {
+  NO_EFFORT,
+  START_MARK,
+  effortWithSpeed,
+  freeGoalStep,
+  longestRunSeconds,
+  passKilometre,
+  tallyEffort,
+  type EffortBook,
+  type FreeGoal,
+  type KmMark,
+} from './runRules';
+
+/** What the finish view gets when the session has ended. */
+export interface RunSummary {
+  readonly elapsed: number;
+  readonly completed: boolean;
+  readonly stats: RunStats;
+  readonly effort: Effort;
+  readonly longestRunSeconds: number;
+  readonly route?: Route;
+  readonly favoriteId?: string;
+}
+
+/** One consistent picture for the screen; a new object whenever any part changed. */
+export interface RunView {
+  readonly coach: CoachSnapshot;
+  readonly track: RunTrackerSnapshot;
+  /** The effort with the measured speed, for the live calories. */
+  readonly effort: Effort;
+  /** Set once the session has ended. */
+  readonly summary: RunSummary | null;
+}
+
+export interface RunSessionDeps {
+  readonly lookup: SessionLookup;
+  readonly route?: Route;
+  readonly favoriteId?: string;
+  /** Each counts as on unless false. */
+  readonly encouragement?: boolean;
+  readonly announceDistance?: boolean;
+  createEngine(session: Session, options: { encouragement: boolean }): CoachEngine;
+  createTracker(options: RunTrackerOptions & { route?: Route; active: boolean }): RunTracker;
+  /** Queued speech, never interrupting. */
+  say(text: string): void;
+}
+
+export interface RunSession {
+  readonly engine: CoachEngine;
+  readonly tracker: RunTracker;
+  /** The planned route, read once when the session opened. */
+  readonly route: Route | undefined;
+  start(): Promise<void>;
+  pause(): void;
+  resume(): void;
+  /** "Volgende blok": the jump earns nothing and the block does not count as run. */
+  skipBlock(): void;
+  stop(): void;
+  getSnapshot(): RunView;
+  subscribe(listener: () => void): () => void;
+  /** The screen goes away: silence, stop tracking, drop the listeners. */
+  dispose(): void;
+}
+
+/**
+ * One opened session: the coach engine and the run tracker joined, with the
+ * screen's bookkeeping (effort, kilometre mark, free-run goal). Lives exactly
+ * as long as the run screen.
+ */
+export function createRunSession(deps: RunSessionDeps): RunSession {
+  const { lookup, route, favoriteId } = deps;
+  const { session } = lookup;
+  const blocks = session.blocks;
+  const encouragement = deps.encouragement !== false;
+  const announceDistance = deps.announceDistance !== false;
+  const free = session.targetKm !== undefined;
+
+  const engine = deps.createEngine(session, { encouragement });
+  const tracker = deps.createTracker({
+    ...(route ? { route } : {}),
+    active: false,
+    isRunning: () => blocks[engine.position.blockIndex]?.type === 'run',
+    onFix: () => engine.tick(),
+  });
+
+  let book: EffortBook = { effort: NO_EFFORT, lastElapsed: 0, skip: false };
+  const skipped: number[] = [];
+  let mark: KmMark = START_MARK;
+  let goal: FreeGoal = { halfwaySaid: false, goalReached: false };
+  let lastDistance = 0;
+  let summary: RunSummary | null = null;
+  let view: RunView | undefined;
+  let disposed = false;
+  const listeners = new Set<() => void>();
+
+  const changed = () => {
+    view = undefined;
+    for (const listener of [...listeners]) listener();
+  };
+
+  const finishSummary = (): RunSummary => {
+    const { stats } = tracker;
+    const elapsed = engine.elapsed;
+    return {
+      elapsed,
+      completed: free ? goal.goalReached : engine.position.done,
+      stats,
+      effort: effortWithSpeed(book.effort, stats.runDistance, stats.runSeconds),
+      longestRunSeconds: longestRunSeconds(blocks, skipped, elapsed),
+      ...(route ? { route } : {}),
+      ...(favoriteId !== undefined ? { favoriteId } : {}),
+    };
+  };
+
+  const onEngine = () => {
+    if (engine.elapsed !== book.lastElapsed) book = tallyEffort(book, blocks, engine.elapsed);
+    const status = engine.status;
+    if (status === 'finished') {
+      tracker.setActive(false);
+      summary ??= finishSummary();
+    } else if (status === 'running' || status === 'paused') {
+      tracker.setActive(true);
+    }
+    changed();
+  };
+
+  const onDistance = (distance: number) => {
+    const elapsed = engine.elapsed;
+    const running = engine.status === 'running';
+    const step = passKilometre(mark, distance, elapsed);
+    mark = step.mark;
+    if (step.passed && running && (free || announceDistance)) {
+      for (const text of distanceCues(step.passed.km, step.passed.seconds)) deps.say(text);
+    }
+    if (free && running && session.targetKm !== undefined) {
+      const next = freeGoalStep(goal, session.targetKm, distance, encouragement);
+      goal = next.goal;
+      for (const text of next.say) deps.say(text);
+      if (next.finish) engine.finish();
+    }
+  };
+
+  const onTracker = () => {
+    const distance = tracker.getSnapshot().distance;
+    if (distance !== lastDistance) {
+      lastDistance = distance;
+      onDistance(distance);
+    }
+    changed();
+  };
+
+  const offEngine = engine.subscribe(onEngine);
+  const offTracker = tracker.subscribe(onTracker);
+
+  return {
+    engine,
+    tracker,
+    route,
+    start: () => engine.start(),
+    pause: () => engine.pause(),
+    resume: () => engine.resume(),
+    skipBlock: () => {
+      // Up to date first, so the block left is the one under way now.
+      engine.tick();
+      if (engine.status !== 'running') return;
+      skipped.push(engine.position.blockIndex);
+      book = { ...book, skip: true };
+      engine.skipBlock();
+    },
+    stop: () => engine.stop(),
+    getSnapshot: () => {
+      view ??= {
+        coach: engine.getSnapshot(),
+        track: tracker.getSnapshot(),
+        effort: effortWithSpeed(book.effort, tracker.stats.runDistance, tracker.stats.runSeconds),
+        summary,
+      };
+      return view;
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    dispose: () => {
+      if (disposed) return;
+      disposed = true;
+      offEngine();
+      offTracker();
+      listeners.clear();
+      tracker.dispose();
+      engine.dispose();
+    },
+  };
+}
