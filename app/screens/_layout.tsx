@@ -7,9 +7,11 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useAppFonts } from '../platform/fonts';
+import { FROM_PLAY_STORE } from '../server/appConfig';
 import { AppState, SCREEN_TRANSITIONS } from '../ui/frame';
 import { createPlatformStores } from '../ui/frame/platformStores';
 import { colors } from '../ui/theme';
+import { UpdatePromptHost } from '../ui/update';
 
 type Transition = (typeof SCREEN_TRANSITIONS)[keyof typeof SCREEN_TRANSITIONS];
 const TRANSITIONS: Partial<Record<string, Transition>> = SCREEN_TRANSITIONS;
@@ -35,6 +37,8 @@ function App() {
           ...TRANSITIONS[route.name],
         })}
       />
+      {/* Store builds are updated by the store. */}
+      {FROM_PLAY_STORE ? null : <UpdatePromptHost />}
     </AppState>
   );
 }
