@@ -11,6 +11,7 @@ import { HttpError, MESSAGES } from './http/errors.js';
 import { meApi } from './http/me-api.js';
 import { routesApi } from './http/routes-api.js';
 import { logRequests } from './http/request-log.js';
+import { serveDownloads } from './http/downloads.js';
 import { API_PREFIX, serveWebApp } from './http/web.js';
 import type { Mailer } from './mail/mailer.js';
 import type { RoutingEngine } from './routing/engine.js';
@@ -95,6 +96,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     { prefix: API_PREFIX },
   );
 
+  await serveDownloads(app, config.downloadDir);
   await serveWebApp(app, config.webDir);
   return app;
 }

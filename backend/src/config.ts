@@ -23,6 +23,8 @@ export interface Config {
   logLevel: string;
   /** OpenStreetMap extract (.osm.pbf) that routes are made on. */
   mapExtract: string;
+  /** The folder served at /download/ (version.json and the packages); absent means none. */
+  downloadDir: string | undefined;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -53,6 +55,9 @@ function integer(env: Env, key: string, fallback: number, min: number, max: numb
   }
   return value;
 }
+
+const optionalPath = (root: string, value: string | undefined) =>
+  value === undefined ? undefined : path.resolve(root, value);
 
 /** Reads the server's settings; every value has a default that runs on one machine. */
 export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT): Config {
@@ -85,5 +90,6 @@ export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT)
       repoRoot,
       text(env, 'MAP_EXTRACT') ?? 'backend/data/montevideo.osm.pbf',
     ),
+    downloadDir: optionalPath(repoRoot, text(env, 'DOWNLOAD_DIR')),
   };
 }
