@@ -14,7 +14,13 @@ export interface DialogProps {
 
 export function Dialog({ visible, title, children, actions, onClose }: DialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose?.()}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onClose?.()}
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
         <Pressable
           testID="dialog-backdrop"
