@@ -22,7 +22,7 @@ const clipAddresses: Plugin = {
   },
 };
 
-export type HarnessName = 'location' | 'voice' | 'secureStore' | 'smallPorts';
+export type HarnessName = 'location' | 'voice' | 'secureStore' | 'smallPorts' | 'updatePrompt';
 
 /** The script text of one harness; also left in .cache/e2e-harness for a look after a failure. */
 export async function bundleHarness(name: HarnessName): Promise<string> {
@@ -35,6 +35,8 @@ export async function bundleHarness(name: HarnessName): Promise<string> {
     write: false,
     sourcemap: 'inline',
     logLevel: 'silent',
+    // The app's components use the automatic JSX runtime.
+    jsx: 'automatic',
     // The platform variant first, as Metro picks it for the web.
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js'],
     // expo-asset and expo-modules-core reach for react-native; the web build maps it the same way.

@@ -14,7 +14,13 @@ export function UpdatePrompt({ prompt }: { prompt: PromptStore }) {
   if (!promptVisible(state)) return null;
   const t = promptTexts(state);
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => prompt.back()}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={() => prompt.back()}
+      aria-label={UPDATE_TEXTS.heading}
+    >
       <View style={styles.backdrop}>
         <View
           style={[
