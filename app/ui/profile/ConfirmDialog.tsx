@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+
+import { Body, Button, Dialog, Notice } from '../kit';
+import { CONFIRM, PROFILE_TEXTS, type ConfirmKind } from './profileTexts';
+
+export interface ConfirmDialogProps {
+  /** Which confirmation is open; none when closed. */
+  kind: ConfirmKind | undefined;
+  onClose(): void;
+  onConfirm(kind: ConfirmKind): Promise<void>;
+}
+
+/** "Uitloggen?" or "Account verwijderen?": stays open with the error when the step fails. */
+export function ConfirmDialog({ kind, onClose, onConfirm }: ConfirmDialogProps) {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  useEffect(() => {
+    if (kind) setError(undefined);
+  }, [kind]);
+
+  const texts = kind ? CONFIRM[kind] : CONFIRM.signOut;
+  async function confirm() {
+    if (!kind || busy) return;
+    setBusy(true);
+    setError(undefined);
+    try {
+      await onConfirm(kind);
+      onClose();
+    } catch (err) {
+      setError(err instanceof Error && err.message ? err.message : PROFILE_TEXTS.failed);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Dialog
+      visible={kind !== undefined}
+      title={texts.title}
+      onClose={busy ? undefined : onClose}
+      actions={
+        <>
+          <Button
+            title={texts.confirm}
+            variant={kind === 'delete' ? 'danger' : 'primary'}
+            loading={busy}
+            onPress={() => void confirm()}
+          />
+          <Button title={PROFILE_TEXTS.cancel} variant="ghost" disabled={busy} onPress={onClose} />
+        </>
+      }
+    >
+      <Body muted>{texts.text}</Body>
+      {error !== undefined ? <Notice tone="error">{error}</Notice> : null}
+    </Dialog>
+  );
+}
