@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { Body, Button, Dialog, Notice } from '../kit';
 import { CONFIRM, PROFILE_TEXTS, type ConfirmKind } from './profileTexts';
@@ -14,9 +14,11 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({ kind, onClose, onConfirm }: ConfirmDialogProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>();
-  useEffect(() => {
-    if (kind) setError(undefined);
-  }, [kind]);
+  // The next opening starts without the last error.
+  const close = () => {
+    setError(undefined);
+    onClose();
+  };
 
   const texts = kind ? CONFIRM[kind] : CONFIRM.signOut;
   async function confirm() {
@@ -25,7 +27,7 @@ export function ConfirmDialog({ kind, onClose, onConfirm }: ConfirmDialogProps) 
     setError(undefined);
     try {
       await onConfirm(kind);
-      onClose();
+      close();
     } catch (err) {
       setError(err instanceof Error && err.message ? err.message : PROFILE_TEXTS.failed);
     } finally {
@@ -37,7 +39,7 @@ export function ConfirmDialog({ kind, onClose, onConfirm }: ConfirmDialogProps) 
     <Dialog
       visible={kind !== undefined}
       title={texts.title}
-      onClose={busy ? undefined : onClose}
+      onClose={busy ? undefined : close}
       actions={
         <>
           <Button
