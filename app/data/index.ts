@@ -12,3 +12,4 @@ export {
 } from './profileStore';
 export { ProfileStoreProvider, useProfileState, useProfileStore } from './profileStoreContext';
 export type { TrackKeeper } from './tracks';
+export { TrackStoreProvider, useTrackStore } from './trackStoreContext';

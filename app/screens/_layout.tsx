@@ -10,6 +10,8 @@ import { useAppFonts } from '../platform/fonts';
 import { FROM_PLAY_STORE } from '../server/appConfig';
 import { AppState, SCREEN_TRANSITIONS } from '../ui/frame';
 import { createPlatformStores } from '../ui/frame/platformStores';
+import { RouteSourceProvider } from '../ui/route';
+import { appRouteSource } from '../ui/route/appRouteSource';
 import { colors } from '../ui/theme';
 import { UpdatePromptHost } from '../ui/update';
 
@@ -20,7 +22,11 @@ export default function RootLayout() {
   const fontsReady = useAppFonts();
   // Nothing but the background until the faces are there; the stores come after them.
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: colors.bg }} />;
-  return <App />;
+  return (
+    <RouteSourceProvider value={appRouteSource}>
+      <App />
+    </RouteSourceProvider>
+  );
 }
 
 function App() {

@@ -1,11 +1,28 @@
-import { Body, Screen, ScreenHeader } from '../ui/kit';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 
-// The account step; its sign-in controls come with the account store.
-export default function AccountScreen() {
+import { entryFrom } from '../data/afterSignIn';
+import { appleSignIn } from '../platform/appleSignIn';
+import { googleSignIn } from '../platform/googleSignIn';
+import { AccountScreen, followSignIn } from '../ui/account';
+
+const PROVIDERS = { apple: appleSignIn.available, google: googleSignIn.available };
+
+export default function Account() {
+  const router = useRouter();
+  const from = entryFrom(useLocalSearchParams<{ from?: string }>().from);
   return (
-    <Screen>
-      <ScreenHeader title="Bewaar je voortgang" />
-      <Body muted>Met een account blijft je voortgang bewaard, ook op een nieuwe telefoon.</Body>
-    </Screen>
+    <AccountScreen
+      from={from}
+      providers={PROVIDERS}
+      nav={{
+        back: () => (router.canGoBack() ? router.back() : router.replace('/')),
+        openEmail: () =>
+          router.push(
+            from === 'onboarding' ? '/auth/email' : { pathname: '/auth/email', params: { from } },
+          ),
+        replace: (path) => router.replace(path),
+        afterSignIn: (next) => followSignIn(router, next),
+      }}
+    />
   );
 }

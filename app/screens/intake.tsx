@@ -1,10 +1,9 @@
-import { Loading, Screen } from '../ui/kit';
+import { useRouter } from 'expo-router';
 
-// Placeholder until the intake lands: the first-start flow already ends here.
+import { systemClock } from '../platform/clock';
+import { IntakeScreen } from '../ui/intake';
+
 export default function Intake() {
-  return (
-    <Screen scroll={false}>
-      <Loading />
-    </Screen>
-  );
+  const router = useRouter();
+  return <IntakeScreen onDone={() => router.replace('/vandaag')} now={systemClock.now} />;
 }

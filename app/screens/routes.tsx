@@ -1,15 +1,15 @@
 import { useRouter } from 'expo-router';
 
-import { BackButton, Body, Screen, ScreenHeader } from '../ui/kit';
+import { setPlannedRoute } from '../geo/appPositioning';
+import { MyRoutes } from '../ui/routes';
 
-// Placeholder until this screen lands, so links to its path resolve.
-export default function Placeholder() {
+export default function MyRoutesRoute() {
   const router = useRouter();
   return (
-    <Screen>
-      <BackButton onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
-      <ScreenHeader title="Mijn routes" />
-      <Body muted>Dit scherm komt binnenkort.</Body>
-    </Screen>
+    <MyRoutes
+      setPlannedRoute={setPlannedRoute}
+      onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+      onRun={(href) => router.push(href)}
+    />
   );
 }

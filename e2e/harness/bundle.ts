@@ -22,12 +22,25 @@ const clipAddresses: Plugin = {
   },
 };
 
-export type HarnessName = 'location' | 'voice' | 'secureStore' | 'smallPorts' | 'updatePrompt';
+export type HarnessName =
+  | 'location'
+  | 'voice'
+  | 'secureStore'
+  | 'smallPorts'
+  | 'account'
+  | 'routeScreens'
+  | 'history'
+  | 'updatePrompt';
+
+/** Harness entries that draw screens are written in TSX. */
+const TSX_HARNESSES: ReadonlySet<HarnessName> = new Set(['routeScreens']);
 
 /** The script text of one harness; also left in .cache/e2e-harness for a look after a failure. */
 export async function bundleHarness(name: HarnessName): Promise<string> {
   const result = await build({
-    entryPoints: [join(__dirname, `${name}.ts`)],
+    entryPoints: [join(__dirname, `${name}.${TSX_HARNESSES.has(name) ? 'tsx' : 'ts'}`)],
+    // The app's screens use the automatic JSX runtime.
+    jsx: 'automatic',
     bundle: true,
     platform: 'browser',
     format: 'iife',
@@ -35,8 +48,6 @@ export async function bundleHarness(name: HarnessName): Promise<string> {
     write: false,
     sourcemap: 'inline',
     logLevel: 'silent',
-    // The app's components use the automatic JSX runtime.
-    jsx: 'automatic',
     // The platform variant first, as Metro picks it for the web.
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js'],
     // expo-asset and expo-modules-core reach for react-native; the web build maps it the same way.
@@ -46,6 +57,8 @@ export async function bundleHarness(name: HarnessName): Promise<string> {
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_OS': '"web"',
       __DEV__: 'false',
+      // No app manifest: the configuration falls back to the page's origin, as on the web.
+      'process.env.APP_MANIFEST': '{}',
     },
     plugins: [clipAddresses],
   });

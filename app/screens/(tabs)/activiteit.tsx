@@ -1,9 +1,20 @@
-import { Screen, ScreenHeader } from '../../ui/kit';
+import { useRouter } from 'expo-router';
 
-export default function ActivityTab() {
+import { ActivityTab } from '../../ui/activity';
+import { nextTrainingHref, useFrameState } from '../../ui/frame';
+
+export default function Activiteit() {
+  const router = useRouter();
+  const { position } = useFrameState();
   return (
-    <Screen tabBar>
-      <ScreenHeader title="Activiteit" />
-    </Screen>
+    <ActivityTab
+      onOpenRun={(id) => router.push({ pathname: '/activity/[id]', params: { id } })}
+      onOpenBadges={() => router.push('/badges')}
+      onStartTraining={() => {
+        // A training begins on the route screen; without a current session, pick one in the plan.
+        const href = position ? nextTrainingHref(position) : null;
+        router.push(href ?? '/schema');
+      }}
+    />
   );
 }

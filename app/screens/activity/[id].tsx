@@ -1,15 +1,15 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { BackButton, Body, Screen, ScreenHeader } from '../../ui/kit';
+import { RunDetail } from '../../ui/activity';
 
-// Placeholder until this screen lands, so links to its path resolve.
-export default function Placeholder() {
+export default function ActivityDetail() {
   const router = useRouter();
+  const { id } = useLocalSearchParams<{ id: string }>();
   return (
-    <Screen>
-      <BackButton onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
-      <ScreenHeader title="Training" />
-      <Body muted>Dit scherm komt binnenkort.</Body>
-    </Screen>
+    <RunDetail
+      runId={typeof id === 'string' ? id : ''}
+      onBack={() => (router.canGoBack() ? router.back() : router.replace('/activiteit'))}
+      onShare={(runId) => router.push({ pathname: '/share/[id]', params: { id: runId } })}
+    />
   );
 }

@@ -1,15 +1,16 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { BackButton, Body, Screen, ScreenHeader } from '../../ui/kit';
+import { entryFrom } from '../../data/afterSignIn';
+import { EmailAuthScreen, followSignIn } from '../../ui/account';
 
-// Placeholder until this screen lands, so links to its path resolve.
-export default function Placeholder() {
+export default function EmailAuth() {
   const router = useRouter();
+  const from = entryFrom(useLocalSearchParams<{ from?: string }>().from);
   return (
-    <Screen>
-      <BackButton onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
-      <ScreenHeader title="Doorgaan met e-mail" />
-      <Body muted>Dit scherm komt binnenkort.</Body>
-    </Screen>
+    <EmailAuthScreen
+      from={from}
+      onLeave={() => (router.canGoBack() ? router.back() : router.replace('/account'))}
+      afterSignIn={(next) => followSignIn(router, next)}
+    />
   );
 }

@@ -1,14 +1,18 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { BackButton, Loading, Screen } from '../../ui/kit';
+import { setPlannedRoute } from '../../geo/appPositioning';
+import { RouteScreen, useRouteSource } from '../../ui/route';
 
-// Placeholder until the route screen lands: the Start button already opens it.
-export default function RouteScreen() {
+export default function RouteRoute() {
+  const { sessionId } = useLocalSearchParams<{ sessionId: string }>();
   const router = useRouter();
   return (
-    <Screen scroll={false}>
-      <BackButton onPress={() => router.back()} />
-      <Loading />
-    </Screen>
+    <RouteScreen
+      sessionId={String(sessionId ?? '')}
+      source={useRouteSource()}
+      setPlannedRoute={setPlannedRoute}
+      onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+      onReplace={(href) => router.replace(href)}
+    />
   );
 }

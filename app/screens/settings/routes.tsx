@@ -1,15 +1,10 @@
 import { useRouter } from 'expo-router';
 
-import { BackButton, Body, Screen, ScreenHeader } from '../../ui/kit';
+import { RouteSettings } from '../../ui/route';
 
-// Placeholder until this screen lands, so links to its path resolve.
-export default function Placeholder() {
+export default function RouteSettingsRoute() {
   const router = useRouter();
   return (
-    <Screen>
-      <BackButton onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
-      <ScreenHeader title="Routevoorkeuren" />
-      <Body muted>Dit scherm komt binnenkort.</Body>
-    </Screen>
+    <RouteSettings onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
   );
 }

@@ -1,15 +1,18 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { BackButton, Body, Screen, ScreenHeader } from '../../ui/kit';
+import { pictureSharer } from '../../platform/sharePicture';
+import { WEB_URL } from '../../server/appConfig';
+import { ShareScreen } from '../../ui/share';
 
-// Placeholder until this screen lands, so links to its path resolve.
-export default function Placeholder() {
+export default function Share() {
   const router = useRouter();
+  const { id } = useLocalSearchParams<{ id: string }>();
   return (
-    <Screen>
-      <BackButton onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
-      <ScreenHeader title="Delen" />
-      <Body muted>Dit scherm komt binnenkort.</Body>
-    </Screen>
+    <ShareScreen
+      runId={typeof id === 'string' ? id : ''}
+      onBack={() => (router.canGoBack() ? router.back() : router.replace('/activiteit'))}
+      sharer={pictureSharer}
+      webUrl={WEB_URL}
+    />
   );
 }

@@ -2,7 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { AccountStoreProvider } from '../../data/accountStoreContext';
 import { ProfileStoreProvider } from '../../data/profileStoreContext';
+import { TrackStoreProvider } from '../../data/trackStoreContext';
 import { loadMapView, type MapViewComponent } from '../../platform/map';
+import { ProgressQuestion } from '../account/ProgressQuestion';
 import { MapViewProvider } from '../map/RouteMap';
 import type { AppStores } from './appStores';
 import { FrameStateProvider } from './FrameState';
@@ -34,7 +36,11 @@ export function AppState({ stores, children }: { stores: AppStores; children: Re
     <ProfileStoreProvider store={stores.profiles}>
       <AccountStoreProvider store={stores.account}>
         <FrameFromStores>
-          <MapViewProvider value={mapView}>{children}</MapViewProvider>
+          <MapViewProvider value={mapView}>
+            <TrackStoreProvider store={stores.tracks}>{children}</TrackStoreProvider>
+          </MapViewProvider>
+          {/* Above every screen: any sign-in may have to ask which progress to keep. */}
+          <ProgressQuestion />
         </FrameFromStores>
       </AccountStoreProvider>
     </ProfileStoreProvider>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readerProps } from '../../platform/readerProps';
 import { colors, fonts, radius, spacing } from '../theme';
 
 export type ButtonVariant = 'primary' | 'light' | 'secondary' | 'ghost' | 'danger';
@@ -74,7 +75,8 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={look.text} testID="button-spinner" />
+        // The button itself reports busy; the spinner is only its picture.
+        <ActivityIndicator color={look.text} testID="button-spinner" {...readerProps.decorative} />
       ) : (
         <View style={styles.content}>
           {icon ?? null}

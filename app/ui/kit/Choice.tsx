@@ -10,16 +10,17 @@ export interface ChoiceProps {
   selected: boolean;
   onPress: () => void;
   icon?: ReactNode;
+  /** one of several that may be on together: read as a checkbox instead of a radio */
+  multiple?: boolean;
 }
 
-export function Choice({ label, hint, selected, onPress, icon }: ChoiceProps) {
+export function Choice({ label, hint, selected, onPress, icon, multiple = false }: ChoiceProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
+      accessibilityRole={multiple ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
       accessibilityHint={hint}
-      aria-selected={selected}
       aria-checked={selected}
       style={({ pressed }) => [
         styles.card,

@@ -14,12 +14,13 @@ export interface DialogProps {
 
 export function Dialog({ visible, title, children, actions, onClose }: DialogProps) {
   return (
+    // The label names the dialog element the web build draws around the panel while open.
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={() => onClose?.()}
-      aria-label={title}
+      aria-label={visible ? title : undefined}
     >
       <View style={styles.backdrop}>
         <Pressable

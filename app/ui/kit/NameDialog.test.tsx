@@ -72,7 +72,7 @@ describe('NameDialog', () => {
 
   it('resets the field to the starting text each time it opens and when that text changes', () => {
     const onSave = jest.fn();
-    const props = { title: 'Route hernoemen', onSave, onCancel: () => {} };
+    const props = { title: 'Naam geven', onSave, onCancel: () => {} };
     const { rerender } = renderUi(<NameDialog {...props} visible initial="Eerste" />);
     fireEvent.changeText(field(), 'Getypt');
     rerender(<NameDialog {...props} visible={false} initial="Eerste" />);

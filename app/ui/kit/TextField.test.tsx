@@ -10,10 +10,10 @@ describe('TextField', () => {
     renderUi(<TextField label="Wachtwoord" secure value="geheim" onChangeText={() => {}} />);
     const input = () => screen.getByLabelText('Wachtwoord');
     expect(input().props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Wachtwoord tonen' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Toon wachtwoord' }));
     expect(input().props.secureTextEntry).toBe(false);
     expect(screen.getByText('Verberg')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Wachtwoord verbergen' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Verberg wachtwoord' }));
     expect(input().props.secureTextEntry).toBe(true);
   });
 

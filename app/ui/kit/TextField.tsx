@@ -44,7 +44,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           <Pressable
             onPress={() => setShown((s) => !s)}
             accessibilityRole="button"
-            accessibilityLabel={shown ? 'Wachtwoord verbergen' : 'Wachtwoord tonen'}
+            // The name starts with the word on screen, so that speech control can say it.
+            accessibilityLabel={shown ? 'Verberg wachtwoord' : 'Toon wachtwoord'}
             hitSlop={8}
             style={styles.reveal}
           >
@@ -76,6 +77,12 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A web input keeps its intrinsic width otherwise, and spills out of a narrow row.
+    minWidth: 0,
+    // The box's border already shows the focus; the browser's own ring would be drawn over
+    // it. A solid outline of no width replaces that ring.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     minHeight: 52,
     paddingHorizontal: spacing.md,
     fontFamily: fonts.body,

@@ -106,6 +106,14 @@ describe('choosing widgets', () => {
     fireEvent.press(choice);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it.each([true, false])('a Choice among several that may be on reads as a checkbox (%p)', (on) => {
+    renderUi(<Choice label="Park" selected={on} onPress={() => undefined} multiple />);
+    expect(screen.queryByRole('radio')).toBeNull();
+    const choice = screen.getByRole('checkbox', { name: 'Park' });
+    if (on) expect(choice).toBeChecked();
+    else expect(choice).not.toBeChecked();
+  });
 });
 
 describe('pressables', () => {

@@ -1,0 +1,5 @@
+import type { ReaderProps } from './readerProps';
+
+export const readerProps = {
+  decorative: {},
+} satisfies ReaderProps;

@@ -1,0 +1,4 @@
+export { RouteScreen, type RouteScreenExit, type RouteScreenProps } from './RouteScreen';
+export { RouteSettings, type RouteSettingsProps } from './RouteSettings';
+export { RouteSourceProvider, useRouteSource } from './RouteSourceContext';
+export type { RouteSource } from './askForRoute';

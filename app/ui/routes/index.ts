@@ -1,0 +1,1 @@
+export { MyRoutes, type MyRoutesProps } from './MyRoutes';
