@@ -20,7 +20,10 @@ export function ConfirmDialog({ kind, onClose, onConfirm }: ConfirmDialogProps) 
     onClose();
   };
 
-  const texts = kind ? CONFIRM[kind] : CONFIRM.signOut;
+  // While it fades out after closing, the dialog keeps the texts it was opened with.
+  const [shown, setShown] = useState<ConfirmKind>(kind ?? 'signOut');
+  if (kind && kind !== shown) setShown(kind);
+  const texts = CONFIRM[kind ?? shown];
   async function confirm() {
     if (!kind || busy) return;
     setBusy(true);
@@ -44,7 +47,7 @@ export function ConfirmDialog({ kind, onClose, onConfirm }: ConfirmDialogProps) 
         <>
           <Button
             title={texts.confirm}
-            variant={kind === 'delete' ? 'danger' : 'primary'}
+            variant={(kind ?? shown) === 'delete' ? 'danger' : 'primary'}
             loading={busy}
             onPress={() => void confirm()}
           />
