@@ -8,4 +8,6 @@ const config = getDefaultConfig(__dirname);
 const cacheDir = path.join(__dirname, '..', '.cache', 'metro');
 fs.mkdirSync(cacheDir, { recursive: true });
 config.cacheStores = [new FileStore({ root: cacheDir })];
+// The web build's fonts are WOFF2 files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 module.exports = config;

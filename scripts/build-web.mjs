@@ -1,8 +1,9 @@
 // Builds the app's web bundle into app/dist, offline and without telemetry.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress, writeAppShell, writeServiceWorker } from './web-delivery.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
@@ -35,3 +36,16 @@ if (existsSync(worker)) {
   mkdirSync(join(appDir, 'dist', 'maplibre'), { recursive: true });
   copyFileSync(worker, join(appDir, 'dist', 'maplibre', 'maplibre-gl-worker.js'));
 }
+
+// The installable, offline app: manifest and icons, then the service worker over the finished
+// files, then compressed copies of everything textual (the worker included).
+const dist = join(appDir, 'dist');
+const { web } = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')).expo;
+writeAppShell(dist, appDir, web);
+const sw = await writeServiceWorker(dist);
+for (const warning of sw.warnings) console.warn(`service worker: ${warning}`);
+const packed = precompress(dist);
+console.log(
+  `web build: ${sw.count} files precached (${Math.round(sw.size / 1024)} KB); ` +
+    `text ${Math.round(packed.raw / 1024)} KB, ${Math.round(packed.br / 1024)} KB with brotli`,
+);

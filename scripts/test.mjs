@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureSystemPackages } from './system-packages.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const results = join(root, '.cache', 'results');
@@ -60,7 +61,11 @@ const jestLike = (file) => {
   };
 };
 
-// 1. Install what is missing.
+// 1. Install what is missing: system packages (as root), then the npm packages.
+if (process.env.SKIP_SYSTEM_PACKAGES !== '1' && !ensureSystemPackages()) {
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
 const installed = existsSync(join(root, 'node_modules', '.package-lock.json'));
 const install = () =>
   run('npm', [installed ? 'install' : 'ci', '--no-audit', '--no-fund'], root) ||

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 
 import { ROUTES } from '../geo/fixtures/routes';
 import { NOISY_SCENARIOS, RUN_METERS, measuredMeters, noisyRun } from '../geo/testing/noisyRuns';
-import { readRecordedRun } from '../geo/testing/recordedRun';
+import { readRecordedFit, readRecordedRun } from '../geo/testing/recordedRun';
 import { POCKET_NOISE, simulateRun } from '../geo/testing/runSimulation';
 import { trackerHarness } from '../geo/testing/trackerHarness';
 
@@ -40,6 +40,16 @@ async function main(): Promise<void> {
   console.log(
     `recorded run (Garmin watch): ${measured.toFixed(1)} m against the watch's ${recorded.deviceMeters.toFixed(1)} m: ${pct(measured / recorded.deviceMeters - 1)}`,
   );
+
+  for (const file of ['suunto-uphill.fit', 'TrailRun20200215111630.fit']) {
+    const slow = await readRecordedFit(file);
+    const metres = await measuredMeters(slow.fixes);
+    const error = metres / slow.deviceMeters - 1;
+    worstOverall = Math.max(worstOverall, Math.abs(error));
+    console.log(
+      `slow, twisting recording ${file}: ${metres.toFixed(1)} m against the watch's ${slow.deviceMeters.toFixed(1)} m: ${pct(error)}`,
+    );
+  }
 
   // One fix through the whole pipeline, navigator included, along the 7.8 km loop.
   const run = simulateRun({ seed: 7, line: ROUTES.loop.coordinates });

@@ -9,11 +9,12 @@ import { createRunTracker } from './runTracker';
 import { createFakeClock } from '../test/fakes/clock';
 import { createFakePositioning } from '../test/fakes/location';
 import { NOISY_SCENARIOS, RUN_METERS, measuredMeters, noisyRun } from './testing/noisyRuns';
-import { readRecordedRun } from './testing/recordedRun';
+import { readRecordedFit, readRecordedRun } from './testing/recordedRun';
 import { simulateRun } from './testing/runSimulation';
 import { trackerHarness } from './testing/trackerHarness';
 import { haversine } from './distance';
 import { projectOnSegment } from './segment';
+import type { PositionFix } from './types';
 
 const SEEDS = [1, 2, 3, 4, 5, 6];
 
@@ -85,6 +86,77 @@ describe('a real recorded run', () => {
     expect(fixes).toHaveLength(421);
     const measured = await measuredMeters(fixes);
     expect(Math.abs(measured / deviceMeters - 1)).toBeLessThan(0.01);
+  });
+});
+
+describe('slow, twisting ground', () => {
+  it.each([
+    // A watch on a mountain climb at about 0.9 m/s, a fix every 2-3 m on zig-zags.
+    ['suunto-uphill.fit', 2802],
+    // A trail run with long climbs at about 2 m/s, a fix a second.
+    ['TrailRun20200215111630.fit', 9635],
+  ])('measures %s within 2 %% of the recording watch', async (file, points) => {
+    const { fixes, deviceMeters } = await readRecordedFit(file);
+    expect(fixes).toHaveLength(points);
+    const measured = await measuredMeters(fixes);
+    expect(Math.abs(measured / deviceMeters - 1)).toBeLessThan(0.02);
+  });
+
+  /** Fixes `spacing` m apart at `speed` m/s along a zig-zag of 6 m legs at right angles. */
+  const zigzag = (spacing: number, speed: number, legs: number): PositionFix[] => {
+    const fixes: PositionFix[] = [];
+    const [lon0, lat0] = [7.0, 45.9];
+    const perLat = 111_320;
+    const perLon = 111_320 * Math.cos((lat0 * Math.PI) / 180);
+    let x = 0;
+    let y = 0;
+    let t = 0;
+    const push = () =>
+      fixes.push({
+        coord: [lon0 + x / perLon, lat0 + y / perLat],
+        accuracy: 5,
+        timestamp: 1_700_000_000_000 + Math.round(t * 1000),
+      });
+    push();
+    for (let leg = 0; leg < legs; leg++) {
+      const [dx, dy] = leg % 2 === 0 ? [spacing, 0] : [0, spacing];
+      for (let walked = 0; walked < 6 - 1e-9; walked += spacing) {
+        x += dx;
+        y += dy;
+        t += spacing / speed;
+        push();
+      }
+    }
+    return fixes;
+  };
+
+  it.each([
+    ['2.5 m apart at 0.9 m/s', 2.5, 0.9, 0.01],
+    ['2.2 m apart at 0.8 m/s', 2.2, 0.8, 0.01],
+  ])('keeps the zig-zags of fixes %s', async (_case, spacing, speed, tolerance) => {
+    const fixes = zigzag(spacing, speed, 40);
+    const trueMeters = fixes.length > 1 ? (fixes.length - 1) * spacing : 0;
+    const measured = await measuredMeters(fixes);
+    expect(Math.abs(measured / trueMeters - 1)).toBeLessThan(tolerance);
+  });
+
+  it('still measures straight chords when the way through short steps was fast', async () => {
+    // The same zig-zag at 3 m/s: the short fixes are not slow ground, the old rule holds.
+    const fixes = zigzag(2.5, 3, 40);
+    const measured = await measuredMeters(fixes);
+    expect(measured).toBeLessThan((fixes.length - 1) * 2.5 * 0.95);
+  });
+
+  it('adds nothing for drift that wanders back and forth under 3 m of the anchor', async () => {
+    const base: PositionFix = { coord: [7.0, 45.9], accuracy: 5, timestamp: 1_700_000_000_000 };
+    const metre = 1 / 111_320;
+    const wander = [0, 2.2, 0.3, 2.6, 0.4, 2.9, 0.1, 2.4, 0.2, 2.8];
+    const fixes = wander.map((north, i) => ({
+      ...base,
+      coord: [7.0, 45.9 + north * metre] as const,
+      timestamp: base.timestamp + i * 2000,
+    }));
+    expect(await measuredMeters(fixes)).toBe(0);
   });
 });
 

@@ -12,6 +12,16 @@ import type { Coord, PositionFix, Route, Track } from './types';
 export const TRACK_ACCURACY_M = 25;
 /** Shorter steps (m) are GPS drift, measured again from the same anchor. */
 export const MIN_STEP_M = 3;
+/**
+ * Slow real movement, a climb on zig-zags with a fix every 2–3 m, must not shrink to the
+ * chords between the accepted fixes. Refused fixes that lead steadily away from the anchor
+ * (each farther from it than the one before, each at least MIN_LINK_M from the one before)
+ * are kept aside; when the next step is accepted and the whole way through them was no
+ * faster than SLOW_MPS, that way counts instead of the straight step. Drift turns back
+ * towards the anchor or moves by less than a link, and so never forms such a way.
+ */
+export const SLOW_MPS = 1.5;
+export const MIN_LINK_M = 2;
 /** Steps at this speed (m/s) or more are jumps, not running. */
 export const MAX_SPEED_MPS = 12;
 /**
@@ -28,7 +38,7 @@ export interface RunStats {
   runDistance: number;
   /** Seconds of those same steps. */
   runSeconds: number;
-  /** Points of the accepted fixes, in order, unsimplified. */
+  /** Points of the accepted fixes and of any slow way counted through refused ones, in order, unsimplified. */
   track: Track;
 }
 
@@ -86,6 +96,9 @@ export function createRunTracker(deps: RunTrackerDeps): RunTracker {
 
   const stats: RunStats = { distance: 0, runDistance: 0, runSeconds: 0, track: [] };
   let anchor: PositionFix | undefined;
+  // Refused short steps since the anchor that lead steadily away from it.
+  let between: PositionFix[] = [];
+  let farthest = 0;
   let detourNavigator: Navigator | undefined;
   let rejoining = false;
   // Whether the latest fix found the runner off the planned route.
@@ -119,12 +132,44 @@ export function createRunTracker(deps: RunTrackerDeps): RunTracker {
     const span = (fix.timestamp - anchor.timestamp) / 1000;
     // A refused step keeps the anchor: drift is measured again from the same
     // point, and a jump counts once enough time has passed to make it runnable.
-    if (!(step >= MIN_STEP_M && span > 0 && step / span < MAX_SPEED_MPS - SPEED_SLACK_MPS)) return;
-    stats.distance += step;
+    if (!(step >= MIN_STEP_M && span > 0 && step / span < MAX_SPEED_MPS - SPEED_SLACK_MPS)) {
+      const last = between.at(-1) ?? anchor;
+      if (
+        step < MIN_STEP_M &&
+        span > 0 &&
+        step > farthest &&
+        haversine(last.coord, fix.coord) >= MIN_LINK_M
+      ) {
+        between.push(fix);
+        farthest = step;
+      } else {
+        between = [];
+        farthest = 0;
+      }
+      return;
+    }
+    let way = step;
+    const kept: PositionFix[] = [];
+    if (between.length > 0) {
+      let through = 0;
+      let from = anchor;
+      for (const next of [...between, fix]) {
+        through += haversine(from.coord, next.coord);
+        from = next;
+      }
+      if (through / span <= SLOW_MPS) {
+        way = through;
+        kept.push(...between);
+      }
+      between = [];
+      farthest = 0;
+    }
+    stats.distance += way;
     if (options.isRunning()) {
-      stats.runDistance += step;
+      stats.runDistance += way;
       stats.runSeconds += span;
     }
+    for (const point of kept) stats.track.push(point.coord);
     stats.track.push(fix.coord);
     anchor = fix;
     publish({ distance: stats.distance });

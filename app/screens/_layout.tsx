@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useAppFonts } from '../platform/fonts';
+import { useAppFonts } from '../ui/theme/useAppFonts';
 import { FROM_PLAY_STORE } from '../server/appConfig';
 import { AppState, SCREEN_TRANSITIONS } from '../ui/frame';
 import { createPlatformStores } from '../ui/frame/platformStores';

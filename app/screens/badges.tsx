@@ -1,15 +1,18 @@
 import { useRouter } from 'expo-router';
 
-import { BackButton, Body, Screen, ScreenHeader } from '../ui/kit';
+import type { Run } from '../data/records';
+import { useProfileState } from '../data';
+import { BadgesScreen } from '../ui/badges';
 
-// Placeholder until this screen lands, so links to its path resolve.
-export default function Placeholder() {
+const NO_RUNS: readonly Run[] = [];
+
+export default function Badges() {
   const router = useRouter();
+  const history = useProfileState((s) => s.profile?.history ?? NO_RUNS);
   return (
-    <Screen>
-      <BackButton onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
-      <ScreenHeader title="Badges" />
-      <Body muted>Dit scherm komt binnenkort.</Body>
-    </Screen>
+    <BadgesScreen
+      history={history}
+      onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+    />
   );
 }

@@ -18,6 +18,32 @@ describe('readConfig', () => {
     );
   });
 
+  test.each([
+    [
+      'the web page, served by its own server',
+      {},
+      'http://127.0.0.1:43117',
+      'http://127.0.0.1:43117/tiles',
+    ],
+    ['the production server natively', {}, undefined, 'https://kestravo.nl/tiles'],
+    [
+      'a configured server',
+      { apiUrl: 'http://10.0.2.2:8080/api/' },
+      undefined,
+      'http://10.0.2.2:8080/tiles',
+    ],
+    [
+      'a server under a path',
+      { apiUrl: 'https://x.example/k/api' },
+      undefined,
+      'https://x.example/k/tiles',
+    ],
+  ])('without tile settings the map comes from %s', (_, extra, pageOrigin, tiles) => {
+    const config = readConfig(extra, pageOrigin ? { pageOrigin } : {});
+    expect(config.TILES_URL).toBe(tiles);
+    expect(config.MAP_URL).toBe(`${tiles}/eu.json`);
+  });
+
   test('configured values win, trimmed, without trailing slashes', () => {
     const config = readConfig(
       {

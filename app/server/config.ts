@@ -17,7 +17,6 @@ export interface AppConfig {
 
 export const PRODUCTION = {
   apiUrl: 'https://kestravo.nl/api',
-  tilesUrl: 'https://tiles.kestravo.nl',
   webUrl: 'https://kestravo.nl',
   contactEmail: 'hallo@kestravo.nl',
 } as const;
@@ -37,6 +36,9 @@ function text(extra: Record<string, unknown>, key: string): string | undefined {
 
 const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, '');
 
+/** The server that answers the API also serves the map: its tiles sit beside "/api". */
+const tilesBesideApi = (apiUrl: string) => `${apiUrl.replace(/\/api$/, '')}/tiles`;
+
 /**
  * `extra` is the `extra` object of the Expo config. Without an `apiUrl`, a web build talks
  * to the server that serves its own page (any host and port), under "/api".
@@ -47,10 +49,11 @@ export function readConfig(extra: unknown, environment: ConfigEnvironment = {}):
   const origin = environment.pageOrigin;
   const apiUrl =
     text(values, 'apiUrl') ?? (origin !== undefined ? `${origin}/api` : PRODUCTION.apiUrl);
-  const tilesUrl = withoutTrailingSlash(text(values, 'tilesUrl') ?? PRODUCTION.tilesUrl);
+  const api = withoutTrailingSlash(apiUrl);
+  const tilesUrl = withoutTrailingSlash(text(values, 'tilesUrl') ?? tilesBesideApi(api));
   const webUrl = withoutTrailingSlash(text(values, 'webUrl') ?? PRODUCTION.webUrl);
   return {
-    API_URL: withoutTrailingSlash(apiUrl),
+    API_URL: api,
     TILES_URL: tilesUrl,
     MAP_URL: text(values, 'mapUrl') ?? `${tilesUrl}/eu.json`,
     FROM_PLAY_STORE: values.store === 'play',

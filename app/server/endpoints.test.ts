@@ -100,6 +100,59 @@ describe('meApi', () => {
   });
 });
 
+describe('paged lists', () => {
+  const signedInWith = async (answer: (path: string) => unknown) => {
+    const http = createFakeHttp((request) => json(200, answer(request.path)));
+    const client = createServerClient({
+      http: http.client,
+      secureStore: createFakeSecureStore({ [TOKENS_KEY]: JSON.stringify(PAIR) }),
+      apiUrl: FAKE_BASE,
+    });
+    await client.tokens.loadTokens();
+    return { http, client };
+  };
+
+  test.each([
+    ['runs', '/runs', 60_000],
+    ['favorites', '/favorites', 30_000],
+  ] as const)(
+    '%s follows next from page to page until an answer has none',
+    async (list, path, timeoutMs) => {
+      const pages: Record<string, unknown> = {
+        [path]: { [list]: [{ id: 'a' }, { id: 'b' }], next: 'c2/+=' },
+        [`${path}?after=c2%2F%2B%3D`]: { [list]: [{ id: 'c' }], next: 'c3' },
+        [`${path}?after=c3`]: { [list]: [], next: null },
+      };
+      const { http, client } = await signedInWith((p) => pages[p]);
+      await expect(client.meApi[list]()).resolves.toEqual([{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
+      expect(http.requests.map((r) => [r.method, r.path, r.timeoutMs])).toEqual(
+        Object.keys(pages).map((p) => ['GET', p, timeoutMs]),
+      );
+    },
+  );
+
+  test('stops when a server hands out a cursor it gave before', async () => {
+    const { http, client } = await signedInWith(() => ({ runs: [{ id: 'x' }], next: 'same' }));
+    await expect(client.meApi.runs()).resolves.toEqual([{ id: 'x' }, { id: 'x' }]);
+    expect(http.requests).toHaveLength(2);
+  });
+
+  test('an error on a later page fails the whole list', async () => {
+    const http = createFakeHttp((request) =>
+      request.path === '/runs'
+        ? json(200, { runs: [{ id: 'a' }], next: 'n' })
+        : json(503, { error: 'Even niet.' }),
+    );
+    const client = createServerClient({
+      http: http.client,
+      secureStore: createFakeSecureStore({ [TOKENS_KEY]: JSON.stringify(PAIR) }),
+      apiUrl: FAKE_BASE,
+    });
+    await client.tokens.loadTokens();
+    await expect(client.meApi.runs()).rejects.toMatchObject({ status: 503 });
+  });
+});
+
 describe('route endpoints', () => {
   test.each([
     [400, 1000],

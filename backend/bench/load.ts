@@ -1,70 +1,16 @@
 // Load benchmark of the sync API on loopback: GET /me and POST /runs, on SQLite and on
 // PostgreSQL. Each server runs as its own process (as in production, request log on),
 // autocannon drives it from this one. Figures are printed, not checked.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { startPgCluster, type PgCluster } from '../tools/pg-cluster.js';
-
-const BACKEND = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { signUp, startServer, stopServer } from './server-process.js';
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const TRACK_POINTS = 300;
-
-interface Server {
-  url: string;
-  process: ChildProcess;
-}
-
-/**
- * The server's log goes to a file, as in production: read through a pipe by this process it
- * would compete with autocannon for the same event loop.
- */
-async function startServer(env: Record<string, string>, logFile: string): Promise<Server> {
-  const out = fs.openSync(logFile, 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: BACKEND,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', TOKEN_SECRET: 'b'.repeat(48), ...env },
-    stdio: ['ignore', out, 'inherit'],
-  });
-  fs.closeSync(out);
-  let exited = false;
-  child.once('exit', () => (exited = true));
-  for (let waited = 0; waited < 30_000; waited += 100) {
-    const match = /KESTRAVO server listening on (http:\/\/\S+)/.exec(
-      fs.readFileSync(logFile, 'utf8'),
-    );
-    if (match?.[1]) return { url: match[1], process: child };
-    if (exited) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill('SIGTERM');
-  throw new Error(`server did not start: ${fs.readFileSync(logFile, 'utf8')}`);
-}
-
-async function stopServer(server: Server): Promise<void> {
-  const exited = new Promise((resolve) => server.process.once('exit', resolve));
-  server.process.kill('SIGTERM');
-  await exited;
-}
-
-async function signUp(url: string): Promise<string> {
-  const res = await fetch(`${url}/api/auth/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email: `bench-${Date.now()}@example.nl`,
-      password: 'bench-wachtwoord',
-      name: 'Bench',
-    }),
-  });
-  if (res.status !== 200) throw new Error(`register answered ${res.status}`);
-  return ((await res.json()) as { accessToken: string }).accessToken;
-}
 
 const runBodyAfterId = JSON.stringify({
   sessionId: 'c25k-w3-s2',

@@ -12,10 +12,13 @@ import { meApi } from './http/me-api.js';
 import { routesApi } from './http/routes-api.js';
 import { logRequests } from './http/request-log.js';
 import { serveDownloads } from './http/downloads.js';
-import { API_PREFIX, serveWebApp } from './http/web.js';
+import { sharedRateLimitStore } from './http/shared-rate-store.js';
+import { API_PREFIX, compressAnswers, serveWebApp } from './http/web.js';
 import type { Mailer } from './mail/mailer.js';
 import type { RoutingEngine } from './routing/engine.js';
-import type { Provider, Store } from './store/port.js';
+import type { AccountLimits, Provider, Store } from './store/port.js';
+import type { TileArchive } from './tiles/archive.js';
+import { TILES_PREFIX, tilesApi } from './tiles/tiles-api.js';
 
 export interface AppDeps {
   store: Store;
@@ -26,8 +29,12 @@ export interface AppDeps {
   /** Defaults to the providers' published key sets for the configured client ids. */
   idTokenVerifiers?: Partial<Record<Provider, IdTokenVerifier>>;
   logger?: FastifyServerOptions['logger'];
+  /** Per-account bounds on stored records; the defaults of ACCOUNT_LIMITS without it. */
+  accountLimits?: AccountLimits;
   /** The loaded map; without it the route endpoints are absent. */
   routing?: RoutingEngine;
+  /** The map's vector tiles; without them the tile service is absent. */
+  tiles?: TileArchive;
 }
 
 function configuredVerifiers(config: Config): Partial<Record<Provider, IdTokenVerifier>> {
@@ -45,6 +52,13 @@ function configuredVerifiers(config: Config): Partial<Record<Provider, IdTokenVe
   return verifiers;
 }
 
+/** A hop count as a test of each hop, nearest first; addresses and `false` as they are. */
+function fastifyTrustProxy(
+  trust: Config['trustProxy'],
+): false | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 /** The whole server: the API under /api and the web app at /. The store is owned by the caller. */
 export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyInstance> {
   const now = deps.now ?? Date.now;
@@ -52,16 +66,32 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     logger: deps.logger ?? { level: config.logLevel },
     // Fastify's own two lines per request are replaced by the one of logRequests.
     logController: new LogController({ disableRequestLogging: true }),
-    trustProxy: config.trustProxy,
+    trustProxy: fastifyTrustProxy(config.trustProxy),
     bodyLimit: 1024 * 1024,
+    // A slow or silent client cannot hold a connection: the whole request, its headers and any
+    // quiet spell each have a time limit.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
+    keepAliveTimeout: Math.min(config.idleTimeoutMs, 5_000),
+    http: {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      // How often those limits are checked.
+      connectionsCheckingInterval: Math.max(
+        25,
+        Math.min(1_000, Math.floor(Math.min(config.headersTimeoutMs, config.requestTimeoutMs) / 4)),
+      ),
+    },
     // A saved route's id (up to 128 characters) fits in the path even when fully percent-encoded.
     routerOptions: { maxParamLength: 128 * 12 },
     frameworkErrors: answerFrameworkError,
     // Wrong types are refused, never coerced ("5" is not a number).
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
   });
+  // Past this many open connections new ones are closed at once, before the descriptors run out.
+  app.server.maxConnections = config.maxConnections;
   installErrorHandler(app);
   logRequests(app);
+  await compressAnswers(app);
 
   if (config.corsOrigins.length > 0) {
     await app.register(cors, {
@@ -82,20 +112,31 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     log: app.log,
   });
 
+  // Closing waits for reset codes still being made and mailed.
+  app.addHook('onClose', () => accounts.settled());
+
   await app.register(
     async (api) => {
       await api.register(rateLimit, {
         global: false,
+        // Counted in the database: every server process shares the same limits.
+        store: sharedRateLimitStore(deps.store, now),
         errorResponseBuilder: () => new HttpError(429, MESSAGES.tooManyRequests),
       });
       await api.register(authApi, { accounts, rateLimitPerMinute: config.authRateLimitPerMinute });
-      await api.register(meApi, { accounts, store: deps.store, now });
+      await api.register(meApi, {
+        accounts,
+        store: deps.store,
+        now,
+        ...(deps.accountLimits ? { limits: deps.accountLimits } : {}),
+      });
       if (deps.routing) await api.register(routesApi, { engine: deps.routing });
       // Further API plugins register here, one line each.
     },
     { prefix: API_PREFIX },
   );
 
+  if (deps.tiles) await app.register(tilesApi, { prefix: TILES_PREFIX, archive: deps.tiles });
   await serveDownloads(app, config.downloadDir);
   await serveWebApp(app, config.webDir);
   return app;

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,7 +20,21 @@ export interface Config {
   webDir: string;
   /** Requests per minute and client address on each /auth endpoint. */
   authRateLimitPerMinute: number;
-  trustProxy: boolean;
+  /**
+   * Which forwarding proxies are believed about the client's address: none (false), the
+   * nearest `n` hops, or the listed addresses and CIDR ranges. Never every hop: the leftmost
+   * X-Forwarded-For entry is whatever the client wrote.
+   */
+  trustProxy: false | number | string[];
+  /** Server processes sharing the port; each has its own connections to the database. */
+  workers: number;
+  /** A request must have arrived whole within this time, headers within the next one. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** A connection without any traffic for this long is closed. */
+  idleTimeoutMs: number;
+  /** Open connections per process; more are closed at once. */
+  maxConnections: number;
   logLevel: string;
   /** OpenStreetMap extract (.osm.pbf) that routes are made on. */
   mapExtract: string;
@@ -59,6 +74,27 @@ function integer(env: Env, key: string, fallback: number, min: number, max: numb
 const optionalPath = (root: string, value: string | undefined) =>
   value === undefined ? undefined : path.resolve(root, value);
 
+function trustedProxies(env: Env): false | number | string[] {
+  const raw = text(env, 'TRUST_PROXY');
+  if (raw === undefined || raw === 'false') return false;
+  // "true" kept its meaning of "behind a proxy": the one nearest hop, not every hop.
+  if (raw === 'true') return 1;
+  if (/^\d+$/.test(raw)) return integer(env, 'TRUST_PROXY', 0, 0, 32) || false;
+  const addresses = list(env, 'TRUST_PROXY');
+  const bad = addresses.find((a) => !/^[0-9a-fA-F:.]+(\/\d{1,3})?$/.test(a));
+  if (bad !== undefined) {
+    throw new Error(
+      `TRUST_PROXY must be a hop count or proxy addresses (CIDR allowed), got "${bad}"`,
+    );
+  }
+  return addresses;
+}
+
+function workers(env: Env): number {
+  if (text(env, 'WORKERS') === 'auto') return os.availableParallelism();
+  return integer(env, 'WORKERS', 1, 1, 256);
+}
+
 /** Reads the server's settings; every value has a default that runs on one machine. */
 export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT): Config {
   const databaseUrl = text(env, 'DATABASE_URL');
@@ -84,7 +120,12 @@ export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT)
     corsOrigins: list(env, 'CORS_ORIGINS'),
     webDir: path.resolve(repoRoot, text(env, 'WEB_DIR') ?? 'app/dist'),
     authRateLimitPerMinute: integer(env, 'AUTH_RATE_LIMIT', 20, 1, 100000),
-    trustProxy: text(env, 'TRUST_PROXY') === 'true',
+    trustProxy: trustedProxies(env),
+    workers: workers(env),
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 3_600_000),
+    headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 3_600_000),
+    idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 30_000, 100, 3_600_000),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 8192, 1, 1_000_000),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     mapExtract: path.resolve(
       repoRoot,

@@ -6,6 +6,40 @@ import { loadSigningKey } from '../src/auth/signing-key.js';
 import { loadConfig } from '../src/config.js';
 
 describe('configuration', () => {
+  it.each([
+    [undefined, false],
+    ['false', false],
+    ['true', 1],
+    ['2', 2],
+    ['0', false],
+    ['10.0.0.1', ['10.0.0.1']],
+    ['10.0.0.0/8, fd00::/8', ['10.0.0.0/8', 'fd00::/8']],
+  ])('reads TRUST_PROXY=%s as %j', (raw, trust) => {
+    expect(loadConfig(raw === undefined ? {} : { TRUST_PROXY: raw }, '/repo').trustProxy).toEqual(
+      trust,
+    );
+  });
+
+  it.each(['yes', 'proxy.example', '10.0.0.1; rm -rf /'])('refuses TRUST_PROXY=%s', (raw) => {
+    expect(() => loadConfig({ TRUST_PROXY: raw }, '/repo')).toThrow(/TRUST_PROXY/);
+  });
+
+  it('reads the number of server processes and the connection limits', () => {
+    expect(loadConfig({}, '/repo')).toMatchObject({
+      workers: 1,
+      requestTimeoutMs: 30_000,
+      headersTimeoutMs: 10_000,
+      idleTimeoutMs: 30_000,
+      maxConnections: 8192,
+    });
+    expect(loadConfig({ WORKERS: 'auto' }, '/repo').workers).toBe(os.availableParallelism());
+    expect(loadConfig({ WORKERS: '4', MAX_CONNECTIONS: '100' }, '/repo')).toMatchObject({
+      workers: 4,
+      maxConnections: 100,
+    });
+    expect(() => loadConfig({ WORKERS: '0' }, '/repo')).toThrow(/WORKERS/);
+  });
+
   it('runs on one machine without any setting', () => {
     const config = loadConfig({}, '/repo');
     expect(config).toMatchObject({

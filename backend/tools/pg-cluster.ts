@@ -8,6 +8,10 @@ import path from 'node:path';
 export interface PgCluster {
   /** Connection address of the cluster's "postgres" database. */
   url: string;
+  /** Stops the server but keeps its data, as an operator's `pg_ctl stop` would. */
+  halt(mode: 'fast' | 'immediate'): void;
+  /** Starts a halted server again on the same port and data. */
+  resume(): void;
   stop(): void;
 }
 
@@ -64,6 +68,9 @@ export async function startPgCluster(): Promise<PgCluster> {
     execFileSync(cmd, cmdArgs, { stdio: ['ignore', 'pipe', 'pipe'] });
   };
   const port = await freePort();
+  const options = `-p ${port} -k ${base} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200`;
+  const start = () =>
+    run('pg_ctl', ['-D', dataDir, '-l', logFile, '-o', options, '-w', '-t', '30', 'start']);
   try {
     run('initdb', [
       '-D',
@@ -77,21 +84,29 @@ export async function startPgCluster(): Promise<PgCluster> {
       '--no-sync',
       '--no-instructions',
     ]);
-    const options = `-p ${port} -k ${base} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200`;
-    run('pg_ctl', ['-D', dataDir, '-l', logFile, '-o', options, '-w', '-t', '30', 'start']);
+    start();
   } catch (err) {
     const log = fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8') : '';
     fs.rmSync(base, { recursive: true, force: true });
     throw new Error(`Could not start a private PostgreSQL cluster: ${String(err)}\n${log}`);
   }
   let stopped = false;
+  let halted = false;
   return {
     url: `postgres://kestravo@127.0.0.1:${port}/postgres`,
+    halt(mode) {
+      run('pg_ctl', ['-D', dataDir, '-m', mode, '-w', 'stop']);
+      halted = true;
+    },
+    resume() {
+      start();
+      halted = false;
+    },
     stop() {
       if (stopped) return;
       stopped = true;
       try {
-        run('pg_ctl', ['-D', dataDir, '-m', 'immediate', '-w', 'stop']);
+        if (!halted) run('pg_ctl', ['-D', dataDir, '-m', 'immediate', '-w', 'stop']);
       } finally {
         fs.rmSync(base, { recursive: true, force: true });
       }

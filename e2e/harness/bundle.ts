@@ -30,6 +30,8 @@ export type HarnessName =
   | 'account'
   | 'routeScreens'
   | 'history'
+  | 'map'
+  | 'profiles'
   | 'updatePrompt';
 
 /** Harness entries that draw screens are written in TSX. */

@@ -28,8 +28,9 @@ test('a phone with a stored profile opens on "/vandaag" with the tab bar', async
   await expect(tabs).toHaveText(['Vandaag', 'Schema', 'Activiteit', 'Profiel']);
   await expect(page.getByRole('tab', { name: 'Vandaag' })).toHaveAttribute('aria-selected', 'true');
 
-  const start = page.getByRole('button', { name: 'Start training 3' });
-  await expect(start).toBeVisible();
+  // Today's card has a button of the same name; this is the tab bar's.
+  const start = page.getByTestId('start-button');
+  await expect(start).toHaveAccessibleName('Start training 3');
   expect(await start.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
     'rgb(198, 255, 0)',
   );

@@ -117,6 +117,8 @@ test.describe('with location on a street of the map', () => {
     allowProblems,
   }) => {
     allowProblems(/request failed: .*\/api\/routes\/generate/);
+    // The map under the round asks the stopped server for its tiles and labels too.
+    allowProblems(/request failed: .*\/tiles\//);
     const server = await startOwnServer();
     try {
       await seedPhone(page, RUNNER);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { XMLParser } from 'fast-xml-parser';
+import FitParser from 'fit-file-parser';
 
 import type { PositionFix } from '../types';
 
@@ -42,4 +43,29 @@ export function readRecordedRun(file: string): RecordedRun {
     fixes.push({ coord: [lon, lat], accuracy: null, timestamp: Date.parse(point.Time) });
   }
   return { fixes, deviceMeters };
+}
+
+/**
+ * Reads a FIT file from geo/fixtures/recorded: the records with a position, in order, and the
+ * device's distance from the first of them to the last.
+ */
+export async function readRecordedFit(file: string): Promise<RecordedRun> {
+  const content = readFileSync(path.join(__dirname, '..', 'fixtures', 'recorded', file));
+  const parsed = await new FitParser({ force: true, lengthUnit: 'm', mode: 'list' }).parseAsync(
+    content,
+  );
+  const fixes: PositionFix[] = [];
+  let first: number | undefined;
+  let last = 0;
+  for (const record of parsed.records ?? []) {
+    const { position_lat: lat, position_long: lon, timestamp, distance } = record;
+    if (typeof lat !== 'number' || typeof lon !== 'number' || !(timestamp instanceof Date))
+      continue;
+    if (typeof distance === 'number') {
+      first ??= distance;
+      last = distance;
+    }
+    fixes.push({ coord: [lon, lat], accuracy: null, timestamp: timestamp.getTime() });
+  }
+  return { fixes, deviceMeters: last - (first ?? 0) };
 }

@@ -1,15 +1,21 @@
 import { useRouter } from 'expo-router';
 
-import { BackButton, Body, Screen, ScreenHeader } from '../../ui/kit';
+import { useProfileState, useProfileStore } from '../../data';
+import { PlanSettingsScreen } from '../../ui/plan';
 
-// Placeholder until this screen lands, so links to its path resolve.
-export default function Placeholder() {
+export default function PlanSettings() {
   const router = useRouter();
+  const profiles = useProfileStore();
+  const profile = useProfileState((s) => s.profile);
+  if (!profile) return null;
   return (
-    <Screen>
-      <BackButton onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
-      <ScreenHeader title="Schema" />
-      <Body muted>Dit scherm komt binnenkort.</Body>
-    </Screen>
+    <PlanSettingsScreen
+      planId={profile.planId}
+      sessionIndex={profile.sessionIndex}
+      onChooseSession={(planId, index) => profiles.chooseSession(planId, index)}
+      onBack={() => (router.canGoBack() ? router.back() : router.replace('/vandaag'))}
+      onOpenPlanTab={() => router.navigate('/schema')}
+      onDone={() => router.dismissTo('/vandaag')}
+    />
   );
 }

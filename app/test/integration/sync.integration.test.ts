@@ -298,3 +298,38 @@ test('a wrong password is refused with 401 and leaves the phone signed out', asy
   expect(phone.account.getState().status).toBe('guest');
   expect(phone.client.tokens.isSignedIn()).toBe(false);
 });
+
+test('signing in on a new phone takes a history longer than one page of the server', async () => {
+  const { phone, email } = await registeredPhone(0);
+  // More runs than the server's first answer holds, sent straight to the server.
+  const ids: string[] = [];
+  for (let batch = 0; batch < 5; batch += 1) {
+    await Promise.all(
+      Array.from({ length: 50 }, async (_, i) => {
+        const id = `00000000-0000-4000-8000-${String(batch * 50 + i).padStart(12, '0')}`;
+        ids.push(id);
+        const run = aRun();
+        await phone.client.meApi.postRun({
+          id,
+          sessionId: run.sessionId,
+          planId: run.planId,
+          sessionIndex: run.sessionIndex,
+          finishedAt: run.finishedAt,
+          completed: run.completed,
+          durationSeconds: run.durationSeconds,
+          distanceMeters: run.distanceMeters,
+          track: (run.track ?? []).map(([lon, lat]) => [lon, lat] as [number, number]),
+        });
+      }),
+    );
+  }
+  const firstPage = await phone.client.meApi.runs();
+  expect(firstPage).toHaveLength(250);
+
+  const second = await startPhone(server.apiUrl);
+  await expect(second.account.login(email, PASSWORD)).resolves.toEqual({ needsIntake: false });
+  const history = second.profiles.getState().profile?.history ?? [];
+  expect(history.map((run) => run.id).sort()).toEqual([...ids].sort());
+  expect(history.every((run) => run.hasTrack)).toBe(true);
+  expect(second.sync.pendingCount()).toBe(0);
+});

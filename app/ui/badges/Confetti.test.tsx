@@ -37,7 +37,7 @@ describe('Confetti', () => {
     expect(screen.queryByRole('image')).toBeNull();
     const box = screen.getByTestId('confetti', { includeHiddenElements: true });
     expect(box.props.pointerEvents).toBe('none');
-    expect(box.props.accessibilityElementsHidden).toBe(true);
+    expect(screen.queryByTestId('confetti')).toBeNull();
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       width: 300,
       height: 170,

@@ -16,8 +16,7 @@ export function Confetti({ width, height }: ConfettiProps) {
     <View
       testID="confetti"
       pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
       style={[styles.box, { width, height }]}
     >
       <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>

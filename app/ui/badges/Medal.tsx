@@ -39,13 +39,7 @@ function MedalView({ badge, earned, size = 88 }: MedalProps) {
       accessibilityLabel={medalLabel(badge, earned)}
       style={{ width: size, height: size }}
     >
-      <Svg
-        width={size}
-        height={size}
-        viewBox={`0 0 ${MEDAL_GRID} ${MEDAL_GRID}`}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      <Svg width={size} height={size} viewBox={`0 0 ${MEDAL_GRID} ${MEDAL_GRID}`} aria-hidden>
         {TAILS.map((points) => (
           <Polygon
             key={points}
@@ -67,12 +61,7 @@ function MedalView({ badge, earned, size = 88 }: MedalProps) {
           strokeDasharray="3 3"
         />
       </Svg>
-      <View
-        pointerEvents="none"
-        style={[styles.face, { bottom: m.raise }]}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      <View pointerEvents="none" style={[styles.face, { bottom: m.raise }]} aria-hidden>
         <MedalGlyph
           kind={badge.kind}
           size={m.glyph}

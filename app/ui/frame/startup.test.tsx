@@ -66,7 +66,8 @@ describe('tab group', () => {
   it('the Start button opens the route screen of the current session', async () => {
     const app = startApp({ kv: { 'braskol.profile.v1': PROFILE } });
     await landsOn(app, '/vandaag');
-    fireEvent.press(await screen.findByRole('button', { name: 'Start training 3' }));
+    // Today's card has a button of the same name; this is the tab bar's.
+    fireEvent.press(await screen.findByTestId('start-button'));
     await landsOn(app, `/route/${PLANS.c25k.sessions[2]!.id}`);
   });
 

@@ -25,3 +25,4 @@ export { StepIndicator } from './StepIndicator';
 export { Stat, StatTile, type StatProps, type StatTileProps } from './Stat';
 export { Tag, type TagTone } from './Tag';
 export { NameDialog, NAME_MAX, type NameDialogProps } from './NameDialog';
+export { CoverButton, type CoverButtonProps } from './CoverButton';

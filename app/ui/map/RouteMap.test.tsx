@@ -1,11 +1,19 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 
 import type { Coord } from '../../geo';
-import type { MapViewProps } from '../../platform/map';
+import type { MapViewComponent, MapViewProps } from './MapView';
 import { renderUi } from '../testing/render';
 
 import { colors } from '../theme';
-import { MapViewProvider, RouteMap, type RouteMapProps } from './RouteMap';
+import {
+  MapViewLoaderProvider,
+  MapViewProvider,
+  RouteMap,
+  type MapViewLoader,
+  type RouteMapProps,
+} from './RouteMap';
 
 // The drawing's own props, before react-native-svg turns colours into native values.
 const svgProps = (testID: string) => screen.UNSAFE_getAllByProps({ testID })[0]!.props;
@@ -110,5 +118,78 @@ describe('RouteMap with a map view', () => {
   it('passes no detour of one point to the map', () => {
     const { seen } = setup({ route: ROUTE, detour: [[4.9, 52.37]] });
     expect(seen.at(-1)?.overlay.detour).toBeNull();
+  });
+});
+
+describe('RouteMap with the platform loader', () => {
+  function loaderOf(view: MapViewComponent | null) {
+    const calls = { count: 0 };
+    const load: MapViewLoader = () => {
+      calls.count++;
+      return Promise.resolve(view);
+    };
+    return { load, calls };
+  }
+
+  it('loads nothing while no map is on screen', () => {
+    const { load, calls } = loaderOf(() => null);
+    renderUi(
+      <MapViewLoaderProvider value={load}>
+        <Text>Vandaag</Text>
+      </MapViewLoaderProvider>,
+    );
+    expect(calls.count).toBe(0);
+  });
+
+  it('draws the sketch until the map view has loaded, then the map; a later map has it at once', async () => {
+    const seen: MapViewProps[] = [];
+    const FakeMap = (p: MapViewProps) => {
+      seen.push(p);
+      return <Text>kaart</Text>;
+    };
+    const { load, calls } = loaderOf(FakeMap);
+    renderUi(
+      <MapViewLoaderProvider value={load}>
+        <RouteMap route={ROUTE} />
+        <RouteMap route={ROUTE} />
+      </MapViewLoaderProvider>,
+    );
+    expect(screen.getAllByTestId('route-sketch')).toHaveLength(2);
+    expect(await screen.findAllByText('kaart')).toHaveLength(2);
+    expect(screen.queryByTestId('route-sketch')).toBeNull();
+    // A map shown later takes the loaded view at once.
+    const before = calls.count;
+    renderUi(
+      <MapViewLoaderProvider value={load}>
+        <RouteMap route={ROUTE} />
+      </MapViewLoaderProvider>,
+    );
+    expect(screen.queryAllByTestId('route-sketch')).toHaveLength(0);
+    expect(calls.count).toBe(before);
+  });
+
+  it('keeps the sketch when there is no map view', async () => {
+    const { load, calls } = loaderOf(null);
+    renderUi(
+      <MapViewLoaderProvider value={load}>
+        <RouteMap route={ROUTE} />
+      </MapViewLoaderProvider>,
+    );
+    await waitFor(() => expect(calls.count).toBe(1));
+    expect(screen.getByTestId('route-sketch')).toBeTruthy();
+  });
+
+  it('falls back to the sketch when the basemap cannot be loaded', async () => {
+    const FailingMap = ({ onUnavailable }: MapViewProps) => {
+      useEffect(() => onUnavailable?.(), [onUnavailable]);
+      return <Text>kaart</Text>;
+    };
+    renderUi(
+      <MapViewProvider value={FailingMap}>
+        <RouteMap route={ROUTE} />
+      </MapViewProvider>,
+    );
+    expect(await screen.findByTestId('route-sketch')).toBeTruthy();
+    expect(screen.queryByText('kaart')).toBeNull();
   });
 });

@@ -1,17 +1,50 @@
-import { createContext, useContext, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Coord } from '../../geo';
-import type { MapViewComponent } from '../../platform/map';
+import type { MapViewComponent } from './MapView';
 import { colors, radius } from '../theme';
 import { darkMapStyle } from './darkMapStyle';
 import { detourFeature, mapCamera, routeFeatures } from './overlay';
 import { RouteSketch } from './RouteSketch';
 
-const MapViewContext = createContext<MapViewComponent | null>(null);
+// undefined: nothing handed down, so the loader below decides; null: always the sketch.
+const MapViewContext = createContext<MapViewComponent | null | undefined>(undefined);
 
-/** Hands every RouteMap the platform map view found at start-up; without one they draw the sketch. */
+/** Hands every RouteMap a ready map view (or null for the sketch), in place of the loader. */
 export const MapViewProvider = MapViewContext.Provider;
+
+export type MapViewLoader = () => Promise<MapViewComponent | null>;
+
+const MapViewLoaderContext = createContext<MapViewLoader | null>(null);
+
+/**
+ * Hands every RouteMap the platform's map view loader. It is first called when a map is shown,
+ * so screens without one never fetch the map code; without a loader the sketch is drawn.
+ */
+export const MapViewLoaderProvider = MapViewLoaderContext.Provider;
+
+const loaded = new WeakMap<MapViewLoader, MapViewComponent | null>();
+
+function useMapView(): MapViewComponent | null {
+  const given = useContext(MapViewContext);
+  const loader = useContext(MapViewLoaderContext);
+  const known = loader ? loaded.get(loader) : undefined;
+  // A component is a function: wrapped, so that useState keeps it rather than calling it.
+  const [view, setView] = useState<MapViewComponent | null>(() => known ?? null);
+  useEffect(() => {
+    if (given !== undefined || !loader || loaded.has(loader)) return;
+    let live = true;
+    void loader().then((found) => {
+      loaded.set(loader, found);
+      if (live && found) setView(() => found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [given, loader]);
+  return given !== undefined ? given : view;
+}
 
 export interface RouteMapProps {
   /** at least one point; the first is the start */
@@ -29,16 +62,19 @@ export function RouteMap({
   follow = false,
   style,
 }: RouteMapProps) {
-  const MapView = useContext(MapViewContext);
+  const MapView = useMapView();
+  // The sketch takes over when the basemap cannot be loaded.
+  const [unavailable, setUnavailable] = useState(false);
   return (
     <View style={[styles.box, style]}>
-      {MapView ? (
+      {MapView && !unavailable ? (
         <MapRenderer
           MapView={MapView}
           route={route}
           position={position}
           detour={detour}
           follow={follow}
+          onUnavailable={() => setUnavailable(true)}
         />
       ) : (
         <RouteSketch route={route} position={position} detour={detour} />
@@ -53,7 +89,11 @@ function MapRenderer({
   position,
   detour,
   follow,
-}: Required<Omit<RouteMapProps, 'style'>> & { MapView: MapViewComponent }) {
+  onUnavailable,
+}: Required<Omit<RouteMapProps, 'style'>> & {
+  MapView: MapViewComponent;
+  onUnavailable: () => void;
+}) {
   // One style document per map; rebuilding it would reload the whole map.
   const [mapStyle] = useState(darkMapStyle);
   // Only the detour and the camera change from fix to fix.
@@ -66,7 +106,9 @@ function MapRenderer({
     () => mapCamera(route, follow, lng === undefined || lat === undefined ? null : [lng, lat]),
     [route, follow, lng, lat],
   );
-  return <MapView mapStyle={mapStyle} overlay={overlay} camera={camera} />;
+  return (
+    <MapView mapStyle={mapStyle} overlay={overlay} camera={camera} onUnavailable={onUnavailable} />
+  );
 }
 
 const styles = StyleSheet.create({

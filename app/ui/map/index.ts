@@ -1,4 +1,10 @@
-export { RouteMap, MapViewProvider, type RouteMapProps } from './RouteMap';
+export {
+  RouteMap,
+  MapViewProvider,
+  MapViewLoaderProvider,
+  type MapViewLoader,
+  type RouteMapProps,
+} from './RouteMap';
 export { TrackSketch, type TrackSketchProps } from './TrackSketch';
 export { darkMapStyle, buildDarkMapStyle, MAP_SOURCE, type TileAddresses } from './darkMapStyle';
 export { sketchScene, SKETCH_SIZE, type SketchScene } from './sketch';

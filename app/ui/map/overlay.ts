@@ -2,10 +2,10 @@ import type { LayerSpecification } from '@maplibre/maplibre-gl-style-spec';
 import type { Feature, LineString } from 'geojson';
 
 import { bounds, type Coord } from '../../geo';
-import type { MapCamera, MapOverlay } from '../../platform/map';
+import type { MapCamera, MapOverlay } from './MapView';
 import { colors } from '../theme';
 
-export type { MapCamera, MapOverlay } from '../../platform/map';
+export type { MapCamera, MapOverlay } from './MapView';
 
 export const FOLLOW_ZOOM = 16.5;
 export const FOLLOW_PITCH = 40;

@@ -1,24 +1,11 @@
 import { Animated, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
+import { BADGE_BY_ID } from '../../history';
+import { Medal } from '../badges';
 import { useLoop } from '../motion/useLoop';
 import { colors } from '../theme';
 import { ART_GRID, ArtFrame, ArtLayer } from './ArtFrame';
-
-// Stand-in for the earned medal of the first plan until the badge widgets exist.
-function MedalDrawing({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 100 100">
-      <Path d="M30 4h14l10 30H40zM70 4H56L46 34h14z" fill={colors.walk} />
-      <Circle cx={50} cy={62} r={34} fill={colors.accent} />
-      <Circle cx={50} cy={62} r={25} fill="none" stroke={colors.accentText} strokeWidth={4} />
-      <Path
-        d="M50 46l5 10 11 1.5-8 7.5 2 11-10-5.5-10 5.5 2-11-8-7.5 11-1.5z"
-        fill={colors.accentText}
-      />
-    </Svg>
-  );
-}
 
 function Star({ x, y, r }: { x: number; y: number; r: number }) {
   return (
@@ -53,7 +40,7 @@ export function BadgeArt({ size }: { size: number }) {
       </Animated.View>
       <View style={[StyleSheet.absoluteFill, styles.center]}>
         <Animated.View style={{ transform: [{ translateY }, { rotate }] }}>
-          <MedalDrawing size={medal} />
+          <Medal badge={BADGE_BY_ID['plan-c25k']} earned size={medal} />
         </Animated.View>
       </View>
     </ArtFrame>

@@ -35,6 +35,13 @@ describe('illustrations with reduced motion', () => {
     expect(transforms()).toContainEqual({ translateY: -6, rotate: '4deg' });
   });
 
+  it('the badge art shows the earned medal of the first plan at 56 % of its size', () => {
+    renderUi(<BadgeArt size={250} />, { reducedMotion: true });
+    // The art is decoration inside the page's own label, so the medal sits in a hidden subtree.
+    const medal = screen.UNSAFE_getByProps({ accessibilityLabel: '0 → 5 km voltooid, behaald' });
+    expect(StyleSheet.flatten(medal.props.style)).toMatchObject({ width: 140, height: 140 });
+  });
+
   it('nothing moves afterwards', () => {
     renderUi(<CoachArt size={280} />, { reducedMotion: true });
     jest.advanceTimersByTime(5000);

@@ -3,6 +3,7 @@ import { createSigner, createVerifier } from 'fast-jwt';
 /** Access tokens live 15 minutes; the app refreshes them on a 401. */
 export const ACCESS_TOKEN_SECONDS = 15 * 60;
 const ISSUER = 'kestravo';
+const CLOCK_SKEW_MS = 60_000;
 const AUDIENCE = 'kestravo-api';
 
 export interface AccessClaims {
@@ -55,7 +56,10 @@ export function createAccessTokens(secret: Uint8Array): AccessTokens {
       const { sub, sid, exp, iat } = payload;
       if (typeof sub !== 'string' || typeof sid !== 'string') return undefined;
       if (typeof exp !== 'number' || typeof iat !== 'number') return undefined;
-      if (now >= exp * 1000 || iat * 1000 > now + 60_000) return undefined;
+      if (now >= exp * 1000 || iat * 1000 > now + CLOCK_SKEW_MS) return undefined;
+      // Never longer than this server hands out, even if signed with its key.
+      if (exp - iat > ACCESS_TOKEN_SECONDS) return undefined;
+      if (exp * 1000 > now + ACCESS_TOKEN_SECONDS * 1000 + CLOCK_SKEW_MS) return undefined;
       return { userId: sub, sessionId: sid };
     },
   };

@@ -8,7 +8,14 @@ import type { AccessClaims, AccessTokens } from './access-tokens.js';
 import { normalizeEmail } from './email.js';
 import type { IdTokenVerifier } from './id-tokens.js';
 import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords.js';
-import { hashResetCode, hashToken, newRefreshToken, newResetCode, sameText } from './secrets.js';
+import {
+  hashResetCode,
+  hashToken,
+  newRefreshToken,
+  newResetCode,
+  nextRefreshToken,
+  sameText,
+} from './secrets.js';
 
 export interface TokenPair {
   accessToken: string;
@@ -19,9 +26,23 @@ export interface TokenPair {
 export const REFRESH_TOKEN_MS = 60 * 24 * 60 * 60 * 1000;
 export const RESET_CODE_MS = 30 * 60 * 1000;
 export const RESET_MAX_ATTEMPTS = 5;
-/** A new code is made at most once a minute per account; asking sooner keeps the last one. */
+/**
+ * A new code is made at most once a minute per account; asking sooner keeps the last one,
+ * unless that one can no longer be used (its tries are spent).
+ */
 export const RESET_CODE_INTERVAL_MS = 60 * 1000;
+/**
+ * Tries per account in a day, over all its codes: with a new code a minute, tries per code
+ * alone would allow 7 200 guesses a day at a million codes.
+ */
+export const RESET_GUESSES_PER_DAY = 20;
+const DAY_MS = 24 * 60 * 60 * 1000;
 const NAME_MAX_LENGTH = 100;
+/**
+ * A refresh sent again this soon (the phone lost the first answer) gets the same new pair
+ * instead of ending the sign-in; the app's own refresh gives up after 15 s.
+ */
+export const REFRESH_REPEAT_MS = 30 * 1000;
 
 export interface AccountDeps {
   store: Store;
@@ -41,8 +62,13 @@ export interface Accounts {
   signInWithProvider(provider: Provider, idToken: string, name: string): Promise<TokenPair>;
   refresh(refreshToken: string): Promise<TokenPair>;
   logout(refreshToken: string): Promise<void>;
-  /** Answers the same whether or not the address has an account. */
+  /**
+   * Answers the same, and as fast, whether or not the address has an account: the code is
+   * made and mailed after the answer.
+   */
   forgot(email: string): Promise<void>;
+  /** Resolves once the work started after an answer (a reset code and its mail) is done. */
+  settled(): Promise<void>;
   reset(email: string, code: string, password: string): Promise<TokenPair>;
   /** The signed-in user behind an access token, or undefined. */
   authenticate(accessToken: string): Promise<AccessClaims | undefined>;
@@ -80,10 +106,27 @@ export function createAccounts(deps: AccountDeps): Accounts {
     return (await store.createUser(user)) ? { ...user } : undefined;
   }
 
+  const pending = new Set<Promise<void>>();
+  /**
+   * Runs work once the answer is on its way (not even its first store call runs before):
+   * its failure is logged, never answered.
+   */
+  function afterAnswer(what: string, work: () => Promise<void>): void {
+    const done = new Promise<void>((resolve) => setImmediate(resolve))
+      .then(work)
+      .catch((err: unknown) => {
+        log.error({ errName: err instanceof Error ? err.name : typeof err }, what);
+      })
+      .finally(() => pending.delete(done));
+    pending.add(done);
+  }
+
   async function sendResetCode(user: User): Promise<void> {
     const existing = await store.resetCode(user.id);
     const at = now();
-    if (existing && existing.expiresAt - RESET_CODE_MS + RESET_CODE_INTERVAL_MS > at) return;
+    const usable =
+      existing !== undefined && existing.attempts < RESET_MAX_ATTEMPTS && existing.expiresAt > at;
+    if (usable && existing.expiresAt - RESET_CODE_MS + RESET_CODE_INTERVAL_MS > at) return;
     const code = newResetCode();
     await store.putResetCode(user.id, {
       codeHash: hashResetCode(deps.signingKey, user.id, code),
@@ -157,17 +200,20 @@ export function createAccounts(deps: AccountDeps): Accounts {
 
     async refresh(refreshToken) {
       const at = now();
-      const next = newRefreshToken();
+      const next = nextRefreshToken(deps.signingKey, refreshToken);
       const result = await store.rotateRefreshToken(
         hashToken(refreshToken),
         hashToken(next),
         at,
         at + REFRESH_TOKEN_MS,
+        REFRESH_REPEAT_MS,
       );
-      if (result.kind !== 'rotated') throw new HttpError(401, MESSAGES.unauthorized);
+      if (result.kind !== 'rotated' && result.kind !== 'repeated')
+        throw new HttpError(401, MESSAGES.unauthorized);
+      // A repeat is signed at the first trade's time: the very same access token again.
       const accessToken = await accessTokens.sign(
         { userId: result.userId, sessionId: result.sessionId },
-        at,
+        result.kind === 'repeated' ? result.rotatedAt : at,
       );
       return { accessToken, refreshToken: next };
     },
@@ -178,7 +224,12 @@ export function createAccounts(deps: AccountDeps): Accounts {
 
     async forgot(email) {
       const user = await store.userByEmail(normalizeEmail(email));
-      if (user) await sendResetCode(user);
+      // A write that fails (a full disk) must not answer differently from an unknown address.
+      if (user) afterAnswer('reset code could not be made', () => sendResetCode(user));
+    },
+
+    async settled() {
+      await Promise.all([...pending]);
     },
 
     async reset(email, code, password) {
@@ -188,6 +239,8 @@ export function createAccounts(deps: AccountDeps): Accounts {
       const stored = await store.resetCode(user.id);
       if (!stored || stored.expiresAt <= now() || stored.attempts >= RESET_MAX_ATTEMPTS)
         throw wrong;
+      const day = await store.countHit(`reset-guesses:${user.id}`, DAY_MS, now());
+      if (day.hits > RESET_GUESSES_PER_DAY) throw new HttpError(429, MESSAGES.tooManyResetGuesses);
       // The counter is raised atomically before the comparison, so parallel guesses count too.
       const attempts = await store.countResetAttempt(user.id);
       if (attempts === undefined || attempts > RESET_MAX_ATTEMPTS) throw wrong;

@@ -3,6 +3,14 @@ import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 
 /** 32 random bytes (256 bits), URL-safe text. */
 export const newRefreshToken = (): string => randomBytes(32).toString('base64url');
 
+/**
+ * The token that replaces a refresh token: derived from it with the server key, so that the
+ * same trade made again (a retry whose answer was lost) hands out the same new token without
+ * the server keeping any token itself. Unguessable without the key, like a random one.
+ */
+export const nextRefreshToken = (key: Uint8Array, refreshToken: string): string =>
+  createHmac('sha256', key).update(`refresh:${refreshToken}`).digest('base64url');
+
 /** Refresh tokens carry 256 bits of entropy: a fast hash suffices to store them. */
 export const hashToken = (token: string): string =>
   createHash('sha256').update(token).digest('base64url');

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STORE_RETRY_AFTER_S, isStoreUnavailable } from '../store/unavailable.js';
 import { HttpError, MESSAGES, replyError } from './errors.js';
 
 /** Message for a 4xx that Fastify or a plugin raised itself (bad JSON, too large, …). */
@@ -23,7 +24,8 @@ function clientMessage(status: number): string {
 
 /**
  * One place that turns failures into `{ error }` answers: 4xx pass through with a Dutch
- * sentence, anything else is logged and answered with a generic 500 without details.
+ * sentence, a database that is away or full a 503 with Retry-After, anything else is logged
+ * and answered with a generic 500 without details.
  */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
@@ -36,6 +38,12 @@ export function installErrorHandler(app: FastifyInstance): void {
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 400 && status < 500) {
       return replyError(reply, status, clientMessage(status));
+    }
+    if (isStoreUnavailable(err)) {
+      // The database is away or full: nothing was changed, and the same request can pass later.
+      request.log.warn({ errCode: (err as { code?: unknown }).code }, 'database unavailable');
+      reply.header('retry-after', String(STORE_RETRY_AFTER_S));
+      return replyError(reply, 503, MESSAGES.unavailable);
     }
     request.log.error({ err }, 'request failed');
     return replyError(reply, 500, MESSAGES.internal);

@@ -16,6 +16,8 @@ export const MESSAGES = {
   emailTaken: 'Dit e-mailadres heeft al een account. Tik hierboven op Inloggen.',
   badResetCode: 'Deze code klopt niet of is verlopen. Vraag een nieuwe code aan.',
   tooManyRequests: 'Even te veel pogingen. Probeer het over een paar minuten nog eens.',
+  tooManyResetGuesses:
+    'Er zijn vandaag te veel codes geprobeerd voor dit account. Probeer het morgen nog eens.',
   providerOff: 'Inloggen met deze dienst is op deze server niet ingesteld.',
   providerRejected: 'Inloggen is mislukt. Probeer het nog eens.',
   providerNoEmail: 'We kregen geen e-mailadres mee. Log in met je e-mailadres.',
@@ -24,6 +26,13 @@ export const MESSAGES = {
   providerEmailTaken:
     'Dit e-mailadres heeft al een account. Log in met je e-mailadres en wachtwoord.',
   idMismatch: 'Het id in het adres en in de gegevens verschillen.',
+  unavailable: 'KESTRAVO kan je gegevens nu even niet bewaren of ophalen. Probeer het zo nog eens.',
+  tooManyRuns:
+    'Je account bewaart al 20.000 trainingen, het maximum. Deze training kan er niet meer bij.',
+  tooManyTrackPoints:
+    'Je account bewaart al het maximum aan gelopen routes. De route van deze training kan er niet meer bij.',
+  tooManyFavorites:
+    'Je hebt al 1.000 opgeslagen routes, het maximum. Verwijder er eerst een om deze te bewaren.',
   internal: 'Er ging iets mis bij KESTRAVO. Probeer het zo nog eens.',
 } as const;
 

@@ -6,11 +6,15 @@ import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../auth/passwords.js';
 
 // PostgreSQL text cannot hold the NUL character: texts that become columns refuse it.
 const NO_NUL = '^[^\\x00]*$';
-const Email = Type.String({ minLength: 1, maxLength: 254, pattern: NO_NUL });
+// Keys and addresses also refuse a lone UTF-16 surrogate (patterns are Unicode-aware, so a
+// well-formed pair is one character outside the range): stored as UTF-8 it becomes U+FFFD,
+// and different ids would end up as one.
+const KEY_TEXT = '^[^\\x00\\uD800-\\uDFFF]*$';
+const Email = Type.String({ minLength: 1, maxLength: 254, pattern: KEY_TEXT });
 const NewPassword = Type.String({ minLength: PASSWORD_MIN_LENGTH, maxLength: PASSWORD_MAX_LENGTH });
 // Names are typed in the app without a limit; the account keeps the first 100 characters.
 const Name = Type.String({ pattern: NO_NUL });
-const Id = Type.String({ minLength: 1, maxLength: 128, pattern: NO_NUL });
+const Id = Type.String({ minLength: 1, maxLength: 128, pattern: KEY_TEXT });
 const OpaqueToken = Type.String({ minLength: 1, maxLength: 256 });
 /** Milliseconds since the Unix epoch, up to the year 2500. */
 const Time = Type.Number({ minimum: 0, maximum: 16_725_225_600_000 });
@@ -125,6 +129,17 @@ export const WireFavorite = Type.Object(
 );
 export const FavoriteParams = Type.Object({ id: Id });
 
+/** A list answer's page: `after` is the `next` of the page before, `limit` a whole number. */
+export const PageQuery = Type.Object(
+  {
+    after: Type.Optional(
+      Type.String({ minLength: 1, maxLength: 1024, pattern: '^[A-Za-z0-9_-]+$' }),
+    ),
+    limit: Type.Optional(Type.String({ pattern: '^[0-9]{1,6}$' })),
+  },
+  { additionalProperties: false },
+);
+
 export type RegisterBody = Static<typeof RegisterBody>;
 export type LoginBody = Static<typeof LoginBody>;
 export type ProviderBody = Static<typeof ProviderBody>;
@@ -135,3 +150,4 @@ export type PutProfileBody = Static<typeof PutProfileBody>;
 export type WireRun = Static<typeof WireRun>;
 export type WireFavorite = Static<typeof WireFavorite>;
 export type FavoriteParams = Static<typeof FavoriteParams>;
+export type PageQuery = Static<typeof PageQuery>;

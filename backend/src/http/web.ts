@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { MESSAGES, replyError } from './errors.js';
@@ -9,8 +10,13 @@ export const API_PREFIX = '/api';
 const WEB_MISSING =
   'De web-app van KESTRAVO is nog niet gebouwd. Bouw hem met "npm run build:web" en start de server opnieuw.';
 
-const isApiPath = (url: string): boolean =>
-  url === API_PREFIX || url.startsWith(`${API_PREFIX}/`) || url.startsWith(`${API_PREFIX}?`);
+const under = (prefix: string, url: string): boolean =>
+  url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`);
+
+const isApiPath = (url: string): boolean => under(API_PREFIX, url);
+
+/** The map's tile service: its unknown addresses are plain 404s, never the app's page. */
+const isTilesPath = (url: string): boolean => under('/tiles', url);
 
 /** A screen path such as /run/c25k-w1-s1 (no file extension in its last segment). */
 const isScreenPath = (url: string): boolean => {
@@ -18,6 +24,29 @@ const isScreenPath = (url: string): boolean => {
   const last = pathname.slice(pathname.lastIndexOf('/') + 1);
   return !last.includes('.');
 };
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/**
+ * Files whose name carries a hash of their content never change under that name: the bundles
+ * under /_expo/static/ and assets such as "Inter_400Regular.51b6ad87261f18b6433ec52871ddfabc.ttf".
+ * Everything else (the page, the service worker, the manifest) is checked on every use.
+ */
+export function cacheControlFor(relativePath: string): string {
+  const file = relativePath.split(path.sep).join('/');
+  if (/(^|\/)_expo\/static\//.test(file)) return IMMUTABLE;
+  if (/\.[0-9a-f]{16,}(@\dx)?\.[A-Za-z0-9]+$/.test(path.posix.basename(file))) return IMMUTABLE;
+  return REVALIDATE;
+}
+
+/**
+ * Brotli or gzip for every text answer the client accepts. Registered before the routes so that
+ * the API's JSON is compressed too; files the web build compressed ahead are sent as they are.
+ */
+export async function compressAnswers(app: FastifyInstance): Promise<void> {
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+}
 
 /**
  * Serves the app's web build at /. Screen paths fall back to index.html so that deep links
@@ -31,13 +60,21 @@ export async function serveWebApp(app: FastifyInstance, webDir: string): Promise
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // The build leaves .br and .gz files beside the text files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.setHeader('cache-control', cacheControlFor(path.relative(webDir, file)));
+      },
     });
   }
   app.setNotFoundHandler((request, reply) => {
     if (isApiPath(request.url)) return replyError(reply, 404, MESSAGES.notFound);
+    if (isTilesPath(request.url))
+      return reply.code(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
     if (!available) return reply.code(503).type('text/plain; charset=utf-8').send(WEB_MISSING);
     if ((request.method === 'GET' || request.method === 'HEAD') && isScreenPath(request.url)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.header('cache-control', REVALIDATE).sendFile('index.html');
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
   });

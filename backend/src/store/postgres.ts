@@ -1,7 +1,14 @@
 import pg from 'pg';
-import type { JsonObject, Store, User } from './port.js';
+import {
+  HIT_PRUNE_INTERVAL_MS,
+  type JsonObject,
+  type PageRequest,
+  type Store,
+  type User,
+} from './port.js';
 import { POSTGRES_MIGRATIONS } from './postgres-schema.js';
-import { withStoredTrack } from './run-track.js';
+import { trackPointsOf, withStoredTrack } from './run-track.js';
+import { WriteRefused } from './write-refused.js';
 
 interface UserRow {
   id: string;
@@ -28,6 +35,8 @@ const types = {
     return pg.types.getTypeParser(oid, format as 'text');
   },
 } as pg.CustomTypesConfig;
+
+const CONNECT_TIMEOUT_MS = 5_000;
 
 // Any fixed number: serialises concurrent start-ups of several server processes.
 const MIGRATION_LOCK = 724_311_905;
@@ -62,11 +71,38 @@ async function migrate(pool: pg.Pool): Promise<void> {
   }
 }
 
+const toRun = (row: { id: string; finished_at: number; data: string }) => ({
+  id: row.id,
+  finishedAt: row.finished_at,
+  data: JSON.parse(row.data) as JsonObject,
+});
+const toFavorite = (row: { id: string; created_at: number; data: string }) => ({
+  id: row.id,
+  createdAt: row.created_at,
+  data: JSON.parse(row.data) as JsonObject,
+});
+
+/** Where a page of runs starts: before every stored one without a cursor (times are ≥ 0). */
+const runStart = (page: PageRequest): [number, string] =>
+  page.after ? [page.after.at, page.after.id] : [-1, ''];
+/** Saved routes go newest first: the first page starts above any time. */
+const favoriteStart = (page: PageRequest): [number, string] =>
+  page.after ? [page.after.at, page.after.id] : [Number.MAX_VALUE, ''];
+
 /** The PostgreSQL store over a connection pool; schema brought up to date before it is handed out. */
 export async function openPostgresStore(connectionString: string, poolSize = 10): Promise<Store> {
-  const pool = new pg.Pool({ connectionString, max: poolSize, types });
-  // An idle client losing its connection must not take the process down.
+  const pool = new pg.Pool({
+    connectionString,
+    max: poolSize,
+    types,
+    // While the database is unreachable, a request waits this long at most for a connection.
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
+  // A client losing its connection (the database stopped or restarted) must not take the
+  // process down: idle ones report on the pool, checked-out ones on themselves, and the
+  // query under way fails on its own and is answered as such.
   pool.on('error', () => undefined);
+  pool.on('connect', (client) => client.on('error', () => undefined));
   try {
     await migrate(pool);
   } catch (err) {
@@ -74,6 +110,7 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
     throw err;
   }
 
+  let nextPrune = 0;
   const one = async <R extends pg.QueryResultRow>(
     sql: string,
     params: unknown[],
@@ -81,16 +118,19 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
 
   async function transaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
     const client = await pool.connect();
+    let failed = false;
     try {
       await client.query('BEGIN');
       const result = await work(client);
       await client.query('COMMIT');
       return result;
     } catch (err) {
+      failed = !(err instanceof WriteRefused);
       await client.query('ROLLBACK').catch(() => undefined);
       throw err;
     } finally {
-      client.release();
+      // A failed transaction may have lost its connection: such a client is not reused.
+      client.release(failed);
     }
   }
 
@@ -146,17 +186,18 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
       );
       return row !== undefined;
     },
-    async rotateRefreshToken(oldHash, newHash, now, newExpiresAt) {
+    async rotateRefreshToken(oldHash, newHash, now, newExpiresAt, repeatWithinMs = 0) {
       return transaction(async (client) => {
         // FOR UPDATE makes a concurrent trade of the same token wait and then see it used.
         const found = await client.query<{
           session_id: string;
           expires_at: number;
           used_at: number | null;
+          replaced_by: string | null;
           user_id: string;
           revoked_at: number | null;
         }>(
-          `SELECT t.session_id, t.expires_at, t.used_at, s.user_id, s.revoked_at
+          `SELECT t.session_id, t.expires_at, t.used_at, t.replaced_by, s.user_id, s.revoked_at
            FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id
            WHERE t.token_hash = $1 FOR UPDATE OF t, s`,
           [oldHash],
@@ -164,6 +205,20 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
         const row = found.rows[0];
         if (!row || row.revoked_at !== null) return { kind: 'invalid' } as const;
         if (row.used_at !== null) {
+          if (row.replaced_by === newHash && now - row.used_at <= repeatWithinMs) {
+            const next = await client.query<{ used_at: number | null }>(
+              'SELECT used_at FROM refresh_tokens WHERE token_hash = $1',
+              [newHash],
+            );
+            if (next.rows[0] && next.rows[0].used_at === null) {
+              return {
+                kind: 'repeated',
+                userId: row.user_id,
+                sessionId: row.session_id,
+                rotatedAt: row.used_at,
+              } as const;
+            }
+          }
           await client.query('UPDATE sessions SET revoked_at = $1 WHERE id = $2', [
             now,
             row.session_id,
@@ -171,10 +226,10 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
           return { kind: 'reused' } as const;
         }
         if (row.expires_at <= now) return { kind: 'invalid' } as const;
-        await client.query('UPDATE refresh_tokens SET used_at = $1 WHERE token_hash = $2', [
-          now,
-          oldHash,
-        ]);
+        await client.query(
+          'UPDATE refresh_tokens SET used_at = $1, replaced_by = $2 WHERE token_hash = $3',
+          [now, newHash, oldHash],
+        );
         await client.query(
           'INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES ($1, $2, $3)',
           [newHash, row.session_id, newExpiresAt],
@@ -233,44 +288,125 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
         [userId, JSON.stringify(profile), now],
       );
     },
-    async putRun(userId, run, now) {
-      await transaction(async (client) => {
-        const inserted = await client.query(
-          `INSERT INTO runs (user_id, id, finished_at, data, updated_at) VALUES ($1, $2, $3, $4, $5)
-           ON CONFLICT (user_id, id) DO NOTHING`,
-          [userId, run.id, run.finishedAt, JSON.stringify(run.data), now],
-        );
-        if (inserted.rowCount === 1) return;
-        // Locked until commit: a concurrent post of the same run waits and builds on this one.
-        const row = await client.query<{ data: string }>(
-          'SELECT data FROM runs WHERE user_id = $1 AND id = $2 FOR UPDATE',
-          [userId, run.id],
-        );
-        const stored = row.rows[0] ? (JSON.parse(row.rows[0].data) as JsonObject) : undefined;
-        await client.query(
-          'UPDATE runs SET finished_at = $3, data = $4, updated_at = $5 WHERE user_id = $1 AND id = $2',
-          [userId, run.id, run.finishedAt, JSON.stringify(withStoredTrack(run.data, stored)), now],
-        );
-      });
+    async putRun(userId, run, now, limits) {
+      const points = trackPointsOf(run.data);
+      // A new run in one statement, which also checks the account's limits; only a run that
+      // is there already (or a refusal) takes the longer way below.
+      const inserted = await pool.query(
+        `INSERT INTO runs (user_id, id, finished_at, data, updated_at, track_points)
+         SELECT $1, $2, $3, $4, $5, $6::integer
+         WHERE (SELECT count(*) < $7::bigint AND coalesce(sum(track_points), 0) + $6::integer <= $8::bigint
+                FROM runs WHERE user_id = $1)
+         ON CONFLICT (user_id, id) DO NOTHING`,
+        [
+          userId,
+          run.id,
+          run.finishedAt,
+          JSON.stringify(run.data),
+          now,
+          points ?? 0,
+          limits?.runs ?? Number.MAX_SAFE_INTEGER,
+          limits?.trackPoints ?? Number.MAX_SAFE_INTEGER,
+        ],
+      );
+      if (inserted.rowCount === 1) return 'stored';
+      try {
+        await transaction(async (client) => {
+          // Locked until commit: a concurrent post of the same run waits and builds on this one.
+          const row = await client.query<{ data: string; track_points: number }>(
+            'SELECT data, track_points FROM runs WHERE user_id = $1 AND id = $2 FOR UPDATE',
+            [userId, run.id],
+          );
+          const old = row.rows[0];
+          if (!old) {
+            // Not there, so the insert above was refused by a limit.
+            const total = await client.query<{ runs: number }>(
+              'SELECT count(*)::int AS runs FROM runs WHERE user_id = $1',
+              [userId],
+            );
+            throw new WriteRefused(
+              limits && (total.rows[0]?.runs ?? 0) >= limits.runs
+                ? 'tooManyRuns'
+                : 'tooManyTrackPoints',
+            );
+          }
+          const kept = points ?? old.track_points;
+          await client.query(
+            `UPDATE runs SET finished_at = $3, data = $4, updated_at = $5, track_points = $6
+             WHERE user_id = $1 AND id = $2`,
+            [
+              userId,
+              run.id,
+              run.finishedAt,
+              JSON.stringify(withStoredTrack(run.data, JSON.parse(old.data) as JsonObject)),
+              now,
+              kept,
+            ],
+          );
+          if (!limits || kept <= old.track_points) return;
+          const total = await client.query<{ points: number }>(
+            'SELECT coalesce(sum(track_points), 0)::bigint AS points FROM runs WHERE user_id = $1',
+            [userId],
+          );
+          if ((total.rows[0]?.points ?? 0) > limits.trackPoints)
+            throw new WriteRefused('tooManyTrackPoints');
+        });
+      } catch (err) {
+        if (err instanceof WriteRefused && err.kind !== 'tooManyFavorites') return err.kind;
+        throw err;
+      }
+      return 'stored';
     },
     async runs(userId) {
       const result = await pool.query<{ id: string; finished_at: number; data: string }>(
         'SELECT id, finished_at, data FROM runs WHERE user_id = $1 ORDER BY finished_at, id',
         [userId],
       );
-      return result.rows.map((row) => ({
-        id: row.id,
-        finishedAt: row.finished_at,
-        data: JSON.parse(row.data) as JsonObject,
-      }));
+      return result.rows.map(toRun);
     },
-    async putFavorite(userId, favorite, now) {
-      await pool.query(
-        `INSERT INTO favorites (user_id, id, created_at, data, updated_at) VALUES ($1, $2, $3, $4, $5)
-         ON CONFLICT (user_id, id) DO UPDATE SET created_at = EXCLUDED.created_at,
-           data = EXCLUDED.data, updated_at = EXCLUDED.updated_at`,
-        [userId, favorite.id, favorite.createdAt, JSON.stringify(favorite.data), now],
+    async runPage(userId, page) {
+      const [at, id] = runStart(page);
+      const result = await pool.query<{ id: string; finished_at: number; data: string }>(
+        `SELECT id, finished_at, data FROM (
+           SELECT id, finished_at, data,
+             sum(octet_length(data)) OVER (ORDER BY finished_at, id) - octet_length(data) AS before
+           FROM runs WHERE user_id = $1 AND (finished_at, id) > ($2, $3)
+           ORDER BY finished_at, id LIMIT $4
+         ) page WHERE before < $5 OR before = 0 ORDER BY finished_at, id`,
+        [userId, at, id, page.limit, page.maxBytes],
       );
+      const items = result.rows.map((row) => ({ id: row.id, at: row.finished_at, json: row.data }));
+      const last = items.at(-1);
+      const more =
+        last !== undefined &&
+        (await one(
+          'SELECT 1 AS one FROM runs WHERE user_id = $1 AND (finished_at, id) > ($2, $3) LIMIT 1',
+          [userId, last.at, last.id],
+        )) !== undefined;
+      return { items, more };
+    },
+    async putFavorite(userId, favorite, now, maxFavorites) {
+      try {
+        await transaction(async (client) => {
+          const written = await client.query<{ inserted: boolean }>(
+            `INSERT INTO favorites (user_id, id, created_at, data, updated_at) VALUES ($1, $2, $3, $4, $5)
+             ON CONFLICT (user_id, id) DO UPDATE SET created_at = EXCLUDED.created_at,
+               data = EXCLUDED.data, updated_at = EXCLUDED.updated_at
+             RETURNING (xmax = 0) AS inserted`,
+            [userId, favorite.id, favorite.createdAt, JSON.stringify(favorite.data), now],
+          );
+          if (maxFavorites === undefined || !written.rows[0]?.inserted) return;
+          const total = await client.query<{ n: number }>(
+            'SELECT count(*)::int AS n FROM favorites WHERE user_id = $1',
+            [userId],
+          );
+          if ((total.rows[0]?.n ?? 0) > maxFavorites) throw new WriteRefused('tooManyFavorites');
+        });
+      } catch (err) {
+        if (err instanceof WriteRefused && err.kind === 'tooManyFavorites') return err.kind;
+        throw err;
+      }
+      return 'stored';
     },
     async deleteFavorite(userId, id) {
       await pool.query('DELETE FROM favorites WHERE user_id = $1 AND id = $2', [userId, id]);
@@ -280,11 +416,45 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
         'SELECT id, created_at, data FROM favorites WHERE user_id = $1 ORDER BY created_at DESC, id',
         [userId],
       );
-      return result.rows.map((row) => ({
-        id: row.id,
-        createdAt: row.created_at,
-        data: JSON.parse(row.data) as JsonObject,
-      }));
+      return result.rows.map(toFavorite);
+    },
+    async favoritePage(userId, page) {
+      const [at, id] = favoriteStart(page);
+      const result = await pool.query<{ id: string; created_at: number; data: string }>(
+        `SELECT id, created_at, data FROM (
+           SELECT id, created_at, data,
+             sum(octet_length(data)) OVER (ORDER BY created_at DESC, id) - octet_length(data) AS before
+           FROM favorites WHERE user_id = $1 AND (created_at < $2 OR (created_at = $2 AND id > $3))
+           ORDER BY created_at DESC, id LIMIT $4
+         ) page WHERE before < $5 OR before = 0 ORDER BY created_at DESC, id`,
+        [userId, at, id, page.limit, page.maxBytes],
+      );
+      const items = result.rows.map((row) => ({ id: row.id, at: row.created_at, json: row.data }));
+      const last = items.at(-1);
+      const more =
+        last !== undefined &&
+        (await one(
+          `SELECT 1 AS one FROM favorites WHERE user_id = $1
+           AND (created_at < $2 OR (created_at = $2 AND id > $3)) LIMIT 1`,
+          [userId, last.at, last.id],
+        )) !== undefined;
+      return { items, more };
+    },
+    async countHit(key, windowMs, now) {
+      if (now >= nextPrune) {
+        nextPrune = now + HIT_PRUNE_INTERVAL_MS;
+        pool.query('DELETE FROM hit_counters WHERE resets_at <= $1', [now]).catch(() => undefined);
+      }
+      const row = await one<{ hits: number; resets_at: number }>(
+        `INSERT INTO hit_counters (key, hits, resets_at) VALUES ($1, 1, $2::bigint + $3::bigint)
+       ON CONFLICT (key) DO UPDATE SET
+         hits = CASE WHEN hit_counters.resets_at <= $2 THEN 1 ELSE hit_counters.hits + 1 END,
+         resets_at = CASE WHEN hit_counters.resets_at <= $2 THEN $2::bigint + $3::bigint ELSE hit_counters.resets_at END
+       RETURNING hits, resets_at`,
+        [key, now, windowMs],
+      );
+      if (!row) throw new Error('hit counter not written');
+      return { hits: row.hits, resetsAt: row.resets_at };
     },
     async deleteUser(userId) {
       await pool.query('DELETE FROM users WHERE id = $1', [userId]);

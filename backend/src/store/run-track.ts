@@ -23,3 +23,9 @@ export function withStoredTrack(incoming: JsonObject, stored: JsonObject | undef
   merged.track = track;
   return merged;
 }
+
+/** Points of the run's track, or undefined when it sends none (the stored one stays). */
+export function trackPointsOf(data: JsonObject): number | undefined {
+  if (!Object.prototype.hasOwnProperty.call(data, 'track')) return undefined;
+  return Array.isArray(data.track) ? data.track.length : 0;
+}

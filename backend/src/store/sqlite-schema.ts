@@ -57,4 +57,20 @@ export const SQLITE_MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, id)
   );
   `,
+  `
+  ALTER TABLE runs ADD COLUMN track_points INTEGER NOT NULL DEFAULT 0;
+  UPDATE runs SET track_points = json_array_length(data, '$.track')
+    WHERE json_type(data, '$.track') = 'array';
+  CREATE INDEX runs_user_order ON runs(user_id, finished_at, id);
+  -- Sums the account's track points without reading the runs themselves.
+  CREATE INDEX runs_user_points ON runs(user_id, track_points);
+  CREATE INDEX favorites_user_order ON favorites(user_id, created_at DESC, id);
+  ALTER TABLE refresh_tokens ADD COLUMN replaced_by TEXT;
+  CREATE TABLE hit_counters (
+    key TEXT PRIMARY KEY,
+    hits INTEGER NOT NULL,
+    resets_at INTEGER NOT NULL
+  );
+  CREATE INDEX hit_counters_resets ON hit_counters(resets_at);
+  `,
 ];

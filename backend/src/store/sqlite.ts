@@ -1,17 +1,21 @@
 import Database from 'better-sqlite3';
-import type {
-  JsonObject,
-  NewSession,
-  NewUser,
-  Provider,
-  ResetCode,
-  RotateResult,
-  Store,
-  StoredFavorite,
-  StoredRun,
-  User,
+import {
+  HIT_PRUNE_INTERVAL_MS,
+  type AccountLimits,
+  type JsonObject,
+  type PageRequest,
+  type NewSession,
+  type NewUser,
+  type Provider,
+  type ResetCode,
+  type RotateResult,
+  type Store,
+  type StoredFavorite,
+  type StoredRun,
+  type User,
 } from './port.js';
-import { withStoredTrack } from './run-track.js';
+import { trackPointsOf, withStoredTrack } from './run-track.js';
+import { WriteRefused } from './write-refused.js';
 import { SQLITE_MIGRATIONS } from './sqlite-schema.js';
 
 interface UserRow {
@@ -30,6 +34,27 @@ const toUser = (row: UserRow | undefined): User | undefined =>
     passwordHash: row.password_hash ?? undefined,
     createdAt: row.created_at,
   };
+
+interface RunRow {
+  id: string;
+  finished_at: number;
+  data: string;
+}
+interface FavoriteRow {
+  id: string;
+  created_at: number;
+  data: string;
+}
+const toRun = (row: RunRow): StoredRun => ({
+  id: row.id,
+  finishedAt: row.finished_at,
+  data: JSON.parse(row.data) as JsonObject,
+});
+const toFavorite = (row: FavoriteRow): StoredFavorite => ({
+  id: row.id,
+  createdAt: row.created_at,
+  data: JSON.parse(row.data) as JsonObject,
+});
 
 function migrate(db: Database.Database): void {
   db.exec(
@@ -53,10 +78,11 @@ function migrate(db: Database.Database): void {
 /** The SQLite store: one file (or ":memory:"), WAL journal, schema brought up to date on open. */
 export function openSqliteStore(file: string): Store {
   const db = new Database(file);
+  // First, so that several server processes opening one file wait for each other's locks.
+  db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   migrate(db);
 
   const q = {
@@ -85,15 +111,19 @@ export function openSqliteStore(file: string): Store {
         session_id: string;
         expires_at: number;
         used_at: number | null;
+        replaced_by: string | null;
         user_id: string;
         revoked_at: number | null;
       }
     >(
-      `SELECT t.session_id, t.expires_at, t.used_at, s.user_id, s.revoked_at
+      `SELECT t.session_id, t.expires_at, t.used_at, t.replaced_by, s.user_id, s.revoked_at
        FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
     ),
+    tokenUsed: db.prepare<[string], { used_at: number | null }>(
+      'SELECT used_at FROM refresh_tokens WHERE token_hash = ?',
+    ),
     markUsed: db.prepare(
-      'UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
+      'UPDATE refresh_tokens SET used_at = ?, replaced_by = ? WHERE token_hash = ? AND used_at IS NULL',
     ),
     revokeSession: db.prepare(
       'UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
@@ -123,54 +153,145 @@ export function openSqliteStore(file: string): Store {
        ON CONFLICT (user_id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
     ),
     putRun: db.prepare(
-      `INSERT INTO runs (user_id, id, finished_at, data, updated_at) VALUES (?, ?, ?, ?, ?)
+      `INSERT INTO runs (user_id, id, finished_at, data, updated_at, track_points) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (user_id, id) DO UPDATE SET finished_at = excluded.finished_at,
-         data = excluded.data, updated_at = excluded.updated_at`,
+         data = excluded.data, updated_at = excluded.updated_at, track_points = excluded.track_points`,
     ),
-    runData: db.prepare<[string, string], { data: string }>(
-      'SELECT data FROM runs WHERE user_id = ? AND id = ?',
+    runData: db.prepare<[string, string], { data: string; track_points: number }>(
+      'SELECT data, track_points FROM runs WHERE user_id = ? AND id = ?',
     ),
-    runs: db.prepare<[string], { id: string; finished_at: number; data: string }>(
+    runTotals: db.prepare<[string], { runs: number; points: number }>(
+      'SELECT count(*) AS runs, coalesce(sum(track_points), 0) AS points FROM runs WHERE user_id = ?',
+    ),
+    runs: db.prepare<[string], RunRow>(
       'SELECT id, finished_at, data FROM runs WHERE user_id = ? ORDER BY finished_at, id',
+    ),
+    runPage: db.prepare<[string, number, string, number, number], RunRow>(
+      `SELECT id, finished_at, data FROM (
+         SELECT id, finished_at, data,
+           sum(length(CAST(data AS BLOB))) OVER (ORDER BY finished_at, id) - length(CAST(data AS BLOB)) AS before
+         FROM runs WHERE user_id = ? AND (finished_at, id) > (?, ?)
+         ORDER BY finished_at, id LIMIT ?
+       ) WHERE before < ? OR before = 0 ORDER BY finished_at, id`,
+    ),
+    runAfter: db.prepare<[string, number, string], { one: number }>(
+      'SELECT 1 AS one FROM runs WHERE user_id = ? AND (finished_at, id) > (?, ?) LIMIT 1',
     ),
     putFavorite: db.prepare(
       `INSERT INTO favorites (user_id, id, created_at, data, updated_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (user_id, id) DO UPDATE SET created_at = excluded.created_at,
          data = excluded.data, updated_at = excluded.updated_at`,
     ),
+    favoriteExists: db.prepare<[string, string], { one: number }>(
+      'SELECT 1 AS one FROM favorites WHERE user_id = ? AND id = ?',
+    ),
+    favoriteCount: db.prepare<[string], { n: number }>(
+      'SELECT count(*) AS n FROM favorites WHERE user_id = ?',
+    ),
+    favoritePage: db.prepare<[string, number, number, string, number, number], FavoriteRow>(
+      `SELECT id, created_at, data FROM (
+         SELECT id, created_at, data,
+           sum(length(CAST(data AS BLOB))) OVER (ORDER BY created_at DESC, id) - length(CAST(data AS BLOB)) AS before
+         FROM favorites WHERE user_id = ? AND (created_at < ? OR (created_at = ? AND id > ?))
+         ORDER BY created_at DESC, id LIMIT ?
+       ) WHERE before < ? OR before = 0 ORDER BY created_at DESC, id`,
+    ),
+    favoriteAfter: db.prepare<[string, number, number, string], { one: number }>(
+      `SELECT 1 AS one FROM favorites WHERE user_id = ?
+       AND (created_at < ? OR (created_at = ? AND id > ?)) LIMIT 1`,
+    ),
     deleteFavorite: db.prepare('DELETE FROM favorites WHERE user_id = ? AND id = ?'),
-    favorites: db.prepare<[string], { id: string; created_at: number; data: string }>(
+    favorites: db.prepare<[string], FavoriteRow>(
       'SELECT id, created_at, data FROM favorites WHERE user_id = ? ORDER BY created_at DESC, id',
     ),
     deleteUser: db.prepare('DELETE FROM users WHERE id = ?'),
+    countHit: db.prepare<
+      { key: string; now: number; end: number },
+      { hits: number; resets_at: number }
+    >(
+      `INSERT INTO hit_counters (key, hits, resets_at) VALUES (@key, 1, @end)
+       ON CONFLICT (key) DO UPDATE SET
+         hits = CASE WHEN hit_counters.resets_at <= @now THEN 1 ELSE hit_counters.hits + 1 END,
+         resets_at = CASE WHEN hit_counters.resets_at <= @now THEN @end ELSE hit_counters.resets_at END
+       RETURNING hits, resets_at`,
+    ),
+    pruneHits: db.prepare('DELETE FROM hit_counters WHERE resets_at <= ?'),
   };
 
+  let nextPrune = 0;
+
   const rotate = db.transaction(
-    (oldHash: string, newHash: string, now: number, newExpiresAt: number): RotateResult => {
+    (
+      oldHash: string,
+      newHash: string,
+      now: number,
+      newExpiresAt: number,
+      repeatWithinMs: number,
+    ): RotateResult => {
       const row = q.tokenWithSession.get(oldHash);
       if (!row || row.revoked_at !== null) return { kind: 'invalid' };
       if (row.used_at !== null) {
+        const repeat =
+          row.replaced_by === newHash &&
+          now - row.used_at <= repeatWithinMs &&
+          q.tokenUsed.get(newHash)?.used_at === null;
+        if (repeat) {
+          return {
+            kind: 'repeated',
+            userId: row.user_id,
+            sessionId: row.session_id,
+            rotatedAt: row.used_at,
+          };
+        }
         q.revokeSession.run(now, row.session_id);
         return { kind: 'reused' };
       }
       if (row.expires_at <= now) return { kind: 'invalid' };
-      q.markUsed.run(now, oldHash);
+      q.markUsed.run(now, newHash, oldHash);
       q.insertToken.run(newHash, row.session_id, newExpiresAt);
       return { kind: 'rotated', userId: row.user_id, sessionId: row.session_id };
     },
   );
 
-  const putRun = db.transaction((userId: string, run: StoredRun, now: number) => {
-    const row = q.runData.get(userId, run.id);
-    const stored = row ? (JSON.parse(row.data) as JsonObject) : undefined;
-    q.putRun.run(
-      userId,
-      run.id,
-      run.finishedAt,
-      JSON.stringify(withStoredTrack(run.data, stored)),
-      now,
-    );
-  });
+  const putRun = db.transaction(
+    (
+      userId: string,
+      run: StoredRun,
+      now: number,
+      limits: Pick<AccountLimits, 'runs' | 'trackPoints'> | undefined,
+    ) => {
+      const row = q.runData.get(userId, run.id);
+      const stored = row ? (JSON.parse(row.data) as JsonObject) : undefined;
+      const points = trackPointsOf(run.data) ?? row?.track_points ?? 0;
+      q.putRun.run(
+        userId,
+        run.id,
+        run.finishedAt,
+        JSON.stringify(withStoredTrack(run.data, stored)),
+        now,
+        points,
+      );
+      if (!limits || (row && points <= row.track_points)) return;
+      const totals = q.runTotals.get(userId) ?? { runs: 0, points: 0 };
+      if (!row && totals.runs > limits.runs) throw new WriteRefused('tooManyRuns');
+      if (totals.points > limits.trackPoints) throw new WriteRefused('tooManyTrackPoints');
+    },
+  );
+
+  const putFavorite = db.transaction(
+    (userId: string, favorite: StoredFavorite, now: number, max: number | undefined) => {
+      const isNew = max !== undefined && !q.favoriteExists.get(userId, favorite.id);
+      q.putFavorite.run(
+        userId,
+        favorite.id,
+        favorite.createdAt,
+        JSON.stringify(favorite.data),
+        now,
+      );
+      if (isNew && (q.favoriteCount.get(userId)?.n ?? 0) > max)
+        throw new WriteRefused('tooManyFavorites');
+    },
+  );
 
   const createSession = db.transaction((s: NewSession) => {
     q.insertSession.run(s.sessionId, s.userId, s.createdAt);
@@ -209,8 +330,8 @@ export function openSqliteStore(file: string): Store {
     async sessionActive(sessionId, userId) {
       return q.sessionActive.get(sessionId, userId) !== undefined;
     },
-    async rotateRefreshToken(oldHash, newHash, now, newExpiresAt) {
-      return rotate.immediate(oldHash, newHash, now, newExpiresAt);
+    async rotateRefreshToken(oldHash, newHash, now, newExpiresAt, repeatWithinMs = 0) {
+      return rotate.immediate(oldHash, newHash, now, newExpiresAt, repeatWithinMs);
     },
     async revokeSessionByRefreshToken(hash, now) {
       q.revokeByToken.run(now, hash);
@@ -238,35 +359,61 @@ export function openSqliteStore(file: string): Store {
     async putProfile(userId, profile, now) {
       q.putProfile.run(userId, JSON.stringify(profile), now);
     },
-    async putRun(userId, run: StoredRun, now) {
-      // Immediate: the read and the write of one run cannot interleave with another writer.
-      putRun.immediate(userId, run, now);
+    async putRun(userId, run: StoredRun, now, limits) {
+      try {
+        // Immediate: the read and the write of one run cannot interleave with another writer.
+        putRun.immediate(userId, run, now, limits);
+      } catch (err) {
+        if (err instanceof WriteRefused && err.kind !== 'tooManyFavorites') return err.kind;
+        throw err;
+      }
+      return 'stored';
     },
     async runs(userId) {
-      return q.runs.all(userId).map((row) => ({
-        id: row.id,
-        finishedAt: row.finished_at,
-        data: JSON.parse(row.data) as JsonObject,
-      }));
+      return q.runs.all(userId).map(toRun);
     },
-    async putFavorite(userId, favorite: StoredFavorite, now) {
-      q.putFavorite.run(
-        userId,
-        favorite.id,
-        favorite.createdAt,
-        JSON.stringify(favorite.data),
-        now,
-      );
+    async runPage(userId, page: PageRequest) {
+      const [at, id] = page.after ? [page.after.at, page.after.id] : [-1, ''];
+      const items = q.runPage
+        .all(userId, at, id, page.limit, page.maxBytes)
+        .map((row) => ({ id: row.id, at: row.finished_at, json: row.data }));
+      const last = items.at(-1);
+      const more = last !== undefined && !!q.runAfter.get(userId, last.at, last.id);
+      return { items, more };
+    },
+    async putFavorite(userId, favorite: StoredFavorite, now, maxFavorites) {
+      try {
+        putFavorite.immediate(userId, favorite, now, maxFavorites);
+      } catch (err) {
+        if (err instanceof WriteRefused && err.kind === 'tooManyFavorites') return err.kind;
+        throw err;
+      }
+      return 'stored';
     },
     async deleteFavorite(userId, id) {
       q.deleteFavorite.run(userId, id);
     },
     async favorites(userId) {
-      return q.favorites.all(userId).map((row) => ({
-        id: row.id,
-        createdAt: row.created_at,
-        data: JSON.parse(row.data) as JsonObject,
-      }));
+      return q.favorites.all(userId).map(toFavorite);
+    },
+    async favoritePage(userId, page: PageRequest) {
+      // Saved routes go newest first: the first page starts above any time.
+      const [at, id] = page.after ? [page.after.at, page.after.id] : [Number.MAX_VALUE, ''];
+      const items = q.favoritePage
+        .all(userId, at, at, id, page.limit, page.maxBytes)
+        .map((row) => ({ id: row.id, at: row.created_at, json: row.data }));
+      const last = items.at(-1);
+      const more = last !== undefined && !!q.favoriteAfter.get(userId, last.at, last.at, last.id);
+      return { items, more };
+    },
+    async countHit(key, windowMs, now) {
+      if (now >= nextPrune) {
+        nextPrune = now + HIT_PRUNE_INTERVAL_MS;
+        q.pruneHits.run(now);
+      }
+      const row = q.countHit.get({ key, now, end: now + windowMs });
+      if (!row) throw new Error('hit counter not written');
+      return { hits: row.hits, resetsAt: row.resets_at };
     },
     async deleteUser(userId) {
       q.deleteUser.run(userId);

@@ -1,3 +1,4 @@
+import { REFRESH_REPEAT_MS } from '../../src/auth/accounts.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACCESS_TOKEN_SECONDS, createAccessTokens } from '../../src/auth/access-tokens.js';
 import { STORE_KINDS } from '../helpers/databases.js';
@@ -197,9 +198,10 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
       expect((await refresh(second.refreshToken)).statusCode).toBe(200);
     });
 
-    it('revoke the whole sign-in when a rotated token is used again', async () => {
+    it('revoke the whole sign-in when a rotated token is used again after the repeat window', async () => {
       const first = await server.register();
       const second = (await refresh(first.refreshToken)).json();
+      server.clock.now += REFRESH_REPEAT_MS + 1;
       const reuse = await refresh(first.refreshToken);
       expect(reuse.statusCode).toBe(401);
       expect(reuse.json()).toEqual({ error: 'Je bent niet (meer) ingelogd.' });
@@ -221,8 +223,49 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
         )
       ).json();
       await refresh(phone.refreshToken);
-      await refresh(phone.refreshToken);
+      server.clock.now += REFRESH_REPEAT_MS + 1;
+      expect((await refresh(phone.refreshToken)).statusCode).toBe(401);
       expect((await refresh(laptop.refreshToken)).statusCode).toBe(200);
+    });
+
+    it('answer two refreshes of one token at once with the same new pair, which then works', async () => {
+      const first = await server.register();
+      const answers = await Promise.all([refresh(first.refreshToken), refresh(first.refreshToken)]);
+      expect(answers.map((res) => res.statusCode)).toEqual([200, 200]);
+      const [one, two] = answers.map((res) =>
+        res.json<{ accessToken: string; refreshToken: string }>(),
+      );
+      expect(two).toEqual(one);
+      expect(one!.refreshToken).not.toBe(first.refreshToken);
+      const me = await server.request({
+        method: 'GET',
+        url: '/api/me',
+        headers: bearer(one!.accessToken),
+      });
+      expect(me.statusCode).toBe(200);
+      expect((await refresh(one!.refreshToken)).statusCode).toBe(200);
+    });
+
+    it.each([
+      ['just inside the window', REFRESH_REPEAT_MS, 200],
+      ['just past the window', REFRESH_REPEAT_MS + 1, 401],
+    ])('answer a retried refresh %s with %s', async (_case, later, status) => {
+      const first = await server.register();
+      const won = (await refresh(first.refreshToken)).json();
+      server.clock.now += later;
+      const retry = await refresh(first.refreshToken);
+      expect(retry.statusCode).toBe(status);
+      if (status === 200) expect(retry.json()).toEqual(won);
+      // Past the window the retry counts as a reuse and ends the sign-in.
+      expect((await refresh(won.refreshToken)).statusCode).toBe(status);
+    });
+
+    it('treat a retry after the new token was already used as a reuse', async () => {
+      const first = await server.register();
+      const second = (await refresh(first.refreshToken)).json();
+      const third = (await refresh(second.refreshToken)).json();
+      expect((await refresh(first.refreshToken)).statusCode).toBe(401);
+      expect((await refresh(third.refreshToken)).statusCode).toBe(401);
     });
 
     it('are revoked by logout, with the access token of that sign-in', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { loadConfig } from '../../src/config.js';
 import { STORE_KINDS } from '../helpers/databases.js';
 import { wireFavorite, wireRun } from '../helpers/records.js';
 import { bearer, startTestServer, type TestServer } from '../helpers/test-app.js';
@@ -49,6 +50,56 @@ describe('rate limits on /auth', () => {
     await login('10.0.0.1');
     expect((await login('10.0.0.1')).statusCode).toBe(429);
     expect((await login('10.0.0.2')).statusCode).toBe(401);
+  });
+});
+
+describe('rate limits behind a proxy', () => {
+  let server: TestServer;
+  afterEach(async () => {
+    await server.close();
+  });
+
+  // The proxy at 10.0.0.1 appends the address it saw; the client writes the rest itself.
+  it.each([
+    ['TRUST_PROXY=true', 'true'],
+    ['one trusted hop', '1'],
+    ['the proxy address', '10.0.0.1'],
+    ['the proxy network', '10.0.0.0/8'],
+  ])('counts the address the proxy saw, not a forged one, with %s', async (_case, setting) => {
+    const config = loadConfig({ TRUST_PROXY: setting });
+    server = await startTestServer(sqlite, {
+      config: { authRateLimitPerMinute: 3, trustProxy: config.trustProxy },
+    });
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const res = await server.request({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: 'a@example.nl', password: 'x' },
+        remoteAddress: '10.0.0.1',
+        headers: { 'x-forwarded-for': `198.51.100.${i}, 203.0.113.7` },
+      });
+      statuses.push(res.statusCode);
+    }
+    expect(statuses).toEqual([401, 401, 401, 429, 429]);
+  });
+
+  it('believes no forwarding header from a client that is not a trusted proxy', async () => {
+    server = await startTestServer(sqlite, {
+      config: { authRateLimitPerMinute: 2, trustProxy: ['10.0.0.1'] },
+    });
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const res = await server.request({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: 'a@example.nl', password: 'x' },
+        remoteAddress: '192.0.2.50',
+        headers: { 'x-forwarded-for': `198.51.100.${i}` },
+      });
+      statuses.push(res.statusCode);
+    }
+    expect(statuses).toEqual([401, 401, 429]);
   });
 });
 
@@ -156,7 +207,7 @@ describe('body limits and odd requests', () => {
       url: '/api/favorites',
       headers: bearer(accessToken),
     });
-    expect(after.json()).toEqual({ favorites: [] });
+    expect(after.json()).toEqual({ favorites: [], next: null });
   });
 
   it('answer an unknown API path or method with a JSON 404', async () => {

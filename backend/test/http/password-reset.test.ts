@@ -139,6 +139,39 @@ describe.each(STORE_KINDS)('password reset on $name', (kind) => {
     expect((await reset(second)).statusCode).toBe(200);
   });
 
+  it('makes a new code at once when the last one has spent its tries', async () => {
+    await forgot();
+    const first = await sentCode();
+    const wrong = first === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await reset(wrong);
+    await forgot();
+    const second = await sentCode();
+    expect(server.mail).toHaveLength(2);
+    expect((await reset(second)).statusCode).toBe(200);
+  });
+
+  it('allows 20 tries a day per account over all its codes', async () => {
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+    for (let round = 0; round < 4; round++) {
+      await forgot();
+      const code = await sentCode();
+      for (let i = 0; i < 5; i++) expect((await reset(wrongFor(code))).statusCode).toBe(400);
+      server.clock.now += 61_000;
+    }
+    await forgot();
+    const late = await reset(await sentCode());
+    expect([late.statusCode, late.json()]).toEqual([
+      429,
+      {
+        error:
+          'Er zijn vandaag te veel codes geprobeerd voor dit account. Probeer het morgen nog eens.',
+      },
+    ]);
+    server.clock.now += 24 * 60 * 60 * 1000;
+    await forgot();
+    expect((await reset(await sentCode())).statusCode).toBe(200);
+  });
+
   it.each([
     ['five digits', '12345'],
     ['letters', 'abcdef'],

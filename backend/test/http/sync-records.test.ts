@@ -173,7 +173,7 @@ describe.each(STORE_KINDS)('profile, runs and saved routes on $name', (kind) => 
       expect((await as(ann, 'DELETE', '/favorites/a')).statusCode).toBe(204);
       expect((await as(ann, 'DELETE', '/favorites/a')).statusCode).toBe(204);
       expect((await as(ann, 'DELETE', '/favorites/nooit')).statusCode).toBe(204);
-      expect((await as(ann, 'GET', '/favorites')).json()).toEqual({ favorites: [] });
+      expect((await as(ann, 'GET', '/favorites')).json()).toEqual({ favorites: [], next: null });
     });
 
     it('take ids with a slash, percent-encoded in the path', async () => {
@@ -212,8 +212,8 @@ describe.each(STORE_KINDS)('profile, runs and saved routes on $name', (kind) => 
         name: 'Bob',
         profile: null,
       });
-      expect((await as(bob, 'GET', '/runs')).json()).toEqual({ runs: [] });
-      expect((await as(bob, 'GET', '/favorites')).json()).toEqual({ favorites: [] });
+      expect((await as(bob, 'GET', '/runs')).json()).toEqual({ runs: [], next: null });
+      expect((await as(bob, 'GET', '/favorites')).json()).toEqual({ favorites: [], next: null });
     });
 
     it("another user's writes with the same ids land in their own records only", async () => {

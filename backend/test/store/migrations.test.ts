@@ -5,6 +5,8 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { openPostgresStore } from '../../src/store/postgres.js';
+import { POSTGRES_MIGRATIONS } from '../../src/store/postgres-schema.js';
+import { SQLITE_MIGRATIONS } from '../../src/store/sqlite-schema.js';
 import { openSqliteStore } from '../../src/store/sqlite.js';
 import { freshPgDatabase } from '../helpers/databases.js';
 
@@ -27,7 +29,9 @@ describe('schema migrations at start-up', () => {
 
     const raw = new Database(file, { readonly: true });
     expect(raw.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(raw.prepare('SELECT count(*) AS n FROM schema_migrations').get()).toEqual({ n: 1 });
+    expect(raw.prepare('SELECT count(*) AS n FROM schema_migrations').get()).toEqual({
+      n: SQLITE_MIGRATIONS.length,
+    });
     raw.close();
   });
 
@@ -50,7 +54,41 @@ describe('schema migrations at start-up', () => {
     await client.connect();
     const { rows } = await client.query('SELECT count(*)::int AS n FROM schema_migrations');
     await client.end();
-    expect(rows).toEqual([{ n: 1 }]);
+    expect(rows).toEqual([{ n: POSTGRES_MIGRATIONS.length }]);
+  });
+
+  it('count the track points of runs stored before the limits existed', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestravo-db-'));
+    onTestFinished(() => fs.rmSync(dir, { recursive: true, force: true }));
+    const file = path.join(dir, 'k.sqlite');
+    const old = new Database(file);
+    old.exec(SQLITE_MIGRATIONS[0]!);
+    old.exec(
+      'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)',
+    );
+    old.prepare('INSERT INTO schema_migrations VALUES (1, 1)').run();
+    old.prepare("INSERT INTO users VALUES ('u1', 'a@example.nl', 'A', NULL, 1)").run();
+    const data = {
+      id: 'r',
+      track: [
+        [5, 52],
+        [5.1, 52.1],
+        [5.2, 52.2],
+      ],
+    };
+    old.prepare("INSERT INTO runs VALUES ('u1', 'r', 5, ?, 1)").run(JSON.stringify(data));
+    old.close();
+
+    const store = openSqliteStore(file);
+    const limits = { runs: 10, trackPoints: 4 };
+    const next = (id: string, points: number) => ({
+      id,
+      finishedAt: 6,
+      data: { id, track: Array.from({ length: points }, () => [5, 52]) },
+    });
+    expect(await store.putRun('u1', next('s', 2), 2, limits)).toBe('tooManyTrackPoints');
+    expect(await store.putRun('u1', next('s', 1), 2, limits)).toBe('stored');
+    await store.close();
   });
 
   it('fails clearly when PostgreSQL cannot be reached', async () => {

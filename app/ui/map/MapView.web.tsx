@@ -1,16 +1,15 @@
-import Constants from 'expo-constants';
 import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OVERLAY_LAYERS } from '../ui/map/overlay';
+import { OVERLAY_LAYERS } from './overlay';
 import type {
   loadMapView as Contract,
   MapCamera,
   MapOverlay,
   MapViewComponent,
   MapViewProps,
-} from './map';
+} from './MapView';
 
 // Metro rewrites import.meta, so the worker is served as a plain script next to the app.
 const WORKER_URL = '/maplibre/maplibre-gl-worker.js';
@@ -22,14 +21,6 @@ const EMPTY_LINE: GeoJSON.Feature<GeoJSON.LineString> = {
   properties: {},
   geometry: { type: 'LineString', coordinates: [] },
 };
-
-/** Without a tile service in the build there is nothing to draw under the lines. */
-function tilesConfigured(): boolean {
-  const extra = Constants.expoConfig?.extra as Record<string, unknown> | undefined;
-  const set = (value: unknown) => typeof value === 'string' && value.trim().length > 0;
-  // An empty setting means none, as the build configuration reads it.
-  return set(extra?.tilesUrl) || set(extra?.mapUrl);
-}
 
 function addOverlay(map: MapLibreMap, overlay: MapOverlay) {
   map.addSource('route', { type: 'geojson', data: overlay.route });
@@ -68,7 +59,7 @@ function moveCamera(map: MapLibreMap, camera: MapCamera) {
 
 function webMapView(ml: MapLibreModule): MapViewComponent {
   ml.setWorkerUrl(WORKER_URL);
-  return function WebMapView({ mapStyle, overlay, camera }: MapViewProps) {
+  return function WebMapView({ mapStyle, overlay, camera, onUnavailable }: MapViewProps) {
     const host = useRef<View>(null);
     const [map, setMap] = useState<MapLibreMap | null>(null);
 
@@ -82,9 +73,20 @@ function webMapView(ml: MapLibreModule): MapViewComponent {
         pitchWithRotate: false,
         touchPitch: false,
       });
+      let loaded = false;
       instance.on('load', () => {
+        loaded = true;
         addOverlay(instance, overlay);
         setMap(instance);
+      });
+      // Marks the page element once everything in view is drawn, for whoever watches the page.
+      instance.on('idle', () => {
+        node.dataset.mapState = 'idle';
+      });
+      // Before the first load an error means no basemap (map description or style unreachable);
+      // later ones are single tiles that stay blank.
+      instance.on('error', () => {
+        if (!loaded) onUnavailable?.();
       });
       return () => instance.remove();
       // The map is made once per instance; later inputs arrive through the effects below.
@@ -113,8 +115,6 @@ function webMapView(ml: MapLibreModule): MapViewComponent {
 let answer: Promise<MapViewComponent | null> | null = null;
 
 export const loadMapView: typeof Contract = () => {
-  answer ??= tilesConfigured()
-    ? import('maplibre-gl').then(webMapView, () => null)
-    : Promise.resolve(null);
+  answer ??= import('maplibre-gl').then(webMapView, () => null);
   return answer;
 };

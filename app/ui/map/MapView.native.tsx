@@ -2,8 +2,8 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { OVERLAY_LAYERS } from '../ui/map/overlay';
-import type { loadMapView as Contract, MapViewComponent, MapViewProps } from './map';
+import { OVERLAY_LAYERS } from './overlay';
+import type { loadMapView as Contract, MapViewComponent, MapViewProps } from './MapView';
 
 type MapLibre = typeof import('@maplibre/maplibre-react-native');
 

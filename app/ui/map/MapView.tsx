@@ -21,15 +21,17 @@ export interface MapViewProps {
   mapStyle: StyleSpecification;
   overlay: MapOverlay;
   camera: MapCamera;
+  /** Called when the basemap cannot be loaded (no tile service reachable): draw without it. */
+  onUnavailable?: () => void;
 }
 
 export type MapViewComponent = ComponentType<MapViewProps>;
 
-// Metro resolves map.native.tsx or map.web.tsx; this declaration gives the type
+// Metro resolves MapView.native.tsx or MapView.web.tsx; this declaration gives the type
 // checker their shared shape.
 /**
  * The platform's vector map view, or null when it cannot be used (inside the
- * preview client, without a loadable map module, or without a tile service on the web).
- * Checked once; later calls give the same answer.
+ * preview client, or without a loadable map module). Loaded on the first call, so the map
+ * code is fetched only by screens that show a map; later calls give the same answer.
  */
 export declare function loadMapView(): Promise<MapViewComponent | null>;

@@ -1,0 +1,2 @@
+export { PlanTab, type PlanTabProps } from './PlanTab';
+export { PlanSettingsScreen, type PlanSettingsScreenProps } from './PlanSettingsScreen';

@@ -1,0 +1,7 @@
+import { useFontFaces } from '../../platform/fonts';
+import { FONT_FACES } from './fontFaces';
+
+/** True once the app's faces can be drawn (at once on the web, where the browser swaps them in). */
+export function useAppFonts(): boolean {
+  return useFontFaces(FONT_FACES);
+}

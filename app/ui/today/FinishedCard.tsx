@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BADGE_BY_ID, type BadgeId } from '../../history';
+import type { Plan } from '../../plans';
+import { Confetti, Medal } from '../badges';
+import { Body, Button, Card, Label, TextLink } from '../kit';
+import { cardStyles } from './cardStyles';
+import { ROUTE_HINT } from './texts';
+import { nextPlanTarget } from './todayValues';
+
+export interface FinishedCardProps {
+  plan: Plan;
+  goal: string;
+  n: number;
+  count: number;
+  nextPlan: Plan | undefined;
+  onNextPlan: () => void;
+  onStart: () => void;
+  onOpenBadges: () => void;
+}
+
+export function FinishedCard({
+  plan,
+  goal,
+  n,
+  count,
+  nextPlan,
+  onNextPlan,
+  onStart,
+  onOpenBadges,
+}: FinishedCardProps) {
+  const [width, setWidth] = useState(0);
+  const badge = BADGE_BY_ID[`plan-${plan.id}` as BadgeId];
+  return (
+    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Card>
+        <View style={styles.row}>
+          <View style={styles.titles}>
+            <Label style={cardStyles.accentLabel}>Schema voltooid</Label>
+            <Text
+              accessibilityRole="header"
+              numberOfLines={2}
+              adjustsFontSizeToFit
+              minimumFontScale={0.5}
+              style={cardStyles.bigTitle}
+            >
+              {goal}
+            </Text>
+          </View>
+          {badge ? <Medal badge={badge} earned size={76} /> : null}
+        </View>
+        <Body>{`Alle ${count} trainingen gelopen. Wat een prestatie.`}</Body>
+        <View style={cardStyles.actions}>
+          {nextPlan ? (
+            <>
+              <Button
+                title={`Op naar ${nextPlanTarget(nextPlan)}`}
+                size="lg"
+                accessibilityHint={`Begin aan het schema ${nextPlan.name}`}
+                onPress={onNextPlan}
+              />
+              <TextLink title={`Training ${n} nog eens lopen`} align="center" onPress={onStart} />
+            </>
+          ) : (
+            <>
+              <Button
+                title="Nog een keer"
+                size="lg"
+                accessibilityLabel={`Loop training ${n} nog een keer`}
+                accessibilityHint={ROUTE_HINT}
+                onPress={onStart}
+              />
+              <TextLink title="Bekijk je badges" align="center" onPress={onOpenBadges} />
+            </>
+          )}
+        </View>
+      </Card>
+      {width > 0 ? <Confetti width={width} height={170} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  titles: { flex: 1, gap: 4 },
+});

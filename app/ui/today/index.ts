@@ -1,0 +1,1 @@
+export { TodayScreen, type TodayScreenProps } from './TodayScreen';

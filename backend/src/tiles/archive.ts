@@ -1,0 +1,147 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { cutTiles } from './cut-tiles.js';
+import { readMapFeatures } from './read-map.js';
+import { MAX_ZOOM, TILE_LAYERS } from './schema.js';
+
+/** Raise when the schema or the cutting changes: older archives are then rebuilt. */
+export const TILES_FORMAT_VERSION = 1;
+
+export interface ArchiveInfo {
+  bounds: [number, number, number, number];
+  minzoom: number;
+  maxzoom: number;
+  /** changes whenever the archive is rebuilt from other data; part of every tile address */
+  version: string;
+  tileCount: number;
+}
+
+export interface TileArchive {
+  info: ArchiveInfo;
+  /** gzip-compressed vector tile, or undefined where the archive holds none */
+  tile(z: number, x: number, y: number): Buffer | undefined;
+  close(): void;
+}
+
+export interface LoadedTiles {
+  archive: TileArchive;
+  fromCache: boolean;
+  file: string;
+}
+
+/** What an archive was built from: the extract's path, size and change time, and the format. */
+function fingerprint(extract: string): string {
+  const stat = fs.statSync(extract);
+  return `${path.resolve(extract)}|${stat.size}|${Math.round(stat.mtimeMs)}|v${TILES_FORMAT_VERSION}`;
+}
+
+export function tileArchiveFile(extract: string, dataDir: string): string {
+  const id = crypto.createHash('sha256').update(path.resolve(extract)).digest('hex').slice(0, 12);
+  const base = path.basename(extract).replace(/\.osm\.pbf$|\.pbf$/, '');
+  return path.join(dataDir, 'tiles', `${base}-${id}.mbtiles`);
+}
+
+// MBTiles: rows are numbered from the south (TMS); the addresses served count from the north.
+const tmsRow = (z: number, y: number) => 2 ** z - 1 - y;
+
+/** Opens an archive read-only; undefined when it is missing, unreadable or built from other data. */
+export function openTileArchive(file: string, source?: string): TileArchive | undefined {
+  if (!fs.existsSync(file)) return undefined;
+  let db: Database.Database;
+  try {
+    db = new Database(file, { readonly: true, fileMustExist: true });
+  } catch {
+    return undefined;
+  }
+  try {
+    const meta = new Map(
+      (
+        db.prepare('SELECT name, value FROM metadata').all() as { name: string; value: string }[]
+      ).map((row) => [row.name, row.value]),
+    );
+    if (source !== undefined && meta.get('kestravo_source') !== source) {
+      db.close();
+      return undefined;
+    }
+    const bounds = (meta.get('bounds') ?? '').split(',').map(Number);
+    if (bounds.length !== 4 || bounds.some((n) => !Number.isFinite(n))) throw new Error('bounds');
+    const info: ArchiveInfo = {
+      bounds: bounds as [number, number, number, number],
+      minzoom: Number(meta.get('minzoom') ?? 0),
+      maxzoom: Number(meta.get('maxzoom') ?? MAX_ZOOM),
+      version: meta.get('kestravo_version') ?? 'v',
+      tileCount: (db.prepare('SELECT count(*) AS n FROM tiles').get() as { n: number }).n,
+    };
+    const select = db.prepare(
+      'SELECT tile_data FROM tiles WHERE zoom_level = ? AND tile_column = ? AND tile_row = ?',
+    );
+    select.pluck();
+    return {
+      info,
+      tile: (z, x, y) => select.get(z, x, tmsRow(z, y)) as Buffer | undefined,
+      close: () => db.close(),
+    };
+  } catch {
+    db.close();
+    return undefined;
+  }
+}
+
+/** Builds the archive of an extract into `file`: written aside, then moved into place. */
+export async function buildTileArchive(extract: string, file: string): Promise<void> {
+  const source = fingerprint(extract);
+  const map = await readMapFeatures(extract);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const aside = `${file}.${process.pid}.tmp`;
+  fs.rmSync(aside, { force: true });
+  const db = new Database(aside);
+  try {
+    db.pragma('journal_mode = OFF');
+    db.pragma('synchronous = OFF');
+    db.exec(`
+      CREATE TABLE metadata (name TEXT, value TEXT);
+      CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB);
+    `);
+    const insert = db.prepare(
+      'INSERT INTO tiles (zoom_level, tile_column, tile_row, tile_data) VALUES (?, ?, ?, ?)',
+    );
+    db.transaction(() => {
+      cutTiles(map, ({ z, x, y, data }) => insert.run(z, x, tmsRow(z, y), data));
+    })();
+    db.exec('CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)');
+    const [west, south, east, north] = map.bounds;
+    const meta: Record<string, string> = {
+      name: path.basename(extract),
+      format: 'pbf',
+      type: 'baselayer',
+      scheme: 'xyz',
+      minzoom: '0',
+      maxzoom: String(MAX_ZOOM),
+      bounds: map.bounds.join(','),
+      center: `${(west + east) / 2},${(south + north) / 2},13`,
+      attribution: '© OpenStreetMap',
+      json: JSON.stringify({ vector_layers: TILE_LAYERS.map((id) => ({ id, fields: {} })) }),
+      kestravo_source: source,
+      kestravo_version: crypto.createHash('sha256').update(source).digest('hex').slice(0, 10),
+    };
+    const putMeta = db.prepare('INSERT INTO metadata (name, value) VALUES (?, ?)');
+    for (const [name, value] of Object.entries(meta)) putMeta.run(name, value);
+  } finally {
+    db.close();
+  }
+  fs.renameSync(aside, file);
+}
+
+/** The tile archive of an extract, from `dataDir` when it is still current, else built anew. */
+export async function loadTiles(extract: string, dataDir: string): Promise<LoadedTiles> {
+  const file = tileArchiveFile(extract, dataDir);
+  const source = fingerprint(extract);
+  const cached = openTileArchive(file, source);
+  if (cached) return { archive: cached, fromCache: true, file };
+  await buildTileArchive(extract, file);
+  const built = openTileArchive(file, source);
+  if (!built) throw new Error(`tile archive ${file} could not be read after building it`);
+  return { archive: built, fromCache: false, file };
+}
