@@ -46,7 +46,7 @@ test('a guest sees the account card and edits name and body data with each field
   await toIntakeAsGuest(page);
   await finishIntake(page, 'Noor');
   await page.getByRole('tab', { name: 'Profiel' }).click();
-  await expect(page.getByText('Zonder account')).toBeVisible();
+  await expect(page.getByText('Zonder account', { exact: true })).toBeVisible();
   await expect(page.getByText('Bewaar je voortgang')).toBeVisible();
   await expect(page.getByText('Noor · gewicht niet ingevuld')).toBeVisible();
   await expect(page.getByText('Met afstand en tempo')).toBeVisible();
@@ -96,13 +96,15 @@ test('signing out keeps the profile on the phone; deleting the account ends it o
   await newAccount(page, '', 'Sem');
   await expect(page.getByText('Bewaar je voortgang')).toHaveCount(0);
   await expectAccessible(page, 'the profile tab signed in');
-  await page.screenshot({ path: join(shots, 'profile-signed-in.png'), fullPage: true });
+  await page.screenshot({ path: join(shots, 'profile-signed-in.png') });
+  await page.getByText('KESTRAVO · Jouw coach. Jouw route.').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: join(shots, 'profile-signed-in-end.png') });
 
   await page.getByRole('button', { name: /^Uitloggen, / }).click();
   await expect(page.getByRole('dialog', { name: 'Uitloggen?' })).toBeVisible();
   await expectAccessible(page, 'the sign-out dialog');
   await page.getByRole('button', { name: 'Uitloggen' }).last().click();
-  await expect(page.getByText('Zonder account')).toBeVisible();
+  await expect(page.getByText('Zonder account', { exact: true })).toBeVisible();
   await expect(page.getByText('Sem · gewicht niet ingevuld')).toBeVisible();
   expect(await storedProfile(page)).toMatchObject({ name: 'Sem' });
 
@@ -118,7 +120,7 @@ test('signing out keeps the profile on the phone; deleting the account ends it o
   await expect(phone.getByRole('dialog', { name: 'Account verwijderen?' })).toBeVisible();
   await phone.screenshot({ path: join(shots, 'profile-delete-dialog.png') });
   await phone.getByRole('button', { name: 'Ja, verwijder mijn account' }).click();
-  await expect(phone.getByText('Zonder account')).toBeVisible();
+  await expect(phone.getByText('Zonder account', { exact: true })).toBeVisible();
   expect(await loginStatus(baseURL!, email, PASSWORD)).toBe(401);
   await other.close();
 });

@@ -23,6 +23,7 @@ import {
   Body,
   Button,
   Card,
+  CoverButton,
   Display,
   Label,
   ListGroup,
@@ -32,7 +33,7 @@ import {
   SectionTitle,
   Toggle,
 } from '../kit';
-import { colors, fonts, spacing } from '../theme';
+import { colors, fonts, radius, spacing } from '../theme';
 import { ConfirmDialog } from './ConfirmDialog';
 import {
   accountLine,
@@ -136,14 +137,20 @@ export function ProfileScreen({
       ) : null}
 
       <SectionTitle title={T.badges} action={T.allBadges} onAction={() => open('badges')} />
-      <Card onPress={() => open('badges')} accessibilityLabel={`Badges: ${summary}`}>
+      {/* Read by its label alone: the medals' own names would make a second, different one. */}
+      <CoverButton
+        label={`Badges: ${summary}`}
+        onPress={() => open('badges')}
+        style={styles.badgesCard}
+        pressedStyle={styles.pressed}
+      >
         <View style={styles.medals}>
           {medals.map((m) => (
             <Medal key={m.id} badge={BADGE_BY_ID[m.id]} earned={m.earned} size={64} />
           ))}
         </View>
         <Body muted>{summary}</Body>
-      </Card>
+      </CoverButton>
 
       <SectionTitle title={T.settings} />
       <ListGroup>
@@ -248,7 +255,7 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1 },
   name: { fontSize: 36, lineHeight: 38 },
   account: { fontFamily: fonts.body, fontSize: 14, color: colors.textMuted },
-  saveCard: { borderColor: colors.accent, gap: spacing.md },
+  saveCard: { borderColor: colors.accent, borderWidth: 1, gap: spacing.md },
   saveTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   saveHeading: {
     fontFamily: fonts.heading,
@@ -257,6 +264,13 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     flexShrink: 1,
   },
+  badgesCard: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.lg - 4,
+    gap: spacing.sm,
+  },
+  pressed: { opacity: 0.85 },
   medals: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.sm },
   footer: { textAlign: 'center', marginTop: spacing.md },
 });
