@@ -28,6 +28,8 @@ export const SYSTEM_PACKAGES = [
   { name: 'routino', present: () => onPath('planetsplitter') },
   { name: 'espeak-ng', present: () => onPath('espeak-ng') },
   { name: 'sox', present: () => onPath('sox') },
+  // Signs the packages of the self-update tests; it brings keytool with its Java runtime.
+  { name: 'apksigner', present: () => onPath('apksigner') && onPath('keytool') },
 ];
 
 /** True when everything is there (installed now if need be); otherwise prints why not. */

@@ -114,6 +114,25 @@ if (wanted('backend') && existsSync(join(root, 'backend', 'vitest.config.ts'))) 
   suite('server tests', ok, jestLike(out));
 }
 
+// 4b. The Android bundle: the app's JavaScript with its .native files, compiled for the phone.
+if (wanted('android')) {
+  const out = join(root, '.cache', 'android-bundle');
+  rmSync(out, { recursive: true, force: true });
+  check(
+    'android bundle',
+    run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', out],
+      join(root, 'app'),
+      {
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      },
+    ),
+  );
+}
+
 // 5. Browser journeys against the web build.
 if (wanted('e2e')) {
   const built = run('node', [join(root, 'scripts', 'build-web.mjs')], root);

@@ -7,11 +7,13 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useAppFonts } from '../ui/theme/useAppFonts';
+import { FROM_PLAY_STORE } from '../server/appConfig';
 import { AppState, SCREEN_TRANSITIONS } from '../ui/frame';
 import { createPlatformStores } from '../ui/frame/platformStores';
 import { RouteSourceProvider } from '../ui/route';
 import { appRouteSource } from '../ui/route/appRouteSource';
 import { colors } from '../ui/theme';
+import { UpdatePromptHost } from '../ui/update';
 
 type Transition = (typeof SCREEN_TRANSITIONS)[keyof typeof SCREEN_TRANSITIONS];
 const TRANSITIONS: Partial<Record<string, Transition>> = SCREEN_TRANSITIONS;
@@ -41,6 +43,8 @@ function App() {
           ...TRANSITIONS[route.name],
         })}
       />
+      {/* Store builds are updated by the store. */}
+      {FROM_PLAY_STORE ? null : <UpdatePromptHost />}
     </AppState>
   );
 }

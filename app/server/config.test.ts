@@ -9,6 +9,7 @@ describe('readConfig', () => {
       GOOGLE_WEB_CLIENT_ID: '',
       GOOGLE_IOS_CLIENT_ID: '',
       APP_VERSION: '1.2.0',
+      SIGNING_CERT_SHA256: '',
     });
     expect(native.PRIVACY_URL).toBe(`${native.WEB_URL}/privacy.html`);
     expect(native.MAP_URL).toBe(`${native.TILES_URL}/eu.json`);
@@ -53,6 +54,7 @@ describe('readConfig', () => {
         store: 'play',
         googleWebClientId: '  web-id.apps  ',
         googleIosClientId: 'ios-id',
+        signingCertSha256: ' ab:cd ',
       },
       { pageOrigin: 'http://localhost:8081' },
     );
@@ -65,6 +67,7 @@ describe('readConfig', () => {
       PRIVACY_URL: 'https://w.example/privacy.html',
       GOOGLE_WEB_CLIENT_ID: 'web-id.apps',
       GOOGLE_IOS_CLIENT_ID: 'ios-id',
+      SIGNING_CERT_SHA256: 'ab:cd',
     });
   });
 

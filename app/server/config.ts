@@ -11,6 +11,8 @@ export interface AppConfig {
   readonly PRIVACY_URL: string;
   readonly CONTACT_EMAIL: string;
   readonly APP_VERSION: string;
+  /** SHA-256 of this build's own signing certificate (hex); an update must carry the same. */
+  readonly SIGNING_CERT_SHA256: string;
 }
 
 export const PRODUCTION = {
@@ -61,5 +63,6 @@ export function readConfig(extra: unknown, environment: ConfigEnvironment = {}):
     PRIVACY_URL: `${webUrl}/privacy.html`,
     CONTACT_EMAIL: PRODUCTION.contactEmail,
     APP_VERSION: environment.appVersion ?? '',
+    SIGNING_CERT_SHA256: text(values, 'signingCertSha256') ?? '',
   };
 }

@@ -11,6 +11,7 @@ import { HttpError, MESSAGES } from './http/errors.js';
 import { meApi } from './http/me-api.js';
 import { routesApi } from './http/routes-api.js';
 import { logRequests } from './http/request-log.js';
+import { serveDownloads } from './http/downloads.js';
 import { sharedRateLimitStore } from './http/shared-rate-store.js';
 import { API_PREFIX, compressAnswers, serveWebApp } from './http/web.js';
 import type { Mailer } from './mail/mailer.js';
@@ -144,6 +145,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   );
 
   if (deps.tiles) await app.register(tilesApi, { prefix: TILES_PREFIX, archive: deps.tiles });
+  await serveDownloads(app, config.downloadDir);
   await serveWebApp(app, config.webDir);
   return app;
 }

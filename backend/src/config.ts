@@ -44,6 +44,8 @@ export interface Config {
   routeQueue: number;
   /** Route requests per minute and client address, both route endpoints together. */
   routeRateLimitPerMinute: number;
+  /** The folder served at /download/ (version.json and the packages); absent means none. */
+  downloadDir: string | undefined;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -74,6 +76,9 @@ function integer(env: Env, key: string, fallback: number, min: number, max: numb
   }
   return value;
 }
+
+const optionalPath = (root: string, value: string | undefined) =>
+  value === undefined ? undefined : path.resolve(root, value);
 
 function trustedProxies(env: Env): false | number | string[] {
   const raw = text(env, 'TRUST_PROXY');
@@ -141,5 +146,6 @@ export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT)
     ),
     routeQueue: integer(env, 'ROUTE_QUEUE', 64, 0, 100000),
     routeRateLimitPerMinute: integer(env, 'ROUTE_RATE_LIMIT', 60, 1, 100000),
+    downloadDir: optionalPath(repoRoot, text(env, 'DOWNLOAD_DIR')),
   };
 }

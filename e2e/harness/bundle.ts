@@ -31,7 +31,8 @@ export type HarnessName =
   | 'routeScreens'
   | 'history'
   | 'map'
-  | 'profiles';
+  | 'profiles'
+  | 'updatePrompt';
 
 /** Harness entries that draw screens are written in TSX. */
 const TSX_HARNESSES: ReadonlySet<HarnessName> = new Set(['routeScreens']);

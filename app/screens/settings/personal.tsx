@@ -1,15 +1,12 @@
 import { useRouter } from 'expo-router';
 
-import { BackButton, Body, Screen, ScreenHeader } from '../../ui/kit';
+import { PersonalSettings } from '../../ui/profile';
 
-// Placeholder until this screen lands, so links to its path resolve.
-export default function Placeholder() {
+export default function PersonalSettingsScreen() {
   const router = useRouter();
   return (
-    <Screen>
-      <BackButton onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
-      <ScreenHeader title="Persoonlijke gegevens" />
-      <Body muted>Dit scherm komt binnenkort.</Body>
-    </Screen>
+    <PersonalSettings
+      onDone={() => (router.canGoBack() ? router.back() : router.replace('/profiel'))}
+    />
   );
 }

@@ -1,3 +1,4 @@
+import { writeRunToHealthConnect } from '../../history/healthConnect';
 import { appleSignIn } from '../../platform/appleSignIn';
 import { systemClock } from '../../platform/clock';
 import { googleSignIn } from '../../platform/googleSignIn';
@@ -24,5 +25,6 @@ export function createPlatformStores(): AppStores {
     lifecycle: appLifecycle,
     server: serverClient,
     sync: syncQueue,
+    healthConnect: writeRunToHealthConnect,
   });
 }

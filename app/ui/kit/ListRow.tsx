@@ -25,12 +25,16 @@ export function ListRow({
   danger,
   accessibilityHint,
 }: ListRowProps) {
+  // A trailing space between the drawn texts keeps them apart as words where a reader or
+  // checker joins them into one text to compare with the label; it draws nothing.
   const content = (
     <>
       {icon ? <View style={styles.well}>{icon}</View> : null}
       <View style={styles.texts}>
-        <Text style={[styles.title, danger && styles.danger]}>{title}</Text>
-        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        <Text style={[styles.title, danger && styles.danger]}>
+          {subtitle || value ? `${title} ` : title}
+        </Text>
+        {subtitle ? <Text style={styles.subtitle}>{value ? `${subtitle} ` : subtitle}</Text> : null}
       </View>
       {value ? (
         <Text numberOfLines={1} style={styles.value}>

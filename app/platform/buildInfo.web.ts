@@ -1,0 +1,3 @@
+import type { BuildInfo } from './buildInfo';
+
+export const buildInfo = { nativeBuildVersion: null, inPreviewClient: false } satisfies BuildInfo;

@@ -1,0 +1,2 @@
+export { ProfileScreen, type HealthConnectControls, type ProfileLink } from './ProfileScreen';
+export { PersonalSettings } from './PersonalSettings';
