@@ -165,7 +165,8 @@ test('a whole coached training: the script on time, the kilometres told, the run
   await expect(choices).toHaveText(['Door naar training 2', 'Training 1 opnieuw doen']);
   await page.getByRole('button', { name: 'Door naar training 2' }).click();
   await expect(page).toHaveURL(/\/vandaag$/);
-  await expect(page.getByRole('button', { name: 'Start training 2' })).toBeVisible();
+  // The tab bar's Start button now offers the chosen session (Today's card has one too).
+  await expect(page.getByTestId('start-button')).toHaveAccessibleName('Start training 2');
 
   const profile = await storedProfile(page);
   expect(profile.sessionIndex).toBe(1);
