@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { EarnedBadge } from '../../history';
 import { Medal } from '../badges';
 import { ChevronRightIcon } from '../icons';
+import { CoverButton } from '../kit';
 import { colors, fonts, spacing } from '../theme';
-import { CoverButton } from './CoverButton';
 import { badgesRow, recordLabel, type RecordTile, type TotalTile } from './activitySummary';
 
 export function TotalsRow({ tiles }: { tiles: readonly TotalTile[] }) {

@@ -10,8 +10,8 @@ import { findSession, runTitle } from '../../plans';
 import { BlockStrip } from '../blocks';
 import { ChevronRightIcon } from '../icons';
 import { TrackSketch } from '../map';
+import { CoverButton } from '../kit';
 import { colors, fonts, radius, spacing } from '../theme';
-import { CoverButton } from './CoverButton';
 import { hasDrawableTrack } from './runDetail';
 import { runRowLabel } from './runText';
 

@@ -13,6 +13,7 @@ export interface CoverButtonProps {
   /** How the drawn content is laid out inside the box. */
   contentStyle?: StyleProp<ViewStyle>;
   pressedStyle?: StyleProp<ViewStyle>;
+  testID?: string;
   children: ReactNode;
 }
 
@@ -30,6 +31,7 @@ export function CoverButton({
   style,
   contentStyle,
   pressedStyle,
+  testID,
   children,
 }: CoverButtonProps) {
   const [pressed, setPressed] = useState(false);
@@ -40,6 +42,7 @@ export function CoverButton({
       </View>
       <Pressable
         accessibilityRole="button"
+        testID={testID}
         accessibilityLabel={label}
         accessibilityHint={hint}
         accessibilityState={{ disabled, ...(expanded !== undefined ? { expanded } : {}) }}
