@@ -127,7 +127,7 @@ describe('the map description (TileJSON)', () => {
 });
 
 describe('the dark style on these tiles', () => {
-  it('validates with the style specification', async () => {
+  it('validates against the map style format', async () => {
     const style = buildDarkMapStyle({
       tilesUrl: `http://${HOST}/tiles`,
       mapUrl: `http://${HOST}/tiles/eu.json`,
