@@ -87,6 +87,9 @@ test('from Today\'s Start button: variant 0, then "Andere route" asks 1, 2, 3 wi
   const park = rounds[0]!.shares?.park ?? 0;
   await expect(page.getByLabel(`Park: ${Math.round(park * 100)} procent`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Route bewaren in Mijn routes' })).toBeVisible();
+  // The picture waits for the map to be drawn: its code and tiles load after the round.
+  await page.locator('canvas').first().waitFor();
+  await page.waitForTimeout(2000);
   await page.screenshot({ path: join(shots, 'route-variant-0.png') });
   await expectAccessible(page, 'the route screen with a round');
 
