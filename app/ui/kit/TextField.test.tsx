@@ -10,10 +10,10 @@ describe('TextField', () => {
     renderUi(<TextField label="Wachtwoord" secure value="geheim" onChangeText={() => {}} />);
     const input = () => screen.getByLabelText('Wachtwoord');
     expect(input().props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Toon wachtwoord' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Wachtwoord tonen' }));
     expect(input().props.secureTextEntry).toBe(false);
-    expect(screen.getByText('Verberg')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Verberg wachtwoord' }));
+    expect(screen.getByText('Verberg', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Wachtwoord verbergen' }));
     expect(input().props.secureTextEntry).toBe(true);
   });
 
@@ -30,6 +30,6 @@ describe('TextField', () => {
 
   it('has no reveal action when not secure', () => {
     renderUi(<TextField label="Naam" />);
-    expect(screen.queryByText('Toon')).toBeNull();
+    expect(screen.queryByText('Toon', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import { forwardRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, fonts, radius, spacing } from '../theme';
+import { CoverButton } from './CoverButton';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'secureTextEntry' | 'style'> {
   label: string;
@@ -41,16 +42,14 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           style={styles.input}
         />
         {secure ? (
-          <Pressable
+          // Read by the label alone: the drawn word would otherwise make a second name.
+          <CoverButton
             onPress={() => setShown((s) => !s)}
-            accessibilityRole="button"
-            // The name starts with the word on screen, so that speech control can say it.
-            accessibilityLabel={shown ? 'Verberg wachtwoord' : 'Toon wachtwoord'}
-            hitSlop={8}
+            label={shown ? 'Wachtwoord verbergen' : 'Wachtwoord tonen'}
             style={styles.reveal}
           >
             <Text style={styles.revealText}>{shown ? 'Verberg' : 'Toon'}</Text>
-          </Pressable>
+          </CoverButton>
         ) : null}
       </View>
       {error ? (
