@@ -312,7 +312,16 @@ test('a coached training along a round from the server: turns, kilometres, off t
     await page.clock.runFor(2000);
   }
   await expect(done).toBeVisible();
+  // The first-run badge over the finish view, then the finish view with the route to keep.
+  await page.clock.runFor(700);
+  const top = page.getByRole('button', { name: 'Top!' });
+  await expect(top).toBeVisible();
+  await page.clock.runFor(3500);
+  await top.click();
+  await expect(page.getByText('Nieuwe badge')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Bewaar route' })).toBeVisible();
   await page.screenshot({ path: join(shots, 'route-run-finish.png') });
+  await accessibleMeanwhile(page, 'the finish view after a run along a round');
 
   const all = await heard(page);
   const start = all[0]!.at;
