@@ -280,6 +280,25 @@ describe('along a route', () => {
     expect(to[1]).toBeCloseTo(ORIGIN[1], 5);
   });
 
+  it.each([
+    ['while the way back is under way', () => new Promise<unknown>(() => undefined)],
+    ['when no way back came', () => Promise.reject(new ApiError(OFFLINE_MESSAGE, 0))],
+  ])(
+    'publishes the runner off the route, with no turn of the planned route, %s',
+    async (_, rejoin) => {
+      const h = trackerHarness({ route: L_ROUTE, rejoin });
+      await h.feed(...alongFirstLeg(0, 100, 0));
+      expect(h.tracker.getSnapshot().nav?.next?.instruction.text).toBe(
+        'Sla linksaf naar Calle Norte',
+      );
+      await h.feed(...offTheRoute(100), fixAt(100, -110, 112));
+      const nav = h.tracker.getSnapshot().nav;
+      expect(nav).toMatchObject({ offRoute: true, next: null });
+      expect(nav?.offRouteMeters).toBeCloseTo(110, 0);
+      expect(h.tracker.getSnapshot().detour).toBeNull();
+    },
+  );
+
   it('starts no second request while one is under way', async () => {
     let answer: (route: unknown) => void = () => undefined;
     const h = trackerHarness({

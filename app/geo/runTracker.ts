@@ -216,9 +216,14 @@ export function createRunTracker(deps: RunTrackerDeps): RunTracker {
       const detour = detourNavigator.update(fix);
       speak(detour.cues.filter(isTurnCue));
       publish({ nav: { ...state, next: detour.state.next } });
-    } else if (!rejoining) {
-      void askWayBack(fix, main, cues, alive);
-      return;
+    } else {
+      // Off the route without a way back (yet): the screen must not keep showing the planned
+      // route's next turn as if the runner were still on it.
+      publish({ nav: state });
+      if (!rejoining) {
+        void askWayBack(fix, main, cues, alive);
+        return;
+      }
     }
     speak(cues);
   };
