@@ -7,7 +7,8 @@ import {
   type User,
 } from './port.js';
 import { POSTGRES_MIGRATIONS } from './postgres-schema.js';
-import { trackPointsOf, withStoredTrack } from './run-track.js';
+import { PreparedClient } from './prepared-client.js';
+import { trackPointsOf } from './run-track.js';
 import { WriteRefused } from './write-refused.js';
 
 interface UserRow {
@@ -95,6 +96,7 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
     connectionString,
     max: poolSize,
     types,
+    Client: PreparedClient,
     // While the database is unreachable, a request waits this long at most for a connection.
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
   });
@@ -310,52 +312,39 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
         ],
       );
       if (inserted.rowCount === 1) return 'stored';
-      try {
-        await transaction(async (client) => {
-          // Locked until commit: a concurrent post of the same run waits and builds on this one.
-          const row = await client.query<{ data: string; track_points: number }>(
-            'SELECT data, track_points FROM runs WHERE user_id = $1 AND id = $2 FOR UPDATE',
-            [userId, run.id],
-          );
-          const old = row.rows[0];
-          if (!old) {
-            // Not there, so the insert above was refused by a limit.
-            const total = await client.query<{ runs: number }>(
-              'SELECT count(*)::int AS runs FROM runs WHERE user_id = $1',
-              [userId],
-            );
-            throw new WriteRefused(
-              limits && (total.rows[0]?.runs ?? 0) >= limits.runs
-                ? 'tooManyRuns'
-                : 'tooManyTrackPoints',
-            );
-          }
-          const kept = points ?? old.track_points;
-          await client.query(
-            `UPDATE runs SET finished_at = $3, data = $4, updated_at = $5, track_points = $6
-             WHERE user_id = $1 AND id = $2`,
-            [
-              userId,
-              run.id,
-              run.finishedAt,
-              JSON.stringify(withStoredTrack(run.data, JSON.parse(old.data) as JsonObject)),
-              now,
-              kept,
-            ],
-          );
-          if (!limits || kept <= old.track_points) return;
-          const total = await client.query<{ points: number }>(
-            'SELECT coalesce(sum(track_points), 0)::bigint AS points FROM runs WHERE user_id = $1',
-            [userId],
-          );
-          if ((total.rows[0]?.points ?? 0) > limits.trackPoints)
-            throw new WriteRefused('tooManyTrackPoints');
-        });
-      } catch (err) {
-        if (err instanceof WriteRefused && err.kind !== 'tooManyFavorites') return err.kind;
-        throw err;
-      }
-      return 'stored';
+      // There already (or refused by a limit): the stored copy changes in one statement,
+      // keeping its track when this post leaves the track out, and a track may only grow
+      // within the account's limit.
+      const updated = await pool.query(
+        `UPDATE runs AS r SET finished_at = $3, updated_at = $5,
+           data = CASE WHEN $6::integer IS NOT NULL OR NOT (r.data::jsonb ? 'track') THEN $4::text
+             ELSE left($4::text, -1) || ',"track":' || (r.data::jsonb -> 'track')::text || '}' END,
+           track_points = coalesce($6::integer, r.track_points)
+         WHERE r.user_id = $1 AND r.id = $2
+           AND ($6::integer IS NULL OR $6::integer <= r.track_points
+             OR (SELECT coalesce(sum(s.track_points), 0) FROM runs AS s WHERE s.user_id = $1)
+                - r.track_points + $6::integer <= $7::bigint)`,
+        [
+          userId,
+          run.id,
+          run.finishedAt,
+          JSON.stringify(run.data),
+          now,
+          points ?? null,
+          limits?.trackPoints ?? Number.MAX_SAFE_INTEGER,
+        ],
+      );
+      if (updated.rowCount === 1) return 'stored';
+      const there = await one('SELECT 1 AS one FROM runs WHERE user_id = $1 AND id = $2', [
+        userId,
+        run.id,
+      ]);
+      if (there) return 'tooManyTrackPoints';
+      const total = await one<{ runs: number }>(
+        'SELECT count(*)::int AS runs FROM runs WHERE user_id = $1',
+        [userId],
+      );
+      return limits && (total?.runs ?? 0) >= limits.runs ? 'tooManyRuns' : 'tooManyTrackPoints';
     },
     async runs(userId) {
       const result = await pool.query<{ id: string; finished_at: number; data: string }>(
