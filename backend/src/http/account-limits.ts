@@ -11,6 +11,10 @@ export const ACCOUNT_LIMITS: AccountLimits = {
   favorites: 1_000,
 };
 
-/** Page sizes of the list answers: few records, and a bounded amount of JSON per answer. */
-export const RUN_PAGE = { defaultLimit: 200, maxLimit: 1000, maxBytes: 1024 * 1024 };
+/**
+ * Page sizes of the list answers: few records, and a bounded amount of JSON per answer. A quarter
+ * megabyte keeps each answer short on a weak connection (a lost one costs little to fetch again)
+ * and keeps a server process free for other requests while it writes one.
+ */
+export const RUN_PAGE = { defaultLimit: 200, maxLimit: 1000, maxBytes: 256 * 1024 };
 export const FAVORITE_PAGE = { defaultLimit: 50, maxLimit: 200, maxBytes: 1024 * 1024 };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { RUN_PAGE } from '../../src/http/account-limits.js';
 import type { AccountLimits } from '../../src/store/port.js';
 import { STORE_KINDS } from '../helpers/databases.js';
 import { track, wireFavorite, wireRun } from '../helpers/records.js';
@@ -57,13 +58,14 @@ describe.each(STORE_KINDS)('paged lists and account limits on $name', (kind) => 
     expect(await pages('favorites', 2)).toEqual([['newest', 'new'], ['mid1', 'mid2'], ['old']]);
   });
 
-  it('cuts a page of heavy runs at about 1 MB and still hands over every run', async () => {
+  it('cuts a page of heavy runs at about its byte bound and still hands over every run', async () => {
     await start();
     const ids = Array.from({ length: 40 }, (_, i) => `r${String(i).padStart(2, '0')}`);
     for (const [i, id] of ids.entries())
       await call('POST', '/runs', wireRun(id, { finishedAt: 1000 + i, track: track(2000) }));
     const first = await call('GET', '/runs');
-    expect(first.body.length).toBeLessThan(1.2 * 1024 * 1024);
+    // The run that crosses the bound is still sent: one 2000-point run is about 80 KB.
+    expect(first.body.length).toBeLessThan(RUN_PAGE.maxBytes + 100 * 1024);
     const seen = await pages('runs');
     expect(seen.length).toBeGreaterThan(1);
     expect(seen.flat()).toEqual(ids);
