@@ -17,7 +17,9 @@ export async function startServer(
   logFile: string,
 ): Promise<ServerProcess> {
   const out = fs.openSync(logFile, 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  // BENCH_NODE_ARGS: extra node flags for the server, e.g. --cpu-prof to see where time goes.
+  const nodeArgs = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'src/main.ts'], {
     cwd: BACKEND,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', TOKEN_SECRET: 'b'.repeat(48), ...env },
     stdio: ['ignore', out, 'inherit'],
