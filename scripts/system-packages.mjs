@@ -4,15 +4,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-const onPath = (command) =>
-  (process.env.PATH ?? '')
-    .split(':')
-    .some((dir) => dir.length > 0 && existsSync(join(dir, command)));
+const onPath = (env, command) =>
+  (env.PATH ?? '').split(':').some((dir) => dir.length > 0 && existsSync(join(dir, command)));
 
-const postgresServer = () => {
+const postgresServer = (env) => {
   const root = '/usr/lib/postgresql';
   return (
-    (process.env.PG_BIN !== undefined && existsSync(join(process.env.PG_BIN, 'initdb'))) ||
+    (env.PG_BIN !== undefined && existsSync(join(env.PG_BIN, 'initdb'))) ||
     (existsSync(root) && readdirSync(root).some((v) => existsSync(join(root, v, 'bin', 'initdb'))))
   );
 };
@@ -21,32 +19,43 @@ const postgresServer = () => {
 export const SYSTEM_PACKAGES = [
   {
     name: 'chromium',
-    present: () =>
-      existsSync(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium') || onPath('chromium'),
+    present: (env) =>
+      existsSync(env.CHROMIUM_PATH ?? '/usr/bin/chromium') || onPath(env, 'chromium'),
   },
   { name: 'postgresql', present: postgresServer },
-  { name: 'routino', present: () => onPath('planetsplitter') },
-  { name: 'espeak-ng', present: () => onPath('espeak-ng') },
-  { name: 'sox', present: () => onPath('sox') },
+  { name: 'routino', present: (env) => onPath(env, 'planetsplitter') },
+  { name: 'espeak-ng', present: (env) => onPath(env, 'espeak-ng') },
+  { name: 'sox', present: (env) => onPath(env, 'sox') },
   // Signs the packages of the self-update tests; it brings keytool with its Java runtime.
-  { name: 'apksigner', present: () => onPath('apksigner') && onPath('keytool') },
+  { name: 'apksigner', present: (env) => onPath(env, 'apksigner') && onPath(env, 'keytool') },
 ];
 
+const aptGet = (args, env) =>
+  spawnSync('apt-get', args, {
+    stdio: 'inherit',
+    env: { ...env, DEBIAN_FRONTEND: 'noninteractive' },
+  }).status === 0;
+
 /** True when everything is there (installed now if need be); otherwise prints why not. */
-export function ensureSystemPackages() {
-  const missing = SYSTEM_PACKAGES.filter((p) => !p.present()).map((p) => p.name);
+export function ensureSystemPackages({
+  env = process.env,
+  uid = process.getuid?.(),
+  packages = SYSTEM_PACKAGES,
+  run = aptGet,
+  log = console.log,
+  warn = console.error,
+} = {}) {
+  const missingNow = () => packages.filter((p) => !p.present(env)).map((p) => p.name);
+  const missing = missingNow();
   if (missing.length === 0) return true;
   const line = `npm test needs the system packages ${missing.join(', ')}: apt-get install -y ${missing.join(' ')}`;
-  if (process.getuid?.() !== 0 || !onPath('apt-get')) {
-    console.error(line);
+  if (uid !== 0 || !onPath(env, 'apt-get')) {
+    warn(line);
     return false;
   }
-  console.log(`\n$ apt-get install -y ${missing.join(' ')}`);
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  const apt = (args) => spawnSync('apt-get', args, { stdio: 'inherit', env }).status === 0;
-  const ok = apt(['update', '-qq']) && apt(['install', '-y', '-qq', ...missing]);
-  const still = SYSTEM_PACKAGES.filter((p) => !p.present()).map((p) => p.name);
-  if (ok && still.length === 0) return true;
-  console.error(line);
+  log(`\n$ apt-get install -y ${missing.join(' ')}`);
+  const ok = run(['update', '-qq'], env) && run(['install', '-y', '-qq', ...missing], env);
+  if (ok && missingNow().length === 0) return true;
+  warn(line);
   return false;
 }
