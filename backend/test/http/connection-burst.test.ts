@@ -1,6 +1,7 @@
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { STORE_KINDS } from '../helpers/databases.js';
+import { track, wireRun } from '../helpers/records.js';
 import { startTestServer, type TestServer } from '../helpers/test-app.js';
 
 const sqlite = STORE_KINDS[0]!;
@@ -11,20 +12,8 @@ const BURST = 150;
 /** Well inside a phone's (and a load generator's) 10 s time-out. */
 const ANSWERED_WITHIN_MS = 5_000;
 
-const TRACK = Array.from({ length: 300 }, (_, i) => [5.12 + i * 0.0001, 52.09 + i * 0.0001]);
-
 function runRequest(port: number, token: string, id: string): Buffer {
-  const body = JSON.stringify({
-    id,
-    sessionId: 'c25k-w3-s2',
-    planId: 'c25k',
-    sessionIndex: 8,
-    finishedAt: 1_714_550_400_000,
-    completed: true,
-    durationSeconds: 1860,
-    distanceMeters: 4120,
-    track: TRACK,
-  });
+  const body = JSON.stringify(wireRun(id, { track: track(300) }));
   return Buffer.from(
     `POST /api/runs HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Bearer ${token}\r\n` +
       `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
@@ -81,20 +70,17 @@ describe('a burst of new connections while the server is busy', () => {
     }
     while (busyAnswers < 2 * BUSY) await new Promise((resolve) => setTimeout(resolve, 20));
 
-    const startedAt = performance.now();
-    const answered = await Promise.all(
+    // Each new connection has the same time from the moment they are all opened.
+    const statuses = await Promise.all(
       Array.from(
         { length: BURST },
         (_, i) =>
-          new Promise<{ status: number; ms: number }>((resolve) => {
+          new Promise<number>((resolve) => {
             const socket = connect();
-            const timer = setTimeout(
-              () => resolve({ status: 0, ms: Infinity }),
-              ANSWERED_WITHIN_MS,
-            );
+            const timer = setTimeout(() => resolve(0), ANSWERED_WITHIN_MS);
             onAnswers(socket, (status) => {
               clearTimeout(timer);
-              resolve({ status, ms: performance.now() - startedAt });
+              resolve(status);
             });
             socket.write(runRequest(port, accessToken, `burst-${i}`));
           }),
@@ -102,11 +88,8 @@ describe('a burst of new connections while the server is busy', () => {
     );
     stopped = true;
 
-    const late = answered.filter((answer) => answer.status !== 204).length;
-    const slowest = Math.round(Math.max(...answered.map((answer) => answer.ms)));
+    const late = statuses.filter((status) => status !== 204).length;
     expect(late, `${late} of ${BURST} not answered within ${ANSWERED_WITHIN_MS} ms`).toBe(0);
-    if (process.env.BURST_LOG)
-      console.log(`the last new connection was answered after ${slowest} ms`);
     const runs = await server.store.runs((await server.store.userByEmail('ann@example.nl'))!.id);
     expect(runs.filter((run) => run.id.startsWith('burst-'))).toHaveLength(BURST);
   });
