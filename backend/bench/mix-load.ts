@@ -17,7 +17,10 @@ export interface LoadResult {
   byKind: Record<'new' | 'again' | 'list', number[]>;
   /** Per phone of the job, the run ids the server acknowledged. */
   acknowledged: string[][];
+  /** Failed connections and requests, time-outs not counted. */
   errors: number;
+  /** Requests not answered within autocannon's 10 s. */
+  timeouts: number;
   non2xx: number;
 }
 
@@ -126,7 +129,8 @@ export async function drive({ url, tokens, seconds }: LoadJob): Promise<LoadResu
     latencies,
     byKind,
     acknowledged: acknowledged.map((ids) => [...ids]),
-    errors: result.errors + result.timeouts,
+    errors: result.errors - result.timeouts,
+    timeouts: result.timeouts,
     non2xx: result.non2xx,
   };
 }

@@ -74,6 +74,7 @@ async function mix(label: string, env: Record<string, string>, logFile: string):
         for (const id of mine) if (!stored.has(id)) lost += 1;
       }
     const errors = results.reduce((n, result) => n + result.errors, 0);
+    const timeouts = results.reduce((n, result) => n + result.timeouts, 0);
     const non2xx = results.reduce((n, result) => n + result.non2xx, 0);
     const ms = (q: number, of = latencies) => String(Math.round(quantileOf(of, q))).padStart(4);
     const kinds = (['new', 'again', 'list'] as const).map((kind) => {
@@ -83,7 +84,7 @@ async function mix(label: string, env: Record<string, string>, logFile: string):
     console.log(
       `${label.padEnd(26)} ${String(Math.round(latencies.length / DURATION_S)).padStart(6)} req/s` +
         `   p50 ${ms(0.5)} ms   p99 ${ms(0.99)} ms` +
-        `   ${errors} errors, ${non2xx} non-2xx` +
+        `   ${errors} errors, ${timeouts} timed out, ${non2xx} non-2xx` +
         `   ${acked} runs acknowledged, ${lost} lost, ${doubled} doubled` +
         `\n${''.padEnd(26)} ${kinds.join(';  ')}`,
     );

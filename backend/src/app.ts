@@ -13,6 +13,7 @@ import { routesApi } from './http/routes-api.js';
 import { logRequests } from './http/request-log.js';
 import { serveDownloads } from './http/downloads.js';
 import { sharedRateLimitStore } from './http/shared-rate-store.js';
+import { budgetTurns } from './http/turn-budget.js';
 import { API_PREFIX, compressAnswers, serveWebApp } from './http/web.js';
 import type { Mailer } from './mail/mailer.js';
 import type { RoutingEngine } from './routing/engine.js';
@@ -20,6 +21,9 @@ import type { RoutePlanner } from './routing/route-jobs.js';
 import type { AccountLimits, Provider, Store } from './store/port.js';
 import type { TileArchive } from './tiles/archive.js';
 import { TILES_PREFIX, tilesApi } from './tiles/tiles-api.js';
+
+/** Work one event-loop turn does before further requests wait for the next. */
+const TURN_BUDGET_MS = 5;
 
 export interface AppDeps {
   store: Store;
@@ -92,6 +96,8 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   });
   // Past this many open connections new ones are closed at once, before the descriptors run out.
   app.server.maxConnections = config.maxConnections;
+  // Short event-loop turns, so that new connections are taken while old ones keep it busy.
+  budgetTurns(app.server, TURN_BUDGET_MS);
   installErrorHandler(app);
   logRequests(app);
   await compressAnswers(app);
