@@ -511,6 +511,23 @@ function closingCandidate(
   return { half, cheap, dev, total };
 }
 
+const cheaper = (a: Candidate, b: Candidate): boolean =>
+  a.cheap < b.cheap || (a.cheap === b.cheap && a.half < b.half);
+
+/** Puts `cand` into `list` (cheapest first) if it is among the `size` cheapest so far. */
+function keepCheapest(list: Candidate[], cand: Candidate, size: number): void {
+  if (list.length === size && !cheaper(cand, list[size - 1] as Candidate)) return;
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (cheaper(list[mid] as Candidate, cand)) lo = mid + 1;
+    else hi = mid;
+  }
+  list.splice(lo, 0, cand);
+  if (list.length > size) list.pop();
+}
+
 /**
  * The half-edge u→v over which the round closes: the second leg runs from the first turning
  * point to u, over the edge, and the third from v back to the start. Closing over an edge
@@ -523,6 +540,8 @@ function pickClosing(
   const { engine, t2, t3 } = ctx;
   const g = engine.graph;
   const minLeg = ctx.pass.minLeg * ctx.target;
+  // The EXACT_CANDIDATES cheapest closings, cheapest first; ties go to the lower half-edge,
+  // so the pick never depends on the order of the trees.
   const cands: Candidate[] = [];
   // Only half-edges leaving the second tree can close: the work follows the trees, not the map.
   for (let i = 0; i < t2.settledCount; i++) {
@@ -531,15 +550,13 @@ function pickClosing(
     for (let a = g.adjStart[u] as number; a < end; a++) {
       const half = g.adjHalf[a] as number;
       const cand = closingCandidate(ctx, half, u, minLeg, tolerance);
-      if (cand) cands.push(cand);
+      if (cand) keepCheapest(cands, cand, EXACT_CANDIDATES);
     }
   }
   if (cands.length === 0) return undefined;
-  // Ties go to the lower half-edge, so the pick never depends on the order of the trees.
-  cands.sort((a, b) => a.cheap - b.cheap || a.half - b.half);
   let best: (Omit<Closed, 'steps'> & { half: number }) | undefined;
   const over = { repeated: 0, shared: 0, liked: 0, runBack: 0, main: 0, knots: 0 };
-  for (const c of cands.slice(0, EXACT_CANDIDATES)) {
+  for (const c of cands) {
     const u = halfFrom(g, c.half);
     const v = halfTo(g, c.half);
     const root3 = treeRoot(g, t3, v);
