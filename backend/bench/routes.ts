@@ -22,6 +22,7 @@ import {
   sharedFraction,
 } from '../src/routing/route-metrics.js';
 import { createRoutino, routinoAvailable } from './routino.js';
+import { leastRunBack, runBackRows, shared } from './run-back-probe.js';
 import { mean, pct, quantile, randomStart, seeded } from './sample.js';
 
 const REQUESTS = 240;
@@ -107,6 +108,8 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
   }[] = [];
 
   const runBack: number[] = [];
+  /** The lowest run-back the probe reaches for each request (Infinity: no distinct round). */
+  const runBackLeast: number[] = [];
   /** Main-roadway share of each request with preferences, and of the same request without. */
   const mainWith: number[] = [];
   const mainWithout: number[] = [];
@@ -143,6 +146,9 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     const routeMain = lastMain;
     errors.push((route.distance - d) / d);
     runBack.push(runBackShare(route.coordinates));
+    runBackLeast.push(
+      leastRunBack(engine, { lon, lat, distanceMeters: d, preferences: prefs, variant }, route),
+    );
     const rep = repeatedLength(route.coordinates);
     repeated.push(rep / route.distance);
     repeatedMeters += rep;
@@ -186,6 +192,7 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
       '≤ 2 %',
     ],
     ['run-back, 95th percentile', pct(quantile(runBack, 0.95)), '≤ 10 %'],
+    ...runBackRows(runBack, runBackLeast),
     [
       'main roadway share, mean with / without preferences',
       `${pct(mean(mainWith))} / ${pct(mean(mainWithout))}`,
@@ -351,19 +358,12 @@ function preferenceAlone(engine: RoutingEngine): [string, string, string][] {
   return rows;
 }
 
-/** Shared part of two rounds: the larger of the two one-sided fractions. */
-const shared = (a: Route, b: Route): number =>
-  Math.max(
-    sharedFraction(a.coordinates, b.coordinates),
-    sharedFraction(b.coordinates, a.coordinates),
-  );
-
 /** Pairs (a < b) of a list of rounds and what each pair shares. */
 function pairShares(routes: Route[]): number[] {
   const out: number[] = [];
   for (let a = 0; a < routes.length; a++) {
     for (let b = a + 1; b < routes.length; b++)
-      out.push(shared(routes[a] as Route, routes[b] as Route));
+      out.push(shared((routes[a] as Route).coordinates, (routes[b] as Route).coordinates));
   }
   return out;
 }
