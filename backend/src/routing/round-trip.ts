@@ -1,17 +1,9 @@
 import { bearing, haversine, turnAngle } from './geo.js';
-import {
-  degree,
-  EDGE_FLAG_MAIN_ROAD,
-  halfFrom,
-  halfTo,
-  type Kind,
-  type RoadGraph,
-} from './graph.js';
+import { degree, EDGE_FLAG_MAIN_ROAD, halfFrom, halfTo, type Kind } from './graph.js';
 import { likedKinds, likedShare, requestCosts, type RoutingEngine } from './engine.js';
 import { stepFromSnap, stepToSnap, wholeStep, type RoutePath, type Step } from './path.js';
 import { ROUTE_MESSAGES, RouteError } from './route-error.js';
 import { growTree, seedAtSnap, treePath, treeRoot, type SearchSpace } from './search.js';
-import { stepsRunBack } from './run-back.js';
 import { snapTo, type Snap } from './snap.js';
 import { avoidSteps, copyCosts, markEarlier, memoKey, recall, variantGroup } from './variants.js';
 
@@ -91,13 +83,6 @@ const KNOT_WEIGHT = 0.015;
 const LEG_REACH = 0.75;
 /** Score per fraction of the round run side by side with another part of it. */
 const RUN_BACK_WEIGHT = 8;
-/**
- * A round whose run-back, measured on its geometry, is above this gives the looser shapes a
- * try where the strict ones are few, and yields to the closed round that runs back least.
- */
-const HEAVY_RUN_BACK = 0.1;
-/** Less run-back by at least this much is worth another round than the best by score. */
-const RUN_BACK_MARGIN = 0.02;
 /** Parts of a round this close along it are one place (a corner, the start), not run-back. */
 const RUN_BACK_APART = 200;
 
@@ -106,8 +91,6 @@ interface Closed {
   score: number;
   /** What an effort's judge made of the round. */
   judged?: number;
-  /** Its run-back by its geometry, once measured. */
-  measured?: number;
   /** Fraction of the length run twice, on the same edges or side by side with itself. */
   repeated: number;
   /** Largest fraction of the length that runs over one earlier variant of the group. */
@@ -243,8 +226,6 @@ function planSteps(
 ): Step[] | undefined {
   const g = engine.graph;
   const [t1, t2, t3] = engine.spaces;
-  const heavy = (r: Closed): boolean => measuredRunBack(g, r) > HEAVY_RUN_BACK;
-  const closedAll: Closed[] = [];
   let best: Closed | undefined;
   for (const pass of PASSES) {
     t1.reset();
@@ -252,7 +233,6 @@ function planSteps(
     growTree(g, t1, costs, { maxLen: pass.firstMax * target });
     const tries = pass.tries * (effort?.tries ?? 1);
     const firsts = firstTurnarounds(engine, t1, start, target, group, earlier, pass, tries);
-    const before = closedAll.length;
     for (const first of firsts) {
       const closed = closeRound(
         engine,
@@ -268,43 +248,16 @@ function planSteps(
         kinds,
         effort,
       );
-      if (!closed) continue;
-      closedAll.push(closed);
-      if (effort?.judge) closed.judged = effort.judge(closed);
-      if (!best || better(closed, best)) best = closed;
+      if (closed && effort?.judge) closed.judged = effort.judge(closed);
+      if (closed && (!best || better(closed, best))) best = closed;
       if (effort) continue;
       // A round that hardly repeats itself or an earlier variant is taken as it is.
-      if (best.repeated <= GOOD_ENOUGH_REPEAT && best.shared <= GOOD_ENOUGH_SHARED) break;
+      if (best && best.repeated <= GOOD_ENOUGH_REPEAT && best.shared <= GOOD_ENOUGH_SHARED) break;
     }
-    // A looser round is looked for where the strict one would copy an earlier variant, or
-    // where the few strict ones there are (hills, a spit of land) run back along themselves.
-    const sparse = closedAll.length - before < pass.tries;
-    if (best && best.shared < DISTINCT_SHARED && !effort && !(sparse && heavy(best))) break;
+    // A looser round is looked for only where the strict one would copy an earlier variant.
+    if (best && best.shared < DISTINCT_SHARED && !effort) return best.steps;
   }
-  if (best && !effort && heavy(best)) best = leastRunBack(g, closedAll, best);
   return best?.steps ?? outAndBack(engine, costs, start, target, t1);
-}
-
-/** Run-back of a closed round as the benchmark measures it (see stepsRunBack), once. */
-function measuredRunBack(g: RoadGraph, r: Closed): number {
-  r.measured ??= stepsRunBack(g, r.steps);
-  return r.measured;
-}
-
-/**
- * Among the closed rounds of a search whose best by score runs back along itself, the one
- * that runs back least, by RUN_BACK_MARGIN at least, unless it copies an earlier variant
- * where the best does not.
- */
-function leastRunBack(g: RoadGraph, rounds: readonly Closed[], best: Closed): Closed {
-  const copy = (r: Closed): boolean => r.shared >= DISTINCT_SHARED && best.shared < DISTINCT_SHARED;
-  let pick = best;
-  for (const r of rounds) {
-    if (copy(r)) continue;
-    const d = measuredRunBack(g, r) - measuredRunBack(g, pick);
-    if (d < 0 || (d === 0 && r.score < pick.score)) pick = r;
-  }
-  return measuredRunBack(g, pick) < measuredRunBack(g, best) - RUN_BACK_MARGIN ? pick : best;
 }
 
 /** Whether closed round `a` beats `b`: by an effort's judge where there is one, else by score. */

@@ -7,14 +7,12 @@ import type { Step } from '../../src/routing/path.js';
 import { planRound, type RoundRequest } from '../../src/routing/round-trip.js';
 import { ARRIVE_AT_START, toRoute } from '../../src/routing/route.js';
 import { runBackShare } from '../../src/routing/route-metrics.js';
-import { stepsRunBack } from '../../src/routing/run-back.js';
-import { buildGraph } from '../../src/osm/build-graph.js';
 import { loadGraph } from '../../src/routing/load-graph.js';
 import { addSidewalks } from '../../src/osm/add-sidewalks.js';
 import { DEFAULT_MAP } from '../../src/osm/default-map.js';
 import { readRawPbf } from '../../src/osm/read-raw.js';
 import { writePbf } from '../../src/osm/write-pbf.js';
-import { extractOf, toLonLat } from './fixture.js';
+import { toLonLat } from './fixture.js';
 import { engineFor, MONTEVIDEO, seeded } from './real-maps.js';
 
 /** A line through points given in metres (see toLonLat), closed back to its first point. */
@@ -139,50 +137,5 @@ describe('a costlier search for the asked variant', () => {
     planRound(engine, req, { effort: { tries: 3, weight: 5 } });
     for (const variant of [0, 1, 2, 3])
       expect(planRound(engine, { ...req, variant })).toEqual(planRound(fresh, { ...req, variant }));
-  });
-});
-
-describe('run-back of a planned round by its edges', () => {
-  it('agrees with the measure of the drawn round', async () => {
-    const engine = await engineFor(MONTEVIDEO);
-    const rnd = seeded(11);
-    for (let i = 0; i < 8; i++) {
-      const e = Math.floor(rnd() * engine.graph.edgeCount);
-      const a = engine.graph.edgeA[e] as number;
-      const req: RoundRequest = {
-        lon: engine.graph.nodeLon[a] as number,
-        lat: engine.graph.nodeLat[a] as number,
-        distanceMeters: 2000 + Math.floor(rnd() * 8000),
-        preferences: [],
-        variant: i % 4,
-      };
-      const path = planRound(engine, req);
-      const drawn = runBackShare(toRoute(engine, path, ARRIVE_AT_START, false).coordinates);
-      expect(Math.abs(stepsRunBack(engine.graph, path.steps) - drawn)).toBeLessThan(0.02);
-    }
-  });
-
-  it('finds the legs of a hairpin road, which are one way and no side-by-side pair', () => {
-    // One footway up a hill in three legs 20 m apart, joined by hairpin bends.
-    const graph = buildGraph(
-      extractOf({
-        nodes: {
-          a: [0, 0],
-          b: [600, 0],
-          c: [600, 20],
-          d: [0, 20],
-          e: [0, 40],
-          f: [600, 40],
-        },
-        ways: [{ nodes: ['a', 'b', 'c', 'd', 'e', 'f'], tags: { highway: 'footway' } }],
-      }),
-    );
-    expect(graph.edgeCount).toBe(1);
-    expect(graph.nearEdge.length).toBe(0);
-    const length = graph.edgeLength[0] as number;
-    const share = stepsRunBack(graph, [{ half: 0, from: 0, to: length }]);
-    // All but the bends and the 200 m round them lie within 25 m of another leg.
-    expect(share).toBeGreaterThan(0.5);
-    expect(stepsRunBack(graph, [{ half: 0, from: 0, to: 600 }])).toBe(0);
   });
 });
