@@ -615,7 +615,9 @@ function pickClosing(
     const runBack = over.runBack / c.total;
     const score =
       c.cheap +
-      ctx.weight * (OVERLAP_WEIGHT * repeated + RUN_BACK_WEIGHT * runBack) +
+      // Term by term, so that a weight of 1 adds up to exactly the usual score.
+      ctx.weight * OVERLAP_WEIGHT * repeated +
+      ctx.weight * RUN_BACK_WEIGHT * runBack +
       MAIN_ROAD_WEIGHT * (over.main / c.total) +
       KNOT_WEIGHT * over.knots +
       SHARED_WEIGHT * shared +
