@@ -13,7 +13,7 @@ import { loadGraph } from '../src/routing/load-graph.js';
 import { planRejoin } from '../src/routing/rejoin.js';
 import { planRound } from '../src/routing/round-trip.js';
 import { VARIANT_GROUP } from '../src/routing/variants.js';
-import type { RoutePath } from '../src/routing/path.js';
+import type { RoutePath, Step } from '../src/routing/path.js';
 import { ARRIVE_AT_START, ARRIVE_ON_ROUTE, toRoute, type Route } from '../src/routing/route.js';
 import {
   mainRoadShare,
@@ -22,6 +22,15 @@ import {
   sharedFraction,
 } from '../src/routing/route-metrics.js';
 import { createRoutino, routinoAvailable } from './routino.js';
+import {
+  causeRows,
+  leastRunBack,
+  RUN_BACK_FREE,
+  runBackCauses,
+  runBackRows,
+  shared,
+  type RunBackCauses,
+} from './run-back-probe.js';
 import { mean, pct, quantile, randomStart, seeded } from './sample.js';
 
 const REQUESTS = 240;
@@ -107,6 +116,10 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
   }[] = [];
 
   const runBack: number[] = [];
+  /** The lowest run-back the probe reaches for each request (Infinity: no distinct round). */
+  const runBackLeast: number[] = [];
+  const causes: RunBackCauses[] = [];
+  let lastSteps: Step[] = [];
   /** Main-roadway share of each request with preferences, and of the same request without. */
   const mainWith: number[] = [];
   const mainWithout: number[] = [];
@@ -122,6 +135,7 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     try {
       const path = planRound(engine, { lon, lat, distanceMeters: d, preferences: prefs, variant });
       lastMain = mainRoadShare(graph, path.steps);
+      lastSteps = path.steps;
       return toRoute(engine, path, ARRIVE_AT_START, true);
     } catch {
       return undefined;
@@ -141,8 +155,12 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
       continue;
     }
     const routeMain = lastMain;
+    causes.push(runBackCauses(graph, lastSteps));
     errors.push((route.distance - d) / d);
     runBack.push(runBackShare(route.coordinates));
+    runBackLeast.push(
+      leastRunBack(engine, { lon, lat, distanceMeters: d, preferences: prefs, variant }, route),
+    );
     const rep = repeatedLength(route.coordinates);
     repeated.push(rep / route.distance);
     repeatedMeters += rep;
@@ -186,6 +204,12 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
       '≤ 2 %',
     ],
     ['run-back, 95th percentile', pct(quantile(runBack, 0.95)), '≤ 10 %'],
+    ...runBackRows(runBack, runBackLeast),
+    causeRows('of all rounds', causes),
+    causeRows(
+      'of rounds at the map-limited requests',
+      causes.filter((_, i) => (runBackLeast[i] as number) > RUN_BACK_FREE),
+    ),
     [
       'main roadway share, mean with / without preferences',
       `${pct(mean(mainWith))} / ${pct(mean(mainWithout))}`,
@@ -351,19 +375,12 @@ function preferenceAlone(engine: RoutingEngine): [string, string, string][] {
   return rows;
 }
 
-/** Shared part of two rounds: the larger of the two one-sided fractions. */
-const shared = (a: Route, b: Route): number =>
-  Math.max(
-    sharedFraction(a.coordinates, b.coordinates),
-    sharedFraction(b.coordinates, a.coordinates),
-  );
-
 /** Pairs (a < b) of a list of rounds and what each pair shares. */
 function pairShares(routes: Route[]): number[] {
   const out: number[] = [];
   for (let a = 0; a < routes.length; a++) {
     for (let b = a + 1; b < routes.length; b++)
-      out.push(shared(routes[a] as Route, routes[b] as Route));
+      out.push(shared((routes[a] as Route).coordinates, (routes[b] as Route).coordinates));
   }
   return out;
 }

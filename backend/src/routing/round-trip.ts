@@ -20,6 +20,21 @@ export interface RoundOptions {
   avoid?: readonly RoutePath[];
   /** What each of them multiplies an edge's cost by. */
   avoidFactor?: number;
+  /** A far costlier search for the asked variant alone (see Effort); the others as usual. */
+  effort?: Effort;
+}
+
+/**
+ * How much harder to look for the asked round, to measure what a start offers rather than
+ * to answer a runner: every first turning point of both passes is closed, `tries` times as
+ * many of them and as many closing candidates, repetition and run-back weigh `weight` times
+ * as much, and where `judge` is given the closed round it scores lowest is taken (ties by
+ * the engine's own score).
+ */
+export interface Effort {
+  tries: number;
+  weight: number;
+  judge?: (round: { steps: readonly Step[]; shared: number }) => number;
 }
 
 /** Farthest a runner may stand from a way, metres. */
@@ -74,6 +89,8 @@ const RUN_BACK_APART = 200;
 interface Closed {
   steps: Step[];
   score: number;
+  /** What an effort's judge made of the round. */
+  judged?: number;
   /** Fraction of the length run twice, on the same edges or side by side with itself. */
   repeated: number;
   /** Largest fraction of the length that runs over one earlier variant of the group. */
@@ -171,7 +188,11 @@ export function planRound(
       avoidSteps(engine, costs, steps);
       markEarlier(engine, steps, earlier - 1);
     }
-    if (earlier < planned.length) steps = planned[earlier];
+    // An effort plans the asked variant its own way and keeps it out of the memory.
+    const effort = v === req.variant ? opts.effort : undefined;
+    if (effort) {
+      steps = planSteps(engine, costs, start, target, group, earlier, kinds, effort) ?? steps;
+    } else if (earlier < planned.length) steps = planned[earlier];
     else {
       steps = planSteps(engine, costs, start, target, group, earlier, kinds) ?? steps;
       planned.push(steps);
@@ -201,6 +222,7 @@ function planSteps(
   group: number,
   earlier: number,
   kinds: readonly number[],
+  effort?: Effort,
 ): Step[] | undefined {
   const g = engine.graph;
   const [t1, t2, t3] = engine.spaces;
@@ -209,7 +231,8 @@ function planSteps(
     t1.reset();
     seedAtSnap(g, t1, costs, start);
     growTree(g, t1, costs, { maxLen: pass.firstMax * target });
-    const firsts = firstTurnarounds(engine, t1, start, target, group, earlier, pass);
+    const tries = pass.tries * (effort?.tries ?? 1);
+    const firsts = firstTurnarounds(engine, t1, start, target, group, earlier, pass, tries);
     for (const first of firsts) {
       const closed = closeRound(
         engine,
@@ -223,15 +246,25 @@ function planSteps(
         pass,
         earlier,
         kinds,
+        effort,
       );
-      if (closed && (!best || closed.score < best.score)) best = closed;
+      if (closed && effort?.judge) closed.judged = effort.judge(closed);
+      if (closed && (!best || better(closed, best))) best = closed;
+      if (effort) continue;
       // A round that hardly repeats itself or an earlier variant is taken as it is.
       if (best && best.repeated <= GOOD_ENOUGH_REPEAT && best.shared <= GOOD_ENOUGH_SHARED) break;
     }
     // A looser round is looked for only where the strict one would copy an earlier variant.
-    if (best && best.shared < DISTINCT_SHARED) return best.steps;
+    if (best && best.shared < DISTINCT_SHARED && !effort) return best.steps;
   }
   return best?.steps ?? outAndBack(engine, costs, start, target, t1);
+}
+
+/** Whether closed round `a` beats `b`: by an effort's judge where there is one, else by score. */
+function better(a: Closed, b: Closed): boolean {
+  const ja = a.judged ?? 0;
+  const jb = b.judged ?? 0;
+  return ja < jb || (ja === jb && a.score < b.score);
 }
 
 /**
@@ -295,6 +328,7 @@ function firstTurnarounds(
   group: number,
   earlier: number,
   pass: Pass,
+  tries: number,
 ): Turnaround[] {
   const g = engine.graph;
   const lo = pass.firstMin * target;
@@ -328,7 +362,7 @@ function firstTurnarounds(
   all.sort((a, b) => a.score - b.score);
   // A later variant of a group takes its tries from all directions; the rounds before it
   // are then avoided by the closing's score.
-  if (earlier > 0) return spread(all, pass.tries, VARIANT_SPREAD_DEGREES);
+  if (earlier > 0) return spread(all, tries, VARIANT_SPREAD_DEGREES);
   const heading = ((all[0] as Turnaround).bearing + group * VARIANT_TURN_DEGREES) % 360;
   // Best first within 45° of the heading, then within 90°, then the rest nearest it first.
   const off = (t: Turnaround): number => Math.abs(turnAngle(heading, t.bearing));
@@ -336,7 +370,7 @@ function firstTurnarounds(
   const ordered = all.sort(
     (x, y) => ring(x) - ring(y) || (ring(x) < 2 ? x.score - y.score : off(x) - off(y)),
   );
-  return spread(ordered, pass.tries, SAME_DIRECTION_DEGREES);
+  return spread(ordered, tries, SAME_DIRECTION_DEGREES);
 }
 
 /** Keeps the order but skips points that lie almost in the same direction as an earlier pick. */
@@ -361,6 +395,7 @@ function closeRound(
   pass: Pass,
   earlier: number,
   kinds: readonly number[],
+  effort: Effort | undefined,
 ): Closed | undefined {
   const g = engine.graph;
   const leg1 = treePath(g, t1, first);
@@ -402,6 +437,8 @@ function closeRound(
     pass,
     earlier,
     kinds,
+    weight: effort?.weight ?? 1,
+    candidates: EXACT_CANDIDATES * (effort?.tries ?? 1),
   };
   for (const tolerance of pass.tolerances) {
     const found = pickClosing(ctx, tolerance);
@@ -471,6 +508,10 @@ interface CloseContext {
   earlier: number;
   /** Liked kinds of the request (see likedKinds). */
   kinds: readonly number[];
+  /** What repetition and run-back weigh, times their usual weights. */
+  weight: number;
+  /** Cheapest closings whose repetition is measured exactly. */
+  candidates: number;
 }
 
 interface Candidate {
@@ -540,7 +581,7 @@ function pickClosing(
   const { engine, t2, t3 } = ctx;
   const g = engine.graph;
   const minLeg = ctx.pass.minLeg * ctx.target;
-  // The EXACT_CANDIDATES cheapest closings, cheapest first; ties go to the lower half-edge,
+  // The `ctx.candidates` cheapest closings, cheapest first; ties go to the lower half-edge,
   // so the pick never depends on the order of the trees.
   const cands: Candidate[] = [];
   // Only half-edges leaving the second tree can close: the work follows the trees, not the map.
@@ -550,7 +591,7 @@ function pickClosing(
     for (let a = g.adjStart[u] as number; a < end; a++) {
       const half = g.adjHalf[a] as number;
       const cand = closingCandidate(ctx, half, u, minLeg, tolerance);
-      if (cand) keepCheapest(cands, cand, EXACT_CANDIDATES);
+      if (cand) keepCheapest(cands, cand, ctx.candidates);
     }
   }
   if (cands.length === 0) return undefined;
@@ -591,8 +632,9 @@ function pickClosing(
     const runBack = over.runBack / c.total;
     const score =
       c.cheap +
-      OVERLAP_WEIGHT * repeated +
-      RUN_BACK_WEIGHT * runBack +
+      // Term by term, so that a weight of 1 adds up to exactly the usual score.
+      ctx.weight * OVERLAP_WEIGHT * repeated +
+      ctx.weight * RUN_BACK_WEIGHT * runBack +
       MAIN_ROAD_WEIGHT * (over.main / c.total) +
       KNOT_WEIGHT * over.knots +
       SHARED_WEIGHT * shared +

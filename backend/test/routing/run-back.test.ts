@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createEngine } from '../../src/routing/engine.js';
-import { planRound } from '../../src/routing/round-trip.js';
+import { createEngine, type RoutingEngine } from '../../src/routing/engine.js';
+import type { Step } from '../../src/routing/path.js';
+import { planRound, type RoundRequest } from '../../src/routing/round-trip.js';
 import { ARRIVE_AT_START, toRoute } from '../../src/routing/route.js';
 import { runBackShare } from '../../src/routing/route-metrics.js';
 import { loadGraph } from '../../src/routing/load-graph.js';
@@ -12,7 +13,7 @@ import { DEFAULT_MAP } from '../../src/osm/default-map.js';
 import { readRawPbf } from '../../src/osm/read-raw.js';
 import { writePbf } from '../../src/osm/write-pbf.js';
 import { toLonLat } from './fixture.js';
-import { seeded } from './real-maps.js';
+import { engineFor, MONTEVIDEO, seeded } from './real-maps.js';
 
 /** A line through points given in metres (see toLonLat), closed back to its first point. */
 const line = (...pts: [number, number][]): [number, number][] =>
@@ -89,4 +90,52 @@ describe('rounds on a city with its sidewalks mapped apart', () => {
     expect(sum(notSeeing) / notSeeing.length).toBeGreaterThan(0.05);
     expect(sum(seeing)).toBeLessThan(sum(notSeeing) * 0.5);
   }, 60_000);
+});
+
+describe('a costlier search for the asked variant', () => {
+  const requests = [
+    { lon: -56.1913, lat: -34.9066, distanceMeters: 4200, preferences: [], variant: 1 },
+    { lon: -56.165, lat: -34.9105, distanceMeters: 7300, preferences: ['park'], variant: 2 },
+    { lon: -56.1801, lat: -34.8985, distanceMeters: 2600, preferences: ['water'], variant: 0 },
+  ] satisfies RoundRequest[];
+  const runBackOf = (engine: RoutingEngine, steps: readonly Step[], req: RoundRequest): number =>
+    runBackShare(
+      toRoute(
+        engine,
+        {
+          startLon: req.lon,
+          startLat: req.lat,
+          endLon: req.lon,
+          endLat: req.lat,
+          steps: [...steps],
+        },
+        ARRIVE_AT_START,
+        false,
+      ).coordinates,
+    );
+
+  it.each(requests)('takes the round its judge likes best, $distanceMeters m', async (req) => {
+    const engine = await engineFor(MONTEVIDEO);
+    const plain = runBackOf(engine, planRound(engine, req).steps, req);
+    // With the usual turning points and weights the search closes the plain round too, so
+    // whatever the judge wants, it does at least as well by it as the plain round.
+    const least = planRound(engine, req, {
+      effort: { tries: 1, weight: 1, judge: (r) => runBackOf(engine, r.steps, req) },
+    });
+    const most = planRound(engine, req, {
+      effort: { tries: 1, weight: 1, judge: (r) => -runBackOf(engine, r.steps, req) },
+    });
+    expect(runBackOf(engine, least.steps, req)).toBeLessThanOrEqual(plain);
+    expect(runBackOf(engine, most.steps, req)).toBeGreaterThanOrEqual(plain);
+    expect(runBackOf(engine, most.steps, req)).toBeGreaterThan(runBackOf(engine, least.steps, req));
+  });
+
+  it('leaves the rounds a runner is given as they were', async () => {
+    const engine = await engineFor(MONTEVIDEO);
+    const fresh = createEngine(engine.graph);
+    const req: RoundRequest = requests[1] as RoundRequest;
+    planRound(engine, req, { effort: { tries: 3, weight: 5 } });
+    for (const variant of [0, 1, 2, 3])
+      expect(planRound(engine, { ...req, variant })).toEqual(planRound(fresh, { ...req, variant }));
+  });
 });
