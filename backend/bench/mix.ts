@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startPgCluster, type PgCluster } from '../tools/pg-cluster.js';
 import type { LoadJob, LoadResult } from './mix-load.js';
+import { quantile } from './sample.js';
 import { signUp, startServer, stopServer, storedRunIds } from './server-process.js';
 
 const PHONES = Number(process.env.BENCH_PHONES ?? 200);
@@ -35,12 +36,6 @@ function driveInChild(job: LoadJob): Promise<LoadResult> {
   });
 }
 
-function quantileOf(sorted: number[], q: number): number {
-  return sorted.length === 0
-    ? 0
-    : sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-}
-
 async function mix(label: string, env: Record<string, string>, logFile: string): Promise<void> {
   // Many sign-ups from one address before the load: the sign-up limit is not what is measured.
   const server = await startServer({ AUTH_RATE_LIMIT: '100000', ...env }, logFile);
@@ -60,7 +55,7 @@ async function mix(label: string, env: Record<string, string>, logFile: string):
         }),
       ),
     );
-    const latencies = results.flatMap((result) => result.latencies).sort((a, b) => a - b);
+    const latencies = results.flatMap((result) => result.latencies);
     let lost = 0;
     let doubled = 0;
     let acked = 0;
@@ -76,9 +71,9 @@ async function mix(label: string, env: Record<string, string>, logFile: string):
     const errors = results.reduce((n, result) => n + result.errors, 0);
     const timeouts = results.reduce((n, result) => n + result.timeouts, 0);
     const non2xx = results.reduce((n, result) => n + result.non2xx, 0);
-    const ms = (q: number, of = latencies) => String(Math.round(quantileOf(of, q))).padStart(4);
+    const ms = (q: number, of = latencies) => String(Math.round(quantile(of, q))).padStart(4);
     const kinds = (['new', 'again', 'list'] as const).map((kind) => {
-      const of = results.flatMap((result) => result.byKind[kind]).sort((a, b) => a - b);
+      const of = results.flatMap((result) => result.byKind[kind]);
       return `${kind} p50 ${ms(0.5, of).trim()} / p99 ${ms(0.99, of).trim()} ms`;
     });
     console.log(
