@@ -415,12 +415,23 @@ function closeRound(
   // Each of the last two legs runs at most this far, so the other is at least the rest of it:
   // a round, not a thin out-and-back, and trees of half the area or less on a dense city.
   const reach = LEG_REACH * rest;
+  // A closing's last two legs run at most `budget` metres together, and each leg at least
+  // the straight line between its ends: nodes off that ellipse can close nothing.
+  const budget = target * (1 + Math.max(...pass.tolerances)) - len1 + 1;
   t2.reset();
   t2.seed(first, 0, 0);
-  growTree(g, t2, costs, { maxLen: reach, reuse });
+  growTree(g, t2, costs, {
+    maxLen: reach,
+    reuse,
+    toward: { lon: start.lon, lat: start.lat, budget },
+  });
   t3.reset();
   seedAtSnap(g, t3, costs, start, reuse);
-  growTree(g, t3, costs, { maxLen: reach, reuse });
+  growTree(g, t3, costs, {
+    maxLen: reach,
+    reuse,
+    toward: { lon: g.nodeLon[first] as number, lat: g.nodeLat[first] as number, budget },
+  });
 
   const ctx: CloseContext = {
     engine,

@@ -107,7 +107,25 @@ export interface GrowOptions {
   /** Nodes farther than this along the tree (metres) are settled but not expanded. */
   maxLen: number;
   reuse?: Reuse;
+  /**
+   * Nodes from which no way of at most `budget` metres in all can still reach this point
+   * (their length along the tree plus the straight line to it is more) are not expanded.
+   */
+  toward?: Toward;
 }
+
+export interface Toward {
+  lon: number;
+  lat: number;
+  budget: number;
+}
+
+const METERS_PER_DEGREE = 111194.9;
+/**
+ * The flat-earth distance used for `toward` is shrunk by this much so that it never exceeds
+ * the great-circle one over the few tens of kilometres a search spans.
+ */
+const FLAT_MARGIN = 0.99;
 
 /** Seeds a tree at a snapped position: both ends of its edge, at their share of the edge. */
 export function seedAtSnap(
@@ -132,11 +150,18 @@ export function growTree(
   opts: GrowOptions,
 ): void {
   const reuse = opts.reuse;
+  const toward = opts.toward;
+  const kx = toward ? METERS_PER_DEGREE * Math.cos((toward.lat * Math.PI) / 180) : 0;
   for (;;) {
     const u = space.popNext();
     if (u < 0) return;
     const lu = space.len[u] as number;
     if (lu > opts.maxLen) continue;
+    if (toward) {
+      const dx = ((g.nodeLon[u] as number) - toward.lon) * kx;
+      const dy = ((g.nodeLat[u] as number) - toward.lat) * METERS_PER_DEGREE;
+      if (lu + FLAT_MARGIN * Math.sqrt(dx * dx + dy * dy) > toward.budget) continue;
+    }
     const cu = space.cost[u] as number;
     const end = g.adjStart[u + 1] as number;
     for (let i = g.adjStart[u] as number; i < end; i++) {

@@ -3,6 +3,7 @@ import { buildGraph } from '../../src/osm/build-graph.js';
 import { createEngine } from '../../src/routing/engine.js';
 import type { RoadGraph } from '../../src/routing/graph.js';
 import { planRejoin } from '../../src/routing/rejoin.js';
+import { haversine } from '../../src/routing/geo.js';
 import { growTree, SearchSpace } from '../../src/routing/search.js';
 import { drawPath } from '../../src/routing/path.js';
 import { extractOf, randomGrid } from './fixture.js';
@@ -45,6 +46,39 @@ describe.each([1, 2, 3, 4, 5])('shortest paths on random grid %i', (seed) => {
       if (ref[n] === Infinity) expect(space.reached(n), `seed ${seed} node ${n}`).toBe(false);
       else expect(space.len[n], `seed ${seed} node ${n}`).toBeCloseTo(ref[n] as number, 6);
     }
+  });
+
+  it('keeps every label within reach of a point and expands nothing beyond it', () => {
+    const source = Math.floor(rnd() * g.nodeCount);
+    const ref = reference(g, source);
+    let focus = Math.floor(rnd() * g.nodeCount);
+    while (!((ref[focus] as number) > 300 && (ref[focus] as number) < Infinity))
+      focus = Math.floor(rnd() * g.nodeCount);
+    const lon = g.nodeLon[focus] as number;
+    const lat = g.nodeLat[focus] as number;
+    const budget = 1.3 * (ref[focus] as number);
+    const crow = (n: number): number =>
+      haversine(g.nodeLon[n] as number, g.nodeLat[n] as number, lon, lat);
+    const space = new SearchSpace(g.nodeCount);
+    space.reset();
+    space.seed(source, 0, 0);
+    growTree(g, space, g.edgeLength, { maxLen: Infinity, toward: { lon, lat, budget } });
+    let inside = 0;
+    for (let n = 0; n < g.nodeCount; n++) {
+      const d = ref[n] as number;
+      if (d === Infinity) continue;
+      // Every node from which the point is still within the budget keeps its exact label...
+      if (d + crow(n) <= 0.98 * budget) {
+        inside++;
+        expect(space.len[n], `seed ${seed} node ${n}`).toBeCloseTo(d, 6);
+      }
+      // ...and no node is reached past the budget by more than one edge beyond it.
+      if (space.reached(n)) expect(d).toBeLessThanOrEqual(budget + 200);
+    }
+    expect(inside).toBeGreaterThan(1);
+    let reached = 0;
+    for (let n = 0; n < g.nodeCount; n++) if (space.reached(n)) reached++;
+    expect(reached).toBeLessThan(g.nodeCount);
   });
 
   it('finds the way back between junctions as long as the reference path', () => {
