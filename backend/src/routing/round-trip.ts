@@ -3,9 +3,19 @@ import { degree, EDGE_FLAG_MAIN_ROAD, halfFrom, halfTo, type Kind } from './grap
 import { likedKinds, likedShare, requestCosts, type RoutingEngine } from './engine.js';
 import { stepFromSnap, stepToSnap, wholeStep, type RoutePath, type Step } from './path.js';
 import { ROUTE_MESSAGES, RouteError } from './route-error.js';
+import { keepOffMainRoads } from './main-roads.js';
+import { mainRoadShare } from './route-metrics.js';
 import { growTree, seedAtSnap, treePath, treeRoot, type SearchSpace } from './search.js';
 import { snapTo, type Snap } from './snap.js';
-import { avoidSteps, copyCosts, markEarlier, memoKey, recall, variantGroup } from './variants.js';
+import {
+  avoidSteps,
+  copyCosts,
+  markEarlier,
+  memoKey,
+  recall,
+  VARIANT_GROUP,
+  variantGroup,
+} from './variants.js';
 
 export interface RoundRequest {
   lon: number;
@@ -81,6 +91,11 @@ const MAIN_ROAD_WEIGHT = 3;
 const KNOT_WEIGHT = 0.015;
 /** Longest second or third leg, as a fraction of what the first leaves of the round. */
 const LEG_REACH = 0.75;
+/**
+ * A round replacing one with preferences that ran more main roadway than the plain round may
+ * run this much more of its length twice or beside itself than the plain round.
+ */
+const REPLACEMENT_REPEAT = 0.02;
 /** Score per fraction of the round run side by side with another part of it. */
 const RUN_BACK_WEIGHT = 8;
 /** Parts of a round this close along it are one place (a corner, the start), not run-back. */
@@ -167,17 +182,46 @@ export function planRound(
   const comp = g.nodeComponent[g.edgeA[start.edge] as number] as number;
   if (target <= 0 || (g.componentLength[comp] as number) < target / 2)
     throw new RouteError(ROUTE_MESSAGES.noRound);
-  const { group, first } = variantGroup(req.variant);
+  const { group } = variantGroup(req.variant);
+  const avoiding = opts.avoid !== undefined && opts.avoid.length > 0;
   const base = requestCosts(engine, req.preferences, group, start, target);
   let costs = base;
-  if (opts.avoid && opts.avoid.length > 0) {
+  if (avoiding) {
     costs = copyCosts(engine, base);
-    for (const p of opts.avoid) avoidSteps(engine, costs, p.steps, opts.avoidFactor);
+    for (const p of opts.avoid ?? []) avoidSteps(engine, costs, p.steps, opts.avoidFactor);
   }
   // The rounds of this group planned for the same request before: asking again and again
   // replans nothing. Rounds given to avoid make another request.
-  const planned =
-    opts.avoid && opts.avoid.length > 0 ? [] : recall(engine.roundMemo, memoKey(req, group));
+  const planned = avoiding ? [] : recall(engine.roundMemo, memoKey(req, group));
+  const kinds = likedKinds(req.preferences);
+  let steps = groupRound(engine, req, opts, start, target, base, costs, planned);
+  if (!steps) throw new RouteError(ROUTE_MESSAGES.noRound);
+  if (kinds.length > 0 && !avoiding && !opts.effort)
+    steps = withPlainManners(engine, req, start, target, planned, steps);
+  return {
+    startLon: req.lon,
+    startLat: req.lat,
+    endLon: req.lon,
+    endLat: req.lat,
+    steps: [...steps],
+  };
+}
+
+/**
+ * The round of the group's planning for the request's variant (the rounds before it in
+ * `planned`, which grows by those it plans), before any check against the plain round.
+ */
+function groupRound(
+  engine: RoutingEngine,
+  req: RoundRequest,
+  opts: RoundOptions,
+  start: Snap,
+  target: number,
+  base: Float64Array,
+  costs: Float64Array,
+  planned: (Step[] | undefined)[],
+): Step[] | undefined {
+  const { group, first } = variantGroup(req.variant);
   const kinds = likedKinds(req.preferences);
   let steps: Step[] | undefined;
   engine.earlier.fill(0);
@@ -198,14 +242,135 @@ export function planRound(
       planned.push(steps);
     }
   }
-  if (!steps) throw new RouteError(ROUTE_MESSAGES.noRound);
-  return {
-    startLon: req.lon,
-    startLat: req.lat,
-    endLon: req.lon,
-    endLat: req.lat,
-    steps: [...steps],
+  return steps;
+}
+
+/**
+ * The answer for a request with preferences: its round, unless that runs a larger share on
+ * main roadways than the engine's round for the same request without preferences, in which
+ * case a round that does not (see keepOffMainRoads). Only the answered round is held to this;
+ * the group's rounds before it stay as planned, so it depends on nothing but the request.
+ */
+function withPlainManners(
+  engine: RoutingEngine,
+  req: RoundRequest,
+  start: Snap,
+  target: number,
+  planned: (Step[] | undefined)[],
+  round: Step[],
+): Step[] {
+  const g = engine.graph;
+  // No main roadway at all: nothing to compare (and no plain round to plan).
+  if (mainRoadShare(g, round) === 0) return round;
+  const { group, first } = variantGroup(req.variant);
+  const earlier = req.variant - first;
+  const kept = recall(engine.roundMemo, `${memoKey(req, group)}|kept`);
+  const known = kept[earlier];
+  if (known) return known;
+  let plain: Step[];
+  try {
+    plain = planRound(engine, { ...req, preferences: [] }).steps;
+  } catch (err) {
+    if (err instanceof RouteError) return round;
+    throw err;
+  }
+  if (mainRoadShare(g, round) <= mainRoadShare(g, plain)) return round;
+  // A replacement must differ from the group's other rounds as they differ from each other:
+  // the ones before it and the next, which is planned around the round it replaces.
+  if (earlier + 1 < VARIANT_GROUP && earlier + 1 >= planned.length) {
+    const next = { ...req, variant: req.variant + 1 };
+    const base = requestCosts(engine, req.preferences, group, start, target);
+    groupRound(engine, next, {}, start, target, base, base, planned);
+  }
+  const others = planned
+    .slice(0, earlier + 2)
+    .filter((s, k): s is Step[] => s !== undefined && k !== earlier);
+  // The plain rounds ran on the same search state: lay this variant's memory again.
+  const costs = variantMemory(engine, req, group, start, target, planned, earlier);
+  const kinds = likedKinds(req.preferences);
+  const good = asGoodAs(engine, plain, round);
+  const answer = keepOffMainRoads(
+    g,
+    costs,
+    round,
+    plain,
+    (c, maxMain) => planSteps(engine, c, start, target, group, earlier, kinds, undefined, maxMain),
+    (r) => good(r) && others.every((o) => sharedShare(g, r, o) < DISTINCT_SHARED),
+  );
+  kept[earlier] = answer;
+  return answer;
+}
+
+/** Fraction of round `a`'s metres on edges that round `b` also runs. */
+function sharedShare(g: RoutingEngine['graph'], a: readonly Step[], b: readonly Step[]): number {
+  const inB = new Set<number>();
+  for (const s of b) inB.add(s.half >>> 1);
+  let shared = 0;
+  let total = 0;
+  for (const s of a) {
+    const len = s.to - s.from;
+    total += len;
+    if (inB.has(s.half >>> 1)) shared += len;
+  }
+  return total > 0 ? shared / total : 0;
+}
+
+/**
+ * Whether a round is as good for a runner as `plain`: it runs at most REPLACEMENT_REPEAT more
+ * of its length twice or beside itself, and passes no more junctions twice (a knot is
+ * harder to follow and to be guided along) than `plain` or the round it replaces.
+ */
+function asGoodAs(
+  engine: RoutingEngine,
+  plain: readonly Step[],
+  replaced: readonly Step[],
+): (round: readonly Step[]) => boolean {
+  const base = repetition(engine, plain);
+  const knots = Math.max(base.knots, repetition(engine, replaced).knots);
+  return (round) => {
+    const r = repetition(engine, round);
+    return r.share <= base.share + REPLACEMENT_REPEAT && r.knots <= knots;
   };
+}
+
+/** Share of a round run twice or side by side with itself, and its knots, as the closing's score counts them. */
+function repetition(
+  engine: RoutingEngine,
+  steps: readonly Step[],
+): { share: number; knots: number } {
+  const over = { repeated: 0, shared: 0, liked: 0, runBack: 0, main: 0, knots: 0 };
+  let total = 0;
+  for (const s of steps) total += s.to - s.from;
+  if (steps.length === 0 || total <= 0) return { share: 0, knots: 0 };
+  const halves = steps.map((s) => s.half);
+  overlapMeters(engine, 0, [], over, (halves[0] as number) >>> 1, 0, total, halves);
+  return { share: (over.repeated + over.runBack) / total, knots: over.knots };
+}
+
+/**
+ * The costs a request's variant is planned with after the first `count` rounds of its group:
+ * the request's own, with those rounds made dearer and marked in `engine.earlier`, as the
+ * group's planning left them.
+ */
+function variantMemory(
+  engine: RoutingEngine,
+  req: RoundRequest,
+  group: number,
+  start: Snap,
+  target: number,
+  planned: readonly (Step[] | undefined)[],
+  count: number,
+): Float64Array {
+  const base = requestCosts(engine, req.preferences, group, start, target);
+  const costs = copyCosts(engine, base);
+  engine.earlier.fill(0);
+  for (let k = 0; k < count; k++) {
+    const s = planned[k];
+    if (!s) continue;
+    avoidSteps(engine, costs, s);
+    markEarlier(engine, s, k);
+  }
+  return costs;
 }
 
 /**
@@ -223,6 +388,7 @@ function planSteps(
   earlier: number,
   kinds: readonly number[],
   effort?: Effort,
+  maxMain = Infinity,
 ): Step[] | undefined {
   const g = engine.graph;
   const [t1, t2, t3] = engine.spaces;
@@ -247,6 +413,7 @@ function planSteps(
         earlier,
         kinds,
         effort,
+        maxMain,
       );
       if (closed && effort?.judge) closed.judged = effort.judge(closed);
       if (closed && (!best || better(closed, best))) best = closed;
@@ -365,12 +532,17 @@ function firstTurnarounds(
   if (earlier > 0) return spread(all, tries, VARIANT_SPREAD_DEGREES);
   const heading = ((all[0] as Turnaround).bearing + group * VARIANT_TURN_DEGREES) % 360;
   // Best first within 45° of the heading, then within 90°, then the rest nearest it first.
-  const off = (t: Turnaround): number => Math.abs(turnAngle(heading, t.bearing));
-  const ring = (t: Turnaround): number => (off(t) <= 45 ? 0 : off(t) <= 90 ? 1 : 2);
-  const ordered = all.sort(
-    (x, y) => ring(x) - ring(y) || (ring(x) < 2 ? x.score - y.score : off(x) - off(y)),
+  // Each point's angle off the heading is worked out once, not at every comparison.
+  const keyed = all.map((t) => {
+    const off = Math.abs(turnAngle(heading, t.bearing));
+    return { t, off, ring: off <= 45 ? 0 : off <= 90 ? 1 : 2 };
+  });
+  keyed.sort((x, y) => x.ring - y.ring || (x.ring < 2 ? x.t.score - y.t.score : x.off - y.off));
+  return spread(
+    keyed.map((k) => k.t),
+    tries,
+    SAME_DIRECTION_DEGREES,
   );
-  return spread(ordered, tries, SAME_DIRECTION_DEGREES);
 }
 
 /** Keeps the order but skips points that lie almost in the same direction as an earlier pick. */
@@ -396,6 +568,7 @@ function closeRound(
   earlier: number,
   kinds: readonly number[],
   effort: Effort | undefined,
+  maxMain: number,
 ): Closed | undefined {
   const g = engine.graph;
   const leg1 = treePath(g, t1, first);
@@ -410,6 +583,16 @@ function closeRound(
   for (const h of leg1) reuse.stamp[h >>> 1] = reuse.gen;
   reuse.stamp[start.edge] = reuse.gen;
   markSideBySide(engine, leg1);
+
+  // Under a limit on main roadways, a way out that already runs more of them than any round
+  // of the asked length may is not tried further.
+  let mainLeg1 = 0;
+  if (maxMain < Infinity) {
+    if (isMainRoad(engine, start.edge)) mainLeg1 += startPart(engine, start, root1);
+    for (const h of leg1)
+      if (isMainRoad(engine, h >>> 1)) mainLeg1 += g.edgeLength[h >>> 1] as number;
+    if (mainLeg1 > maxMain * target * (1 + Math.max(...pass.tolerances))) return undefined;
+  }
 
   const rest = target - len1;
   // Each of the last two legs runs at most this far, so the other is at least the rest of it:
@@ -432,6 +615,15 @@ function closeRound(
     reuse,
     toward: { lon: g.nodeLon[first] as number, lat: g.nodeLat[first] as number, budget },
   });
+  let along = mainAlong.get(engine);
+  if (maxMain < Infinity) {
+    if (!along) {
+      along = [new Float64Array(g.nodeCount), new Float64Array(g.nodeCount)];
+      mainAlong.set(engine, along);
+    }
+    fillMainAlong(engine, t2, along[0], null);
+    fillMainAlong(engine, t3, along[1], start);
+  }
 
   const ctx: CloseContext = {
     engine,
@@ -450,6 +642,10 @@ function closeRound(
     kinds,
     weight: effort?.weight ?? 1,
     candidates: EXACT_CANDIDATES * (effort?.tries ?? 1),
+    maxMain,
+    mainLeg1,
+    mainAlong2: maxMain < Infinity ? along?.[0] : undefined,
+    mainAlong3: maxMain < Infinity ? along?.[1] : undefined,
   };
   for (const tolerance of pass.tolerances) {
     const found = pickClosing(ctx, tolerance);
@@ -523,6 +719,12 @@ interface CloseContext {
   weight: number;
   /** Cheapest closings whose repetition is measured exactly. */
   candidates: number;
+  /** Largest share of the round that may run on main roadways. */
+  maxMain: number;
+  /** Under that limit: main roadway metres of the way out, and along the other two trees. */
+  mainLeg1: number;
+  mainAlong2: Float64Array | undefined;
+  mainAlong3: Float64Array | undefined;
 }
 
 interface Candidate {
@@ -558,6 +760,14 @@ function closingCandidate(
   const p3 = t3.prev[v] as number;
   if (!ctx.pass.allowSpur && ((p2 >= 0 && p2 >>> 1 === e) || (p3 >= 0 && p3 >>> 1 === e)))
     return undefined;
+  if (ctx.mainAlong2 && ctx.mainAlong3) {
+    const main =
+      ctx.mainLeg1 +
+      (ctx.mainAlong2[u] as number) +
+      (isMainRoad(engine, e) ? len : 0) +
+      (ctx.mainAlong3[v] as number);
+    if (main > ctx.maxMain * total) return undefined;
+  }
   const c = (costs[e] as number) * (reuse.stamp[e] === reuse.gen ? reuse.factor : 1);
   const cheap = (cost1 + (t2.cost[u] as number) + c + (t3.cost[v] as number)) / total;
   return { half, cheap, dev, total };
@@ -655,6 +865,44 @@ function pickClosing(
       best = { half: c.half, score, repeated: repeated + runBack, shared };
   }
   return best;
+}
+
+/** Metres of the start's edge a round runs when it leaves or reaches the start by `root`. */
+function startPart(engine: RoutingEngine, start: Snap, root: number): number {
+  const g = engine.graph;
+  const len = g.edgeLength[start.edge] as number;
+  return root === g.edgeA[start.edge] ? start.offset : len - start.offset;
+}
+
+const isMainRoad = (engine: RoutingEngine, e: number): boolean =>
+  ((engine.graph.edgeFlags[e] as number) & EDGE_FLAG_MAIN_ROAD) !== 0;
+
+/** Per engine, metres of main roadway along the paths of the second and third trees. */
+const mainAlong = new WeakMap<RoutingEngine, [Float64Array, Float64Array]>();
+
+/**
+ * Fills `out` with each settled node's metres of main roadway along its tree path, counting
+ * for a node reached from the start the part of the start's edge to it (as the round does).
+ */
+function fillMainAlong(
+  engine: RoutingEngine,
+  tree: SearchSpace,
+  out: Float64Array,
+  start: Snap | null,
+): void {
+  const g = engine.graph;
+  const startMain = start !== null && isMainRoad(engine, start.edge);
+  for (let i = 0; i < tree.settledCount; i++) {
+    const n = tree.settled[i] as number;
+    const h = tree.prev[n] as number;
+    if (h < 0) {
+      out[n] = startMain && start !== null ? startPart(engine, start, n) : 0;
+      continue;
+    }
+    const e = h >>> 1;
+    out[n] =
+      (out[halfFrom(g, h)] as number) + (isMainRoad(engine, e) ? (g.edgeLength[e] as number) : 0);
+  }
 }
 
 /**

@@ -1,0 +1,77 @@
+import { EDGE_FLAG_MAIN_ROAD, type RoadGraph } from './graph.js';
+import type { Step } from './path.js';
+import { mainRoadShare } from './route-metrics.js';
+
+/**
+ * What a main roadway's cost is multiplied by, in turn, when the best closing that keeps to
+ * the plain round's share by the request's own costs is not good enough.
+ */
+const MAIN_ROAD_PENALTIES = [16];
+const mainEdges = new WeakMap<RoadGraph, Uint32Array>();
+
+/** The edges of a graph that are main roadways, found once per graph. */
+function mainEdgesOf(g: RoadGraph): Uint32Array {
+  const known = mainEdges.get(g);
+  if (known) return known;
+  let count = 0;
+  for (let e = 0; e < g.edgeCount; e++)
+    if (((g.edgeFlags[e] as number) & EDGE_FLAG_MAIN_ROAD) !== 0) count++;
+  const out = new Uint32Array(count);
+  count = 0;
+  for (let e = 0; e < g.edgeCount; e++)
+    if (((g.edgeFlags[e] as number) & EDGE_FLAG_MAIN_ROAD) !== 0) out[count++] = e;
+  mainEdges.set(g, out);
+  return out;
+}
+
+/** Multiplies the cost of every main roadway by `factor`, keeping the old costs in `kept`. */
+function scaleMainRoads(
+  edges: Uint32Array,
+  costs: Float64Array,
+  factor: number,
+  kept: Float64Array,
+): void {
+  for (let i = 0; i < edges.length; i++) {
+    const e = edges[i] as number;
+    kept[i] = costs[e] as number;
+    costs[e] = (costs[e] as number) * factor;
+  }
+}
+
+function restoreMainRoads(edges: Uint32Array, costs: Float64Array, kept: Float64Array): void {
+  for (let i = 0; i < edges.length; i++) costs[edges[i] as number] = kept[i] as number;
+}
+
+/**
+ * A round with preferences that runs no larger share on main roadways than `plain`, the
+ * engine's round for the same request without preferences: `round` itself when it does.
+ * Else the best closing that keeps to that share by the request's costs, then the same with
+ * main roadways priced ever higher, each planned by `replan` on `costs` (which hold the
+ * request's variant memory, so the round still leaves the ways of its earlier variants, and
+ * are the same again afterwards); the first of them that `fits` (a runner would take it
+ * over `plain`). As a last resort, `plain` itself.
+ */
+export function keepOffMainRoads(
+  g: RoadGraph,
+  costs: Float64Array,
+  round: Step[],
+  plain: readonly Step[],
+  replan: (costs: Float64Array, maxMain: number) => Step[] | undefined,
+  fits: (round: readonly Step[]) => boolean,
+): Step[] {
+  const allowed = mainRoadShare(g, plain);
+  if (mainRoadShare(g, round) <= allowed) return round;
+  const edges = mainEdgesOf(g);
+  const kept = new Float64Array(edges.length);
+  for (const penalty of [1, ...MAIN_ROAD_PENALTIES]) {
+    if (penalty !== 1) scaleMainRoads(edges, costs, penalty, kept);
+    let found: Step[] | undefined;
+    try {
+      found = replan(costs, allowed);
+    } finally {
+      if (penalty !== 1) restoreMainRoads(edges, costs, kept);
+    }
+    if (found && mainRoadShare(g, found) <= allowed && fits(found)) return found;
+  }
+  return [...plain];
+}
