@@ -277,16 +277,16 @@ function withPlainManners(
   if (mainRoadShare(g, round) <= mainRoadShare(g, plain)) return round;
   // A replacement must differ from the group's other rounds as they differ from each other:
   // the ones before it and the next, which is planned around the round it replaces.
+  // The plain rounds ran on the same search state: the request's costs are worked out again.
+  const base = requestCosts(engine, req.preferences, group, start, target);
   if (earlier + 1 < VARIANT_GROUP && earlier + 1 >= planned.length) {
     const next = { ...req, variant: req.variant + 1 };
-    const base = requestCosts(engine, req.preferences, group, start, target);
     groupRound(engine, next, {}, start, target, base, base, planned);
   }
   const others = planned
     .slice(0, earlier + 2)
     .filter((s, k): s is Step[] => s !== undefined && k !== earlier);
-  // The plain rounds ran on the same search state: lay this variant's memory again.
-  const costs = variantMemory(engine, req, group, start, target, planned, earlier);
+  const costs = variantMemory(engine, base, planned, earlier);
   const kinds = likedKinds(req.preferences);
   const good = asGoodAs(engine, plain, round);
   const answer = keepOffMainRoads(
@@ -354,14 +354,10 @@ function repetition(
  */
 function variantMemory(
   engine: RoutingEngine,
-  req: RoundRequest,
-  group: number,
-  start: Snap,
-  target: number,
+  base: Float64Array,
   planned: readonly (Step[] | undefined)[],
   count: number,
 ): Float64Array {
-  const base = requestCosts(engine, req.preferences, group, start, target);
   const costs = copyCosts(engine, base);
   engine.earlier.fill(0);
   for (let k = 0; k < count; k++) {
