@@ -1,5 +1,11 @@
 import { CLASS_FACTOR } from '../osm/way-class.js';
-import { EDGE_FLAG_MAIN_ROAD, KIND_INDEX, type Kind, type RoadGraph } from './graph.js';
+import {
+  EDGE_FLAG_MAIN_ROAD,
+  isMainRoadEdge,
+  KIND_INDEX,
+  type Kind,
+  type RoadGraph,
+} from './graph.js';
 import { growTree, SearchSpace, seedAtSnap, type Reuse } from './search.js';
 import type { RoundMemo } from './variants.js';
 import { snapIndexOf, type Snap, type SnapIndex } from './snap.js';
@@ -112,7 +118,7 @@ export function likedKinds(preferences: readonly Kind[]): number[] {
  * roadway is never liked: a road beside a river or a park is still a main road.
  */
 export function likedShare(g: RoadGraph, kinds: readonly number[], edge: number): number {
-  if (((g.edgeFlags[edge] as number) & EDGE_FLAG_MAIN_ROAD) !== 0) return 0;
+  if (isMainRoadEdge(g, edge)) return 0;
   let liked = 0;
   for (const k of kinds) liked += (g.edgeShare[edge * 4 + k] as number) / 255;
   return Math.min(1, liked);

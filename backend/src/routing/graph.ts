@@ -134,6 +134,11 @@ export function degree(g: RoadGraph, node: number): number {
   return (g.adjStart[node + 1] as number) - (g.adjStart[node] as number);
 }
 
+/** Whether edge `e` is a main roadway (see EDGE_FLAG_MAIN_ROAD). */
+export function isMainRoadEdge(g: RoadGraph, e: number): boolean {
+  return ((g.edgeFlags[e] as number) & EDGE_FLAG_MAIN_ROAD) !== 0;
+}
+
 /**
  * Calls `fn` for every segment of every edge's geometry, edge by edge in order: the edge,
  * the index of the segment's first point, its ends, and whether it is the edge's last.

@@ -1,4 +1,4 @@
-import { EDGE_FLAG_MAIN_ROAD, type RoadGraph } from './graph.js';
+import { isMainRoadEdge, type RoadGraph } from './graph.js';
 import type { Step } from './path.js';
 import { mainRoadShare } from './route-metrics.js';
 
@@ -14,12 +14,10 @@ function mainEdgesOf(g: RoadGraph): Uint32Array {
   const known = mainEdges.get(g);
   if (known) return known;
   let count = 0;
-  for (let e = 0; e < g.edgeCount; e++)
-    if (((g.edgeFlags[e] as number) & EDGE_FLAG_MAIN_ROAD) !== 0) count++;
+  for (let e = 0; e < g.edgeCount; e++) if (isMainRoadEdge(g, e)) count++;
   const out = new Uint32Array(count);
   count = 0;
-  for (let e = 0; e < g.edgeCount; e++)
-    if (((g.edgeFlags[e] as number) & EDGE_FLAG_MAIN_ROAD) !== 0) out[count++] = e;
+  for (let e = 0; e < g.edgeCount; e++) if (isMainRoadEdge(g, e)) out[count++] = e;
   mainEdges.set(g, out);
   return out;
 }

@@ -1,5 +1,5 @@
 import { bearing, haversine, turnAngle } from './geo.js';
-import { degree, EDGE_FLAG_MAIN_ROAD, halfFrom, halfTo, type Kind } from './graph.js';
+import { degree, halfFrom, halfTo, isMainRoadEdge, type Kind } from './graph.js';
 import { likedKinds, likedShare, requestCosts, type RoutingEngine } from './engine.js';
 import { stepFromSnap, stepToSnap, wholeStep, type RoutePath, type Step } from './path.js';
 import { ROUTE_MESSAGES, RouteError } from './route-error.js';
@@ -582,12 +582,13 @@ function closeRound(
 
   // Under a limit on main roadways, a way out that already runs more of them than any round
   // of the asked length may is not tried further.
+  const maxTolerance = Math.max(...pass.tolerances);
   let mainLeg1 = 0;
   if (maxMain < Infinity) {
-    if (isMainRoad(engine, start.edge)) mainLeg1 += startPart(engine, start, root1);
+    if (isMainRoadEdge(g, start.edge)) mainLeg1 += startPart(engine, start, root1);
     for (const h of leg1)
-      if (isMainRoad(engine, h >>> 1)) mainLeg1 += g.edgeLength[h >>> 1] as number;
-    if (mainLeg1 > maxMain * target * (1 + Math.max(...pass.tolerances))) return undefined;
+      if (isMainRoadEdge(g, h >>> 1)) mainLeg1 += g.edgeLength[h >>> 1] as number;
+    if (mainLeg1 > maxMain * target * (1 + maxTolerance)) return undefined;
   }
 
   const rest = target - len1;
@@ -596,7 +597,7 @@ function closeRound(
   const reach = LEG_REACH * rest;
   // A closing's last two legs run at most `budget` metres together, and each leg at least
   // the straight line between its ends: nodes off that ellipse can close nothing.
-  const budget = target * (1 + Math.max(...pass.tolerances)) - len1 + 1;
+  const budget = target * (1 + maxTolerance) - len1 + 1;
   t2.reset();
   t2.seed(first, 0, 0);
   growTree(g, t2, costs, {
@@ -760,7 +761,7 @@ function closingCandidate(
     const main =
       ctx.mainLeg1 +
       (ctx.mainAlong2[u] as number) +
-      (isMainRoad(engine, e) ? len : 0) +
+      (isMainRoadEdge(g, e) ? len : 0) +
       (ctx.mainAlong3[v] as number);
     if (main > ctx.maxMain * total) return undefined;
   }
@@ -821,10 +822,7 @@ function pickClosing(
     let extra = 0;
     if (root3 === ctx.root1) {
       // Out and back over the same part of the start's edge.
-      extra =
-        ctx.root1 === g.edgeA[ctx.start.edge]
-          ? ctx.start.offset
-          : (g.edgeLength[ctx.start.edge] as number) - ctx.start.offset;
+      extra = startPart(engine, ctx.start, ctx.root1);
     }
     // The start's own edge: one part of it run twice, or all of it once.
     const startCover = extra > 0 ? extra : (g.edgeLength[ctx.start.edge] as number);
@@ -870,9 +868,6 @@ function startPart(engine: RoutingEngine, start: Snap, root: number): number {
   return root === g.edgeA[start.edge] ? start.offset : len - start.offset;
 }
 
-const isMainRoad = (engine: RoutingEngine, e: number): boolean =>
-  ((engine.graph.edgeFlags[e] as number) & EDGE_FLAG_MAIN_ROAD) !== 0;
-
 /** Per engine, metres of main roadway along the paths of the second and third trees. */
 const mainAlong = new WeakMap<RoutingEngine, [Float64Array, Float64Array]>();
 
@@ -887,7 +882,7 @@ function fillMainAlong(
   start: Snap | null,
 ): void {
   const g = engine.graph;
-  const startMain = start !== null && isMainRoad(engine, start.edge);
+  const startMain = start !== null && isMainRoadEdge(g, start.edge);
   for (let i = 0; i < tree.settledCount; i++) {
     const n = tree.settled[i] as number;
     const h = tree.prev[n] as number;
@@ -897,7 +892,7 @@ function fillMainAlong(
     }
     const e = h >>> 1;
     out[n] =
-      (out[halfFrom(g, h)] as number) + (isMainRoad(engine, e) ? (g.edgeLength[e] as number) : 0);
+      (out[halfFrom(g, h)] as number) + (isMainRoadEdge(g, e) ? (g.edgeLength[e] as number) : 0);
   }
 }
 
@@ -956,7 +951,7 @@ function overlapMeters(
       along[e] = at - len / 2;
       if (kinds.length > 0) {
         liked += len * likedShare(g, kinds, e);
-        if (((g.edgeFlags[e] as number) & EDGE_FLAG_MAIN_ROAD) !== 0) main += len;
+        if (isMainRoadEdge(g, e)) main += len;
       }
       const bits = engine.earlier[e] as number;
       if (bits === 0) continue;

@@ -1,4 +1,4 @@
-import { EDGE_FLAG_MAIN_ROAD, type RoadGraph } from './graph.js';
+import { isMainRoadEdge, type RoadGraph } from './graph.js';
 import type { Step } from './path.js';
 import { haversine } from './geo.js';
 
@@ -134,7 +134,7 @@ export function mainRoadShare(g: RoadGraph, steps: readonly Step[]): number {
   for (const s of steps) {
     const len = s.to - s.from;
     total += len;
-    if (((g.edgeFlags[s.half >>> 1] as number) & EDGE_FLAG_MAIN_ROAD) !== 0) main += len;
+    if (isMainRoadEdge(g, s.half >>> 1)) main += len;
   }
   return total > 0 ? main / total : 0;
 }
