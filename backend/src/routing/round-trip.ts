@@ -3,6 +3,7 @@ import { degree, halfFrom, halfTo, isMainRoadEdge, type Kind } from './graph.js'
 import { likedKinds, likedShare, requestCosts, type RoutingEngine } from './engine.js';
 import { stepFromSnap, stepToSnap, wholeStep, type RoutePath, type Step } from './path.js';
 import { ROUTE_MESSAGES, RouteError } from './route-error.js';
+import { inOrder } from './lazy-order.js';
 import { keepOffMainRoads } from './main-roads.js';
 import { mainRoadShare } from './route-metrics.js';
 import { growTree, seedAtSnap, treePath, treeRoot, type SearchSpace } from './search.js';
@@ -158,6 +159,11 @@ interface Turnaround {
   node: number;
   score: number;
   bearing: number;
+  /** Place among the points in the order the tree settled them. */
+  order: number;
+  /** Degrees off the group's heading, and which of its rings (45°, 90°, the rest) that is in. */
+  off: number;
+  ring: number;
 }
 
 /**
@@ -519,30 +525,35 @@ function firstTurnarounds(
       (t1.cost[n] as number) / len -
       0.3 * (crow / len) +
       OVERLAP_WEIGHT * ((forced[n] as number) / target);
-    all.push({ node: n, score, bearing: bearing(start.lon, start.lat, lon, lat) });
+    const b = bearing(start.lon, start.lat, lon, lat);
+    all.push({ node: n, score, bearing: b, order: all.length, off: 0, ring: 0 });
   }
   if (all.length === 0) return [];
-  all.sort((a, b) => a.score - b.score);
+  // Ties keep the order in which the tree settled the points.
+  const byScore = (a: Turnaround, b: Turnaround): boolean =>
+    a.score < b.score || (a.score === b.score && a.order < b.order);
   // A later variant of a group takes its tries from all directions; the rounds before it
   // are then avoided by the closing's score.
-  if (earlier > 0) return spread(all, tries, VARIANT_SPREAD_DEGREES);
-  const heading = ((all[0] as Turnaround).bearing + group * VARIANT_TURN_DEGREES) % 360;
+  if (earlier > 0) return spread(inOrder(all, byScore), tries, VARIANT_SPREAD_DEGREES);
+  let best = all[0] as Turnaround;
+  for (const t of all) if (byScore(t, best)) best = t;
+  const heading = (best.bearing + group * VARIANT_TURN_DEGREES) % 360;
   // Best first within 45° of the heading, then within 90°, then the rest nearest it first.
-  // Each point's angle off the heading is worked out once, not at every comparison.
-  const keyed = all.map((t) => {
-    const off = Math.abs(turnAngle(heading, t.bearing));
-    return { t, off, ring: off <= 45 ? 0 : off <= 90 ? 1 : 2 };
-  });
-  keyed.sort((x, y) => x.ring - y.ring || (x.ring < 2 ? x.t.score - y.t.score : x.off - y.off));
-  return spread(
-    keyed.map((k) => k.t),
-    tries,
-    SAME_DIRECTION_DEGREES,
-  );
+  for (const t of all) {
+    t.off = Math.abs(turnAngle(heading, t.bearing));
+    t.ring = t.off <= 45 ? 0 : t.off <= 90 ? 1 : 2;
+  }
+  const byHeading = (a: Turnaround, b: Turnaround): boolean =>
+    a.ring !== b.ring
+      ? a.ring < b.ring
+      : a.ring < 2 || a.off === b.off
+        ? byScore(a, b)
+        : a.off < b.off;
+  return spread(inOrder(all, byHeading), tries, SAME_DIRECTION_DEGREES);
 }
 
 /** Keeps the order but skips points that lie almost in the same direction as an earlier pick. */
-function spread(list: Turnaround[], tries: number, sep: number): Turnaround[] {
+function spread(list: Iterable<Turnaround>, tries: number, sep: number): Turnaround[] {
   const out: Turnaround[] = [];
   for (const t of list) {
     if (out.every((o) => Math.abs(turnAngle(o.bearing, t.bearing)) > sep)) out.push(t);
@@ -731,43 +742,61 @@ interface Candidate {
   total: number;
 }
 
-/** The closing over half-edge `half` (leaving `u`, settled in the second tree), if it fits. */
-function closingCandidate(
-  ctx: CloseContext,
-  half: number,
-  u: number,
-  minLeg: number,
-  tolerance: number,
-): Candidate | undefined {
+/**
+ * The `ctx.candidates` cheapest closings that fit the tolerance, cheapest first; ties go to the
+ * lower half-edge, so the pick never depends on the order of the trees. Only half-edges
+ * leaving the second tree can close: the work follows the trees, not the map.
+ */
+function cheapestClosings(ctx: CloseContext, minLeg: number, tolerance: number): Candidate[] {
   const { engine, t2, t3, len1, cost1, target, costs } = ctx;
   const g = engine.graph;
   const reuse = engine.reuse;
-  const e = half >>> 1;
-  const v = halfTo(g, half);
-  if (!t3.isSettled(v)) return undefined;
-  const len = g.edgeLength[e] as number;
-  const len2 = (t2.len[u] as number) + len;
-  const len3 = t3.len[v] as number;
-  if (len2 < minLeg || len3 < minLeg) return undefined;
-  const total = len1 + len2 + len3;
-  const dev = Math.abs(total - target) / target;
-  if (dev > tolerance) return undefined;
-  // A leg that already runs this edge would run it twice.
-  const p2 = t2.prev[u] as number;
-  const p3 = t3.prev[v] as number;
-  if (!ctx.pass.allowSpur && ((p2 >= 0 && p2 >>> 1 === e) || (p3 >= 0 && p3 >>> 1 === e)))
-    return undefined;
-  if (ctx.mainAlong2 && ctx.mainAlong3) {
-    const main =
-      ctx.mainLeg1 +
-      (ctx.mainAlong2[u] as number) +
-      (isMainRoadEdge(g, e) ? len : 0) +
-      (ctx.mainAlong3[v] as number);
-    if (main > ctx.maxMain * total) return undefined;
+  const allowSpur = ctx.pass.allowSpur;
+  const { mainAlong2, mainAlong3, maxMain, mainLeg1 } = ctx;
+  const size = ctx.candidates;
+  const longest = target * (1 + tolerance) - len1;
+  const cands: Candidate[] = [];
+  for (let i = 0; i < t2.settledCount; i++) {
+    const u = t2.settled[i] as number;
+    const lu = t2.len[u] as number;
+    // Every closing from u is at least this long.
+    if (lu > longest) continue;
+    const cu = t2.cost[u] as number;
+    const p2 = t2.prev[u] as number;
+    const end = g.adjStart[u + 1] as number;
+    for (let a = g.adjStart[u] as number; a < end; a++) {
+      const half = g.adjHalf[a] as number;
+      const e = half >>> 1;
+      const v = (half & 1) === 0 ? (g.edgeB[e] as number) : (g.edgeA[e] as number);
+      if (!t3.isSettled(v)) continue;
+      const len = g.edgeLength[e] as number;
+      const len2 = lu + len;
+      const len3 = t3.len[v] as number;
+      if (len2 < minLeg || len3 < minLeg) continue;
+      const total = len1 + len2 + len3;
+      const dev = Math.abs(total - target) / target;
+      if (dev > tolerance) continue;
+      // A leg that already runs this edge would run it twice.
+      const p3 = t3.prev[v] as number;
+      if (!allowSpur && ((p2 >= 0 && p2 >>> 1 === e) || (p3 >= 0 && p3 >>> 1 === e))) continue;
+      if (mainAlong2 && mainAlong3) {
+        const main =
+          mainLeg1 +
+          (mainAlong2[u] as number) +
+          (isMainRoadEdge(g, e) ? len : 0) +
+          (mainAlong3[v] as number);
+        if (main > maxMain * total) continue;
+      }
+      const c = (costs[e] as number) * (reuse.stamp[e] === reuse.gen ? reuse.factor : 1);
+      const cheap = (cost1 + cu + c + (t3.cost[v] as number)) / total;
+      if (cands.length === size) {
+        const last = cands[size - 1] as Candidate;
+        if (cheap > last.cheap || (cheap === last.cheap && half >= last.half)) continue;
+      }
+      keepCheapest(cands, { half, cheap, dev, total }, size);
+    }
   }
-  const c = (costs[e] as number) * (reuse.stamp[e] === reuse.gen ? reuse.factor : 1);
-  const cheap = (cost1 + (t2.cost[u] as number) + c + (t3.cost[v] as number)) / total;
-  return { half, cheap, dev, total };
+  return cands;
 }
 
 const cheaper = (a: Candidate, b: Candidate): boolean =>
@@ -798,20 +827,7 @@ function pickClosing(
 ): (Omit<Closed, 'steps'> & { half: number }) | undefined {
   const { engine, t2, t3 } = ctx;
   const g = engine.graph;
-  const minLeg = ctx.pass.minLeg * ctx.target;
-  // The `ctx.candidates` cheapest closings, cheapest first; ties go to the lower half-edge,
-  // so the pick never depends on the order of the trees.
-  const cands: Candidate[] = [];
-  // Only half-edges leaving the second tree can close: the work follows the trees, not the map.
-  for (let i = 0; i < t2.settledCount; i++) {
-    const u = t2.settled[i] as number;
-    const end = g.adjStart[u + 1] as number;
-    for (let a = g.adjStart[u] as number; a < end; a++) {
-      const half = g.adjHalf[a] as number;
-      const cand = closingCandidate(ctx, half, u, minLeg, tolerance);
-      if (cand) keepCheapest(cands, cand, ctx.candidates);
-    }
-  }
+  const cands = cheapestClosings(ctx, ctx.pass.minLeg * ctx.target, tolerance);
   if (cands.length === 0) return undefined;
   let best: (Omit<Closed, 'steps'> & { half: number }) | undefined;
   const over = { repeated: 0, shared: 0, liked: 0, runBack: 0, main: 0, knots: 0 };
