@@ -51,6 +51,9 @@ export interface RoutingEngine {
   regional: boolean;
   regionCosts: Float64Array;
   regionEdges: Uint32Array;
+  /** How many of `regionEdges` are in use, and the start and reach they were found for. */
+  regionCount: number;
+  regionOf: string;
   /** Per edge, bit k set when the kth earlier variant of the request's group runs it. */
   earlier: Uint8Array;
   /** 1 for an edge that a round crossing it must cross twice (see findBridges). */
@@ -92,6 +95,8 @@ export function createEngine(
     regional,
     regionCosts: new Float64Array(regional ? graph.edgeCount : 0),
     regionEdges: new Uint32Array(regional ? graph.edgeCount : 0),
+    regionCount: 0,
+    regionOf: '',
     earlier: new Uint8Array(graph.edgeCount),
     bridge: graph.edgeBridge,
     bridgeMeters: new Float64Array(graph.nodeCount),
@@ -196,8 +201,28 @@ export function requestCosts(
   start: Snap,
   reach: number,
 ): Float64Array {
-  const g = engine.graph;
   if (!engine.regional) return edgeCosts(engine, preferences, group);
+  // A request asks again for the same start (its plain round, its replanning): the region
+  // depends on the start and the reach alone.
+  const of = `${start.edge}|${start.offset}|${reach}`;
+  if (engine.regionOf !== of) {
+    engine.regionCount = regionEdgesAround(engine, start, reach);
+    engine.regionOf = of;
+  }
+  fillCosts(
+    engine,
+    likedKinds(preferences),
+    group,
+    engine.regionCosts,
+    engine.regionEdges,
+    engine.regionCount,
+  );
+  return engine.regionCosts;
+}
+
+/** Fills `engine.regionEdges` with every edge at a node within `reach` metres of the start. */
+function regionEdgesAround(engine: RoutingEngine, start: Snap, reach: number): number {
+  const g = engine.graph;
   const space = engine.spaces[0];
   space.reset();
   seedAtSnap(g, space, engine.lengthCosts, start);
@@ -216,6 +241,5 @@ export function requestCosts(
       edges[count++] = e;
     }
   }
-  fillCosts(engine, likedKinds(preferences), group, engine.regionCosts, edges, count);
-  return engine.regionCosts;
+  return count;
 }

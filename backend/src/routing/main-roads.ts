@@ -10,7 +10,7 @@ const MAIN_ROAD_PENALTIES = [16];
 const mainEdges = new WeakMap<RoadGraph, Uint32Array>();
 
 /** The edges of a graph that are main roadways, found once per graph. */
-function mainEdgesOf(g: RoadGraph): Uint32Array {
+export function mainEdgesOf(g: RoadGraph): Uint32Array {
   const known = mainEdges.get(g);
   if (known) return known;
   let count = 0;
@@ -47,7 +47,8 @@ function restoreMainRoads(edges: Uint32Array, costs: Float64Array, kept: Float64
  * main roadways priced ever higher, each planned by `replan` on `costs` (which hold the
  * request's variant memory, so the round still leaves the ways of its earlier variants, and
  * are the same again afterwards); the first of them that `fits` (a runner would take it
- * over `plain`). As a last resort, `plain` itself.
+ * over `plain`). As a last resort, `plain` itself. Main roadways are priced higher along
+ * `edges` (all of the graph's unless given: on a large graph, those the searches can reach).
  */
 export function keepOffMainRoads(
   g: RoadGraph,
@@ -56,10 +57,10 @@ export function keepOffMainRoads(
   plain: readonly Step[],
   replan: (costs: Float64Array, maxMain: number) => Step[] | undefined,
   fits: (round: readonly Step[]) => boolean,
+  edges: Uint32Array = mainEdgesOf(g),
 ): Step[] {
   const allowed = mainRoadShare(g, plain);
   if (mainRoadShare(g, round) <= allowed) return round;
-  const edges = mainEdgesOf(g);
   const kept = new Float64Array(edges.length);
   for (const penalty of [1, ...MAIN_ROAD_PENALTIES]) {
     if (penalty !== 1) scaleMainRoads(edges, costs, penalty, kept);

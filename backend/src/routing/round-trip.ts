@@ -4,7 +4,7 @@ import { likedKinds, likedShare, requestCosts, type RoutingEngine } from './engi
 import { stepFromSnap, stepToSnap, wholeStep, type RoutePath, type Step } from './path.js';
 import { ROUTE_MESSAGES, RouteError } from './route-error.js';
 import { inOrder } from './lazy-order.js';
-import { keepOffMainRoads } from './main-roads.js';
+import { keepOffMainRoads, mainEdgesOf } from './main-roads.js';
 import { mainRoadShare } from './route-metrics.js';
 import { growTree, seedAtSnap, treePath, treeRoot, type SearchSpace } from './search.js';
 import { snapTo, type Snap } from './snap.js';
@@ -302,9 +302,21 @@ function withPlainManners(
     plain,
     (c, maxMain) => planSteps(engine, c, start, target, group, earlier, kinds, undefined, maxMain),
     (r) => good(r) && others.every((o) => sharedShare(g, r, o) < DISTINCT_SHARED),
+    engine.regional ? mainEdgesInRegion(engine) : mainEdgesOf(g),
   );
   kept[earlier] = answer;
   return answer;
+}
+
+/** The main roadways among the edges of the request's region (see requestCosts). */
+function mainEdgesInRegion(engine: RoutingEngine): Uint32Array {
+  const g = engine.graph;
+  const out: number[] = [];
+  for (let i = 0; i < engine.regionCount; i++) {
+    const e = engine.regionEdges[i] as number;
+    if (isMainRoadEdge(g, e)) out.push(e);
+  }
+  return Uint32Array.from(out);
 }
 
 /** Fraction of round `a`'s metres on edges that round `b` also runs. */

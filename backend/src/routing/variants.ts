@@ -18,8 +18,17 @@ export function variantGroup(variant: number): { group: number; first: number } 
 
 /** The engine's scratch cost table, filled with `costs` (which may be a cached table and stays untouched). */
 export function copyCosts(engine: RoutingEngine, costs: Float64Array): Float64Array {
-  engine.scratchCosts.set(costs);
-  return engine.scratchCosts;
+  const scratch = engine.scratchCosts;
+  // A request's regional costs are good only on its region, and no search leaves it: copying
+  // the whole table would move a country's worth of edges for nothing.
+  if (engine.regional && costs === engine.regionCosts) {
+    const edges = engine.regionEdges;
+    for (let i = 0; i < engine.regionCount; i++) {
+      const e = edges[i] as number;
+      scratch[e] = costs[e] as number;
+    }
+  } else scratch.set(costs);
+  return scratch;
 }
 
 /** Makes every edge a round runs dearer by `factor`, once per edge however often the round runs it. */
