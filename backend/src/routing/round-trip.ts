@@ -778,9 +778,9 @@ function cheapestClosings(ctx: CloseContext, minLeg: number, tolerance: number):
     const end = g.adjStart[u + 1] as number;
     for (let a = g.adjStart[u] as number; a < end; a++) {
       const half = g.adjHalf[a] as number;
-      const e = half >>> 1;
-      const v = (half & 1) === 0 ? (g.edgeB[e] as number) : (g.edgeA[e] as number);
+      const v = halfTo(g, half);
       if (!t3.isSettled(v)) continue;
+      const e = half >>> 1;
       const len = g.edgeLength[e] as number;
       const len2 = lu + len;
       const len3 = t3.len[v] as number;
