@@ -801,10 +801,6 @@ function cheapestClosings(ctx: CloseContext, minLeg: number, tolerance: number):
       }
       const c = (costs[e] as number) * (reuse.stamp[e] === reuse.gen ? reuse.factor : 1);
       const cheap = (cost1 + cu + c + (t3.cost[v] as number)) / total;
-      if (cands.length === size) {
-        const last = cands[size - 1] as Candidate;
-        if (cheap > last.cheap || (cheap === last.cheap && half >= last.half)) continue;
-      }
       keepCheapest(cands, { half, cheap, dev, total }, size);
     }
   }
