@@ -11,7 +11,7 @@ import { createEngine, type RoutingEngine } from '../src/routing/engine.js';
 import { KINDS, type Kind } from '../src/routing/graph.js';
 import { loadGraph } from '../src/routing/load-graph.js';
 import { planRejoin } from '../src/routing/rejoin.js';
-import { planRound } from '../src/routing/round-trip.js';
+import { planProbeRound, planRound } from '../src/routing/round-trip.js';
 import { VARIANT_GROUP } from '../src/routing/variants.js';
 import type { RoutePath, Step } from '../src/routing/path.js';
 import { ARRIVE_AT_START, ARRIVE_ON_ROUTE, toRoute, type Route } from '../src/routing/route.js';
@@ -412,7 +412,11 @@ function variantPairs(engine: RoutingEngine): [string, string, string][] {
       );
       while (probe.length < VARIANTS)
         probe.push(
-          planRound(engine, { ...req, variant: 0 }, { avoid: probe, avoidFactor: PROBE_FACTOR }),
+          planProbeRound(
+            engine,
+            { ...req, variant: 0 },
+            { avoid: probe, avoidFactor: PROBE_FACTOR },
+          ),
         );
     } catch {
       failed++;

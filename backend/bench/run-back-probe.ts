@@ -7,6 +7,7 @@ import { planRound } from '../src/routing/round-trip.js';
 import { ARRIVE_AT_START, toRoute, type Route } from '../src/routing/route.js';
 import { runBackShare, sharedFraction } from '../src/routing/route-metrics.js';
 import { VARIANT_GROUP } from '../src/routing/variants.js';
+import { planWithEffort } from './effort-search.js';
 import { pct, quantile } from './sample.js';
 
 /**
@@ -59,12 +60,10 @@ export function leastRunBack(
   };
   let least = own;
   try {
-    const probe = planRound(engine, req, {
-      effort: {
-        tries: RUN_BACK_PROBE_TRIES,
-        weight: RUN_BACK_PROBE_WEIGHT,
-        judge,
-      },
+    const probe = planWithEffort(engine, req, {
+      tries: RUN_BACK_PROBE_TRIES,
+      weight: RUN_BACK_PROBE_WEIGHT,
+      judge,
     });
     least = Math.min(least, judge(probe));
   } catch {

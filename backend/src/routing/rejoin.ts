@@ -1,8 +1,9 @@
+import { withContext, type RequestContext } from './context.js';
 import type { RoutingEngine } from './engine.js';
 import { stepFromSnap, stepToSnap, wholeStep, type RoutePath, type Step } from './path.js';
 import { ROUTE_MESSAGES, RouteError } from './route-error.js';
 import { searchTo, treePath, treeRoot, seedAtSnap } from './search.js';
-import { snapTo } from './snap.js';
+import { snapTo, type Snap } from './snap.js';
 
 export interface Point {
   lon: number;
@@ -44,8 +45,25 @@ export function planRejoin(engine: RoutingEngine, from: Point, to: Point): Route
           }
       : undefined;
 
-  const space = engine.spaces[0];
-  const costs = engine.lengthCosts;
+  const best = withContext(engine.pool, (ctx) => nearestEnd(ctx, a, b, direct !== undefined));
+  if (direct && (!best || direct.to - direct.from <= best.total)) return path([direct]);
+  if (!best) throw new RouteError(ROUTE_MESSAGES.noWayBack);
+  return path([...best.steps, stepToSnap(g, b, best.node)]);
+}
+
+/**
+ * The end of `b`'s edge by which the way from `a` is shortest, and the steps to it; none
+ * where neither end is reached (`direct`: `a` and `b` share an edge, so a way exists anyway).
+ */
+function nearestEnd(
+  ctx: RequestContext,
+  a: Snap,
+  b: Snap,
+  direct: boolean,
+): { node: number; total: number; steps: Step[] } | undefined {
+  const g = ctx.graph;
+  const space = ctx.spaces[0];
+  const costs = g.edgeLength;
   space.reset();
   seedAtSnap(g, space, costs, a);
   const ends = [g.edgeA[b.edge] as number, g.edgeB[b.edge] as number];
@@ -60,12 +78,11 @@ export function planRejoin(engine: RoutingEngine, from: Point, to: Point): Route
     const total = (space.len[n] as number) + tail;
     if (!best || total < best.total) best = { node: n, total };
   }
-  if (direct && (!best || direct.to - direct.from <= best.total)) return path([direct]);
-  if (!best) throw new RouteError(ROUTE_MESSAGES.noWayBack);
+  if (!best) return undefined;
   const root = treeRoot(g, space, best.node);
-  return path([
+  const steps = [
     stepFromSnap(g, a, root),
     ...treePath(g, space, best.node).map((h) => wholeStep(g, h)),
-    stepToSnap(g, b, best.node),
-  ]);
+  ];
+  return { ...best, steps };
 }

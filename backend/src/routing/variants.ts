@@ -1,6 +1,11 @@
-import type { RoutingEngine } from './engine.js';
-import { KIND_INDEX, type Kind } from './graph.js';
+import type { RequestContext } from './context.js';
+import type { Kind } from './graph.js';
 import type { Step } from './path.js';
+import { copyCosts } from './request-costs.js';
+import { planSteps } from './round-plan.js';
+import type { RoundTask } from './round-task.js';
+import type { Snap } from './snap.js';
+import { likedKinds } from './weighting.js';
 
 /**
  * Variants are planned in groups of this many; each avoids the rounds before it in its group.
@@ -16,44 +21,29 @@ export function variantGroup(variant: number): { group: number; first: number } 
   return { group, first: group * VARIANT_GROUP };
 }
 
-/** The engine's scratch cost table, filled with `costs` (which may be a cached table and stays untouched). */
-export function copyCosts(engine: RoutingEngine, costs: Float64Array): Float64Array {
-  const scratch = engine.scratchCosts;
-  // A request's regional costs are good only on its region, and no search leaves it: copying
-  // the whole table would move a country's worth of edges for nothing.
-  if (engine.regional && costs === engine.regionCosts) {
-    const edges = engine.regionEdges;
-    for (let i = 0; i < engine.regionCount; i++) {
-      const e = edges[i] as number;
-      scratch[e] = costs[e] as number;
-    }
-  } else scratch.set(costs);
-  return scratch;
-}
-
 /** Makes every edge a round runs dearer by `factor`, once per edge however often the round runs it. */
 export function avoidSteps(
-  engine: RoutingEngine,
+  ctx: RequestContext,
   costs: Float64Array,
   steps: readonly Step[],
   factor = AVOID_FACTOR,
 ): void {
-  engine.markGen++;
-  const gen = engine.markGen;
+  ctx.markGen++;
+  const gen = ctx.markGen;
   for (const s of steps) {
     const e = s.half >>> 1;
-    if (engine.mark[e] === gen) continue;
-    engine.mark[e] = gen;
+    if (ctx.mark[e] === gen) continue;
+    ctx.mark[e] = gen;
     costs[e] = (costs[e] as number) * factor;
   }
 }
 
-/** Marks the edges of the `k`th round of the group in `engine.earlier` (bit k). */
-export function markEarlier(engine: RoutingEngine, steps: readonly Step[], k: number): void {
+/** Marks the edges of the `k`th round of the group in `ctx.earlier` (bit k). */
+function markEarlier(ctx: RequestContext, steps: readonly Step[], k: number): void {
   const bit = 1 << k;
   for (const s of steps) {
     const e = s.half >>> 1;
-    engine.earlier[e] = (engine.earlier[e] as number) | bit;
+    ctx.earlier[e] = (ctx.earlier[e] as number) | bit;
   }
 }
 
@@ -68,7 +58,7 @@ export function memoKey(
   req: { lon: number; lat: number; distanceMeters: number; preferences: readonly Kind[] },
   group: number,
 ): string {
-  const kinds = [...new Set(req.preferences.map((p) => KIND_INDEX[p]))].sort();
+  const kinds = likedKinds(req.preferences);
   return `${req.lon}|${req.lat}|${req.distanceMeters}|${kinds.join(',')}|${group}`;
 }
 
@@ -79,4 +69,78 @@ export function recall(memo: RoundMemo, key: string): (Step[] | undefined)[] {
   if (memo.size >= MEMO_SIZE) memo.delete(memo.keys().next().value as string);
   memo.set(key, found);
   return found;
+}
+
+/** A group's planning up to one variant of a request. */
+export interface GroupPlan {
+  variant: number;
+  preferences: readonly Kind[];
+  start: Snap;
+  target: number;
+  /** The request's costs, and the ones its first round is planned by (`base` or a copy). */
+  base: Float64Array;
+  costs: Float64Array;
+  /** The group's rounds planned before; grows by those planned here. */
+  planned: (Step[] | undefined)[];
+  /** Plans the asked variant another way, kept out of `planned` (never set when serving). */
+  planAsked?: (ctx: RequestContext, task: RoundTask) => Step[] | undefined;
+}
+
+/**
+ * The round of the group's planning for the asked variant: each round of the group before
+ * it, from `planned` or planned now, makes its ways dearer for the ones after it.
+ */
+export function groupRound(ctx: RequestContext, plan: GroupPlan): Step[] | undefined {
+  const { group, first } = variantGroup(plan.variant);
+  const kinds = likedKinds(plan.preferences);
+  const { base, planned } = plan;
+  let costs = plan.costs;
+  let steps: Step[] | undefined;
+  ctx.earlier.fill(0);
+  for (let v = first; v <= plan.variant; v++) {
+    const earlier = v - first;
+    if (steps) {
+      if (costs === base) costs = copyCosts(ctx, base);
+      avoidSteps(ctx, costs, steps);
+      markEarlier(ctx, steps, earlier - 1);
+    }
+    const task: RoundTask = {
+      costs,
+      start: plan.start,
+      target: plan.target,
+      group,
+      earlier,
+      kinds,
+      maxMain: Infinity,
+    };
+    if (v === plan.variant && plan.planAsked) steps = plan.planAsked(ctx, task) ?? steps;
+    else if (earlier < planned.length) steps = planned[earlier];
+    else {
+      steps = planSteps(ctx, task) ?? steps;
+      planned.push(steps);
+    }
+  }
+  return steps;
+}
+
+/**
+ * The costs a request's variant is planned with after the first `count` rounds of its group:
+ * the request's own, with those rounds made dearer and marked in `ctx.earlier`, as the
+ * group's planning left them.
+ */
+export function variantMemory(
+  ctx: RequestContext,
+  base: Float64Array,
+  planned: readonly (Step[] | undefined)[],
+  count: number,
+): Float64Array {
+  const costs = copyCosts(ctx, base);
+  ctx.earlier.fill(0);
+  for (let k = 0; k < count; k++) {
+    const s = planned[k];
+    if (!s) continue;
+    avoidSteps(ctx, costs, s);
+    markEarlier(ctx, s, k);
+  }
+  return costs;
 }

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { planRound } from '../../src/routing/round-trip.js';
+import { planWithEffort } from '../../bench/effort-search.js';
+import { planProbeRound } from '../../src/routing/round-trip.js';
 import { ANSWER_MAPS, answerHashes, engineOf, type BenchPlanners } from './answer-hash.js';
 import { hasMonaco } from './real-maps.js';
 
@@ -13,9 +14,8 @@ const recording = process.env.RECORD_ANSWER_HASHES === '1';
 
 const bench: BenchPlanners = {
   avoiding: (engine, req, avoid, avoidFactor) =>
-    planRound(engine, { ...req, variant: 0 }, { avoid, avoidFactor }),
-  effort: (engine, req, judge) =>
-    planRound(engine, req, { effort: { tries: 5, weight: 5, judge } }),
+    planProbeRound(engine, { ...req, variant: 0 }, { avoid, avoidFactor }),
+  effort: (engine, req, judge) => planWithEffort(engine, req, { tries: 5, weight: 5, judge }),
 };
 
 describe('the engine answers as recorded', () => {

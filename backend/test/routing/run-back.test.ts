@@ -4,6 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createEngine, type RoutingEngine } from '../../src/routing/engine.js';
 import type { Step } from '../../src/routing/path.js';
+import { planWithEffort } from '../../bench/effort-search.js';
 import { planRound, type RoundRequest } from '../../src/routing/round-trip.js';
 import { ARRIVE_AT_START, toRoute } from '../../src/routing/route.js';
 import { runBackShare } from '../../src/routing/route-metrics.js';
@@ -119,11 +120,15 @@ describe('a costlier search for the asked variant', () => {
     const plain = runBackOf(engine, planRound(engine, req).steps, req);
     // With the usual turning points and weights the search closes the plain round too, so
     // whatever the judge wants, it does at least as well by it as the plain round.
-    const least = planRound(engine, req, {
-      effort: { tries: 1, weight: 1, judge: (r) => runBackOf(engine, r.steps, req) },
+    const least = planWithEffort(engine, req, {
+      tries: 1,
+      weight: 1,
+      judge: (r) => runBackOf(engine, r.steps, req),
     });
-    const most = planRound(engine, req, {
-      effort: { tries: 1, weight: 1, judge: (r) => -runBackOf(engine, r.steps, req) },
+    const most = planWithEffort(engine, req, {
+      tries: 1,
+      weight: 1,
+      judge: (r) => -runBackOf(engine, r.steps, req),
     });
     expect(runBackOf(engine, least.steps, req)).toBeLessThanOrEqual(plain);
     expect(runBackOf(engine, most.steps, req)).toBeGreaterThanOrEqual(plain);
@@ -134,7 +139,7 @@ describe('a costlier search for the asked variant', () => {
     const engine = await engineFor(MONTEVIDEO);
     const fresh = createEngine(engine.graph);
     const req: RoundRequest = requests[1] as RoundRequest;
-    planRound(engine, req, { effort: { tries: 3, weight: 5 } });
+    planWithEffort(engine, req, { tries: 3, weight: 5 });
     for (const variant of [0, 1, 2, 3])
       expect(planRound(engine, { ...req, variant })).toEqual(planRound(fresh, { ...req, variant }));
   });

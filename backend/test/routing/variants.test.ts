@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { buildGraph } from '../../src/osm/build-graph.js';
 import { createEngine, edgeCosts, type RoutingEngine } from '../../src/routing/engine.js';
 import type { Kind } from '../../src/routing/graph.js';
-import { planRound, type RoundRequest } from '../../src/routing/round-trip.js';
+import { planProbeRound, planRound, type RoundRequest } from '../../src/routing/round-trip.js';
 import { ARRIVE_AT_START, toRoute, type Route } from '../../src/routing/route.js';
 import { sharedFraction } from '../../src/routing/route-metrics.js';
 import { VARIANT_GROUP } from '../../src/routing/variants.js';
@@ -152,7 +152,7 @@ describe('variants of one request', () => {
     const square = planRound(engine, req);
     const other = toRoute(
       engine,
-      planRound(engine, req, { avoid: [square], avoidFactor: 25 }),
+      planProbeRound(engine, req, { avoid: [square], avoidFactor: 25 }),
       ARRIVE_AT_START,
       false,
     );
@@ -197,7 +197,7 @@ describe('variants of one request', () => {
         round(gridEngine().engine, other).coordinates,
       );
     }
-    planRound(
+    planProbeRound(
       engine,
       { ...req, variant: 0 },
       { avoid: [planRound(engine, { ...req, variant: 1 })], avoidFactor: 25 },

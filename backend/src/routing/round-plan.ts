@@ -1,0 +1,74 @@
+import { closeRound } from './closing.js';
+import type { RequestContext } from './context.js';
+import { halfFrom } from './graph.js';
+import { stepFromSnap, stepToSnap, wholeStep, type Step } from './path.js';
+import { PASSES, USUAL_BREADTH, type RoundTask } from './round-task.js';
+import { DISTINCT_SHARED, GOOD_ENOUGH_REPEAT, GOOD_ENOUGH_SHARED, type Closed } from './scoring.js';
+import { growTree, seedAtSnap, treePath, treeRoot } from './search.js';
+import { firstTurnarounds } from './turnarounds.js';
+
+/**
+ * One round by the task's costs: out to a first turning point along the cheapest way, on to
+ * a second one, and back to the start, where the second point is the one that makes the
+ * round as long as asked at the lowest cost and the least repetition. Every leg's length is
+ * known exactly from the trees before the round is put together.
+ */
+export function planSteps(ctx: RequestContext, task: RoundTask): Step[] | undefined {
+  let best: Closed | undefined;
+  for (const pass of PASSES) {
+    for (const first of firstTurnarounds(ctx, task, pass, pass.tries)) {
+      const closed = closeRound(ctx, task, first.node, pass, USUAL_BREADTH);
+      if (closed && (!best || closed.score < best.score)) best = closed;
+      // A round that hardly repeats itself or an earlier variant is taken as it is.
+      if (best && best.repeated <= GOOD_ENOUGH_REPEAT && best.shared <= GOOD_ENOUGH_SHARED) break;
+    }
+    // A looser round is looked for only where the strict one would copy an earlier variant.
+    if (best && best.shared < DISTINCT_SHARED) return best.steps;
+  }
+  return best?.steps ?? outAndBack(ctx, task);
+}
+
+/**
+ * Last resort where no round exists (a lone valley road): out along the cheapest way to
+ * half the length, turning within an edge so the length is exact, and back the same way.
+ */
+export function outAndBack(ctx: RequestContext, task: RoundTask): Step[] | undefined {
+  const g = ctx.graph;
+  const { costs, start } = task;
+  const t1 = ctx.spaces[0];
+  const half = task.target / 2;
+  t1.reset();
+  seedAtSnap(g, t1, costs, start);
+  growTree(g, t1, costs, { maxLen: half });
+  let best = -1;
+  let bestCost = Infinity;
+  for (let i = 0; i < t1.settledCount; i++) {
+    const u = t1.settled[i] as number;
+    const lu = t1.len[u] as number;
+    const c = (t1.cost[u] as number) / Math.max(1, lu);
+    const end = g.adjStart[u + 1] as number;
+    for (let a = g.adjStart[u] as number; a < end; a++) {
+      const h = g.adjHalf[a] as number;
+      const e = h >>> 1;
+      if (lu >= half || lu + (g.edgeLength[e] as number) < half || t1.prev[u] === (h ^ 1)) continue;
+      // Ties go to the lower half-edge, as when every half-edge was looked at in order.
+      if (c < bestCost || (c === bestCost && h < best)) {
+        bestCost = c;
+        best = h;
+      }
+    }
+  }
+  if (best < 0) return undefined;
+  const u = halfFrom(g, best);
+  const root = treeRoot(g, t1, u);
+  const out = treePath(g, t1, u);
+  const turn = half - (t1.len[u] as number);
+  const len = g.edgeLength[best >>> 1] as number;
+  const steps: Step[] = [stepFromSnap(g, start, root)];
+  for (const h of out) steps.push(wholeStep(g, h));
+  steps.push({ half: best, from: 0, to: turn });
+  steps.push({ half: best ^ 1, from: len - turn, to: len });
+  for (let i = out.length - 1; i >= 0; i--) steps.push(wholeStep(g, (out[i] as number) ^ 1));
+  steps.push(stepToSnap(g, start, root));
+  return steps.filter((s) => s.to - s.from > 0);
+}
