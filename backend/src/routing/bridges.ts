@@ -1,4 +1,5 @@
 import type { RoadGraph } from './graph.js';
+import { i32, u32 } from './typed.js';
 
 /**
  * Edges whose removal splits their part of the network (a dead-end street, the only path
@@ -19,33 +20,33 @@ export function findBridges(g: RoadGraph): Uint8Array {
     let top = 0;
     stackNode[0] = root;
     stackEdge[0] = -1;
-    stackNext[0] = g.adjStart[root] as number;
+    stackNext[0] = u32(g.adjStart, root);
     disc[root] = low[root] = time++;
     while (top >= 0) {
-      const u = stackNode[top] as number;
-      const next = stackNext[top] as number;
-      if (next < (g.adjStart[u + 1] as number)) {
+      const u = i32(stackNode, top);
+      const next = u32(stackNext, top);
+      if (next < u32(g.adjStart, u + 1)) {
         stackNext[top] = next + 1;
-        const h = g.adjHalf[next] as number;
+        const h = u32(g.adjHalf, next);
         const e = h >>> 1;
         if (e === stackEdge[top]) continue;
-        const v = (h & 1) === 0 ? (g.edgeB[e] as number) : (g.edgeA[e] as number);
+        const v = (h & 1) === 0 ? u32(g.edgeB, e) : u32(g.edgeA, e);
         if (disc[v] === -1) {
           disc[v] = low[v] = time++;
           top++;
           stackNode[top] = v;
           stackEdge[top] = e;
-          stackNext[top] = g.adjStart[v] as number;
-        } else if ((disc[v] as number) < (low[u] as number)) {
-          low[u] = disc[v] as number;
+          stackNext[top] = u32(g.adjStart, v);
+        } else if (i32(disc, v) < i32(low, u)) {
+          low[u] = i32(disc, v);
         }
         continue;
       }
       top--;
       if (top < 0) break;
-      const p = stackNode[top] as number;
-      if ((low[u] as number) < (low[p] as number)) low[p] = low[u] as number;
-      if ((low[u] as number) > (disc[p] as number)) bridge[stackEdge[top + 1] as number] = 1;
+      const p = i32(stackNode, top);
+      if (i32(low, u) < i32(low, p)) low[p] = i32(low, u);
+      if (i32(low, u) > i32(disc, p)) bridge[i32(stackEdge, top + 1)] = 1;
     }
   }
   return bridge;

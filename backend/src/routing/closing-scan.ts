@@ -4,6 +4,7 @@ import type { Breadth, Pass, RoundTask } from './round-task.js';
 import { closingScore, noOverlap, overlapMeters, type Closed, type OverlapOf } from './scoring.js';
 import { treePath, treeRoot, type SearchSpace } from './search.js';
 import type { Snap } from './snap.js';
+import { f64, i32, u32 } from './typed.js';
 
 /** A round being closed: its way out to the first turning point, and the other two trees. */
 export interface Closing {
@@ -37,7 +38,7 @@ interface Candidate {
 /** Metres of the start's edge a round runs when it leaves or reaches the start by `root`. */
 export function startPart(ctx: RequestContext, start: Snap, root: number): number {
   const g = ctx.graph;
-  const len = g.edgeLength[start.edge] as number;
+  const len = f64(g.edgeLength, start.edge);
   return root === g.edgeA[start.edge] ? start.offset : len - start.offset;
 }
 
@@ -57,38 +58,35 @@ function cheapestClosings(c: Closing, minLeg: number, tolerance: number): Candid
   const longest = target * (1 + tolerance) - len1;
   const cands: Candidate[] = [];
   for (let i = 0; i < t2.settledCount; i++) {
-    const u = t2.settled[i] as number;
-    const lu = t2.len[u] as number;
+    const u = u32(t2.settled, i);
+    const lu = f64(t2.len, u);
     // Every closing from u is at least this long.
     if (lu > longest) continue;
-    const cu = t2.cost[u] as number;
-    const p2 = t2.prev[u] as number;
-    const end = g.adjStart[u + 1] as number;
-    for (let a = g.adjStart[u] as number; a < end; a++) {
-      const half = g.adjHalf[a] as number;
+    const cu = f64(t2.cost, u);
+    const p2 = i32(t2.prev, u);
+    const end = u32(g.adjStart, u + 1);
+    for (let a = u32(g.adjStart, u); a < end; a++) {
+      const half = u32(g.adjHalf, a);
       const v = halfTo(g, half);
       if (!t3.isSettled(v)) continue;
       const e = half >>> 1;
-      const len = g.edgeLength[e] as number;
+      const len = f64(g.edgeLength, e);
       const len2 = lu + len;
-      const len3 = t3.len[v] as number;
+      const len3 = f64(t3.len, v);
       if (len2 < minLeg || len3 < minLeg) continue;
       const total = len1 + len2 + len3;
       const dev = Math.abs(total - target) / target;
       if (dev > tolerance) continue;
       // A leg that already runs this edge would run it twice.
-      const p3 = t3.prev[v] as number;
+      const p3 = i32(t3.prev, v);
       if (!allowSpur && ((p2 >= 0 && p2 >>> 1 === e) || (p3 >= 0 && p3 >>> 1 === e))) continue;
       if (mainAlong2 && mainAlong3) {
         const main =
-          mainLeg1 +
-          (mainAlong2[u] as number) +
-          (isMainRoadEdge(g, e) ? len : 0) +
-          (mainAlong3[v] as number);
+          mainLeg1 + f64(mainAlong2, u) + (isMainRoadEdge(g, e) ? len : 0) + f64(mainAlong3, v);
         if (main > maxMain * total) continue;
       }
-      const cost = (costs[e] as number) * (reuse.stamp[e] === reuse.gen ? reuse.factor : 1);
-      const cheap = (cost1 + cu + cost + (t3.cost[v] as number)) / total;
+      const cost = f64(costs, e) * (reuse.stamp[e] === reuse.gen ? reuse.factor : 1);
+      const cheap = (cost1 + cu + cost + f64(t3.cost, v)) / total;
       keepCheapest(cands, { half, cheap, dev, total }, size);
     }
   }
@@ -139,7 +137,7 @@ export function pickClosing(c: Closing, tolerance: number): Picked | undefined {
     // Out and back over the same part of the start's edge.
     const extra = root3 === c.root1 ? startPart(ctx, start, c.root1) : 0;
     // The start's own edge: one part of it run twice, or all of it once.
-    of.startCover = extra > 0 ? extra : (g.edgeLength[start.edge] as number);
+    of.startCover = extra > 0 ? extra : f64(g.edgeLength, start.edge);
     of.total = cand.total;
     const leg3 = treePath(g, t3, v);
     leg3.reverse();

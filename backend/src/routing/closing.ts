@@ -7,6 +7,7 @@ import { RUN_BACK_APART, type Closed } from './scoring.js';
 import { growTree, seedAtSnap, treePath, treeRoot, type SearchSpace } from './search.js';
 import type { Snap } from './snap.js';
 import { priceWayOut } from './weighting.js';
+import { f64, i32, u32 } from './typed.js';
 
 /** Longest second or third leg, as a fraction of what the first leaves of the round. */
 const LEG_REACH = 0.75;
@@ -28,7 +29,7 @@ export function closeRound(
   const [t1, t2, t3] = ctx.spaces;
   const leg1 = treePath(g, t1, first);
   const root1 = treeRoot(g, t1, first);
-  const len1 = t1.len[first] as number;
+  const len1 = f64(t1.len, first);
   priceWayOut(ctx, leg1, start.edge, RUN_BACK_APART);
 
   // Under a limit on main roadways, a way out that already runs more of them than any round
@@ -37,8 +38,7 @@ export function closeRound(
   let mainLeg1 = 0;
   if (maxMain < Infinity) {
     if (isMainRoadEdge(g, start.edge)) mainLeg1 += startPart(ctx, start, root1);
-    for (const h of leg1)
-      if (isMainRoadEdge(g, h >>> 1)) mainLeg1 += g.edgeLength[h >>> 1] as number;
+    for (const h of leg1) if (isMainRoadEdge(g, h >>> 1)) mainLeg1 += f64(g.edgeLength, h >>> 1);
     if (mainLeg1 > maxMain * target * (1 + maxTolerance)) return undefined;
   }
   growLastLegs(
@@ -63,7 +63,7 @@ export function closeRound(
     t3,
     first,
     len1,
-    cost1: t1.cost[first] as number,
+    cost1: f64(t1.cost, first),
     leg1,
     root1,
     mainLeg1,
@@ -107,7 +107,7 @@ function growLastLegs(
   growTree(g, t3, costs, {
     maxLen: reach,
     reuse,
-    toward: { lon: g.nodeLon[first] as number, lat: g.nodeLat[first] as number, budget },
+    toward: { lon: f64(g.nodeLon, first), lat: f64(g.nodeLat, first), budget },
   });
 }
 
@@ -146,14 +146,13 @@ function fillMainAlong(
   const g = ctx.graph;
   const startMain = start !== null && isMainRoadEdge(g, start.edge);
   for (let i = 0; i < tree.settledCount; i++) {
-    const n = tree.settled[i] as number;
-    const h = tree.prev[n] as number;
+    const n = u32(tree.settled, i);
+    const h = i32(tree.prev, n);
     if (h < 0) {
       out[n] = startMain && start !== null ? startPart(ctx, start, n) : 0;
       continue;
     }
     const e = h >>> 1;
-    out[n] =
-      (out[halfFrom(g, h)] as number) + (isMainRoadEdge(g, e) ? (g.edgeLength[e] as number) : 0);
+    out[n] = f64(out, halfFrom(g, h)) + (isMainRoadEdge(g, e) ? f64(g.edgeLength, e) : 0);
   }
 }

@@ -1,3 +1,4 @@
+import { f32, f64, i32, u32, u8 } from './typed.js';
 /**
  * The walking graph: junctions as nodes, the ways between them as undirected edges with
  * their full geometry. Everything lives in typed arrays so that the graph can be written
@@ -99,44 +100,44 @@ export const edgeOf = (half: number): number => half >>> 1;
 /** Node a half-edge leaves from. */
 export function halfFrom(g: RoadGraph, half: number): number {
   const e = half >>> 1;
-  return (half & 1) === 0 ? (g.edgeA[e] as number) : (g.edgeB[e] as number);
+  return (half & 1) === 0 ? u32(g.edgeA, e) : u32(g.edgeB, e);
 }
 
 /** Node a half-edge arrives at. */
 export function halfTo(g: RoadGraph, half: number): number {
   const e = half >>> 1;
-  return (half & 1) === 0 ? (g.edgeB[e] as number) : (g.edgeA[e] as number);
+  return (half & 1) === 0 ? u32(g.edgeB, e) : u32(g.edgeA, e);
 }
 
 /** Bearing of a half-edge where it leaves its node. */
 export function halfBearingOut(g: RoadGraph, half: number): number {
   const e = half >>> 1;
-  return (half & 1) === 0 ? (g.edgeBearingA[e] as number) : (g.edgeBearingB[e] as number);
+  return (half & 1) === 0 ? f32(g.edgeBearingA, e) : f32(g.edgeBearingB, e);
 }
 
 /** Bearing of a half-edge where it arrives at its node, in the direction of travel. */
 export function halfBearingIn(g: RoadGraph, half: number): number {
   const e = half >>> 1;
-  const back = (half & 1) === 0 ? (g.edgeBearingB[e] as number) : (g.edgeBearingA[e] as number);
+  const back = (half & 1) === 0 ? f32(g.edgeBearingB, e) : f32(g.edgeBearingA, e);
   return (back + 180) % 360;
 }
 
 export function edgeShareOf(g: RoadGraph, edge: number, kind: number): number {
-  return (g.edgeShare[edge * 4 + kind] as number) / 255;
+  return u8(g.edgeShare, edge * 4 + kind) / 255;
 }
 
 export function nameOf(g: RoadGraph, edge: number): string | undefined {
-  const n = g.edgeName[edge] as number;
+  const n = i32(g.edgeName, edge);
   return n < 0 ? undefined : g.names[n];
 }
 
 export function degree(g: RoadGraph, node: number): number {
-  return (g.adjStart[node + 1] as number) - (g.adjStart[node] as number);
+  return u32(g.adjStart, node + 1) - u32(g.adjStart, node);
 }
 
 /** Whether edge `e` is a main roadway (see EDGE_FLAG_MAIN_ROAD). */
 export function isMainRoadEdge(g: RoadGraph, e: number): boolean {
-  return ((g.edgeFlags[e] as number) & EDGE_FLAG_MAIN_ROAD) !== 0;
+  return (u8(g.edgeFlags, e) & EDGE_FLAG_MAIN_ROAD) !== 0;
 }
 
 /**
@@ -156,16 +157,16 @@ export function forEachSegment(
   ) => void,
 ): void {
   for (let e = 0; e < g.edgeCount; e++) {
-    const s = g.geomStart[e] as number;
-    const t = (g.geomStart[e + 1] as number) - 1;
+    const s = u32(g.geomStart, e);
+    const t = u32(g.geomStart, e + 1) - 1;
     for (let i = s; i < t; i++) {
       fn(
         e,
         i,
-        g.geomLon[i] as number,
-        g.geomLat[i] as number,
-        g.geomLon[i + 1] as number,
-        g.geomLat[i + 1] as number,
+        f64(g.geomLon, i),
+        f64(g.geomLat, i),
+        f64(g.geomLon, i + 1),
+        f64(g.geomLat, i + 1),
         i + 1 === t,
       );
     }

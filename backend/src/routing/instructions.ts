@@ -8,6 +8,7 @@ import {
   type RoadGraph,
 } from './graph.js';
 import type { Drawn, Step } from './path.js';
+import { f64, u32, u8 } from './typed.js';
 
 export interface Instruction {
   text: string;
@@ -82,12 +83,12 @@ export function junctionSign(g: RoadGraph, inHalf: number, outHalf: number): num
   const inBearing = halfBearingIn(g, inHalf);
   const ours = turnAngle(inBearing, halfBearingOut(g, outHalf));
   const others: number[] = [];
-  const start = g.adjStart[node] as number;
-  const end = g.adjStart[node + 1] as number;
+  const start = u32(g.adjStart, node);
+  const end = u32(g.adjStart, node + 1);
   const sameName = nameOf(g, inHalf >>> 1);
   let sameNameElsewhere = false;
   for (let i = start; i < end; i++) {
-    const h = g.adjHalf[i] as number;
+    const h = u32(g.adjHalf, i);
     if (h === outHalf || h === (inHalf ^ 1)) continue;
     others.push(turnAngle(inBearing, halfBearingOut(g, h)));
     if (sameName !== undefined && nameOf(g, h >>> 1) === sameName) sameNameElsewhere = true;
@@ -110,10 +111,9 @@ export function junctionSign(g: RoadGraph, inHalf: number, outHalf: number): num
 }
 
 const isRoundabout = (g: RoadGraph, half: number): boolean =>
-  ((g.edgeFlags[half >>> 1] as number) & EDGE_FLAG_ROUNDABOUT) !== 0;
+  (u8(g.edgeFlags, half >>> 1) & EDGE_FLAG_ROUNDABOUT) !== 0;
 
-const atNodeEnd = (g: RoadGraph, s: Step): boolean =>
-  s.to >= (g.edgeLength[s.half >>> 1] as number) - EPS;
+const atNodeEnd = (g: RoadGraph, s: Step): boolean => s.to >= f64(g.edgeLength, s.half >>> 1) - EPS;
 
 /** Exits passed on a roundabout from step `enter` (first step on it) up to the exit node, counting the one taken. */
 function roundaboutExit(
@@ -129,9 +129,9 @@ function roundaboutExit(
     if (!next) return undefined;
     const node = halfTo(g, step.half);
     if (!isRoundabout(g, next.half)) return { exitStep: j + 1, exit: exit + 1 };
-    const end = g.adjStart[node + 1] as number;
-    for (let i = g.adjStart[node] as number; i < end; i++) {
-      if (!isRoundabout(g, g.adjHalf[i] as number)) exit++;
+    const end = u32(g.adjStart, node + 1);
+    for (let i = u32(g.adjStart, node); i < end; i++) {
+      if (!isRoundabout(g, u32(g.adjHalf, i))) exit++;
     }
     j++;
   }

@@ -1,6 +1,7 @@
 import { isMainRoadEdge, type RoadGraph } from './graph.js';
 import type { Step } from './path.js';
 import { mainRoadShare } from './route-metrics.js';
+import { f64, u32 } from './typed.js';
 
 /**
  * What a main roadway's cost is multiplied by, in turn, when the best closing that keeps to
@@ -30,14 +31,14 @@ function scaleMainRoads(
   kept: Float64Array,
 ): void {
   for (let i = 0; i < edges.length; i++) {
-    const e = edges[i] as number;
-    kept[i] = costs[e] as number;
-    costs[e] = (costs[e] as number) * factor;
+    const e = u32(edges, i);
+    kept[i] = f64(costs, e);
+    costs[e] = f64(costs, e) * factor;
   }
 }
 
 function restoreMainRoads(edges: Uint32Array, costs: Float64Array, kept: Float64Array): void {
-  for (let i = 0; i < edges.length; i++) costs[edges[i] as number] = kept[i] as number;
+  for (let i = 0; i < edges.length; i++) costs[u32(edges, i)] = f64(kept, i);
 }
 
 /**

@@ -2,6 +2,7 @@ import { haversine } from './geo.js';
 import { KINDS, type RoadGraph } from './graph.js';
 import type { Snap } from './snap.js';
 import { addKindMeters } from '../osm/edge-shares.js';
+import { f64, u32, u8 } from './typed.js';
 
 /**
  * One piece of a route on one edge: half-edge `half` from `from` to `to` metres, measured
@@ -17,7 +18,7 @@ export const stepLength = (s: Step): number => s.to - s.from;
 
 /** Steps from a snapped position to one end of its edge. */
 export function stepFromSnap(g: RoadGraph, s: Snap, node: number): Step {
-  const len = g.edgeLength[s.edge] as number;
+  const len = f64(g.edgeLength, s.edge);
   return node === g.edgeA[s.edge]
     ? { half: s.edge * 2 + 1, from: len - s.offset, to: len }
     : { half: s.edge * 2, from: s.offset, to: len };
@@ -25,7 +26,7 @@ export function stepFromSnap(g: RoadGraph, s: Snap, node: number): Step {
 
 /** Step from one end of a snapped position's edge to the position. */
 export function stepToSnap(g: RoadGraph, s: Snap, node: number): Step {
-  const len = g.edgeLength[s.edge] as number;
+  const len = f64(g.edgeLength, s.edge);
   return node === g.edgeA[s.edge]
     ? { half: s.edge * 2, from: 0, to: s.offset }
     : { half: s.edge * 2 + 1, from: 0, to: len - s.offset };
@@ -34,7 +35,7 @@ export function stepToSnap(g: RoadGraph, s: Snap, node: number): Step {
 export const wholeStep = (g: RoadGraph, half: number): Step => ({
   half,
   from: 0,
-  to: g.edgeLength[half >>> 1] as number,
+  to: f64(g.edgeLength, half >>> 1),
 });
 
 /** A route as steps on the graph, with a straight walk from and to the asked positions. */
@@ -59,8 +60,8 @@ const SAME_POINT_METERS = 0.05;
 /** Points of a half-edge between two distances along it, in travel order. */
 function pushStep(g: RoadGraph, step: Step, out: [number, number][]): void {
   const e = step.half >>> 1;
-  const s = g.geomStart[e] as number;
-  const t = (g.geomStart[e + 1] as number) - 1;
+  const s = u32(g.geomStart, e);
+  const t = u32(g.geomStart, e + 1) - 1;
   const forward = (step.half & 1) === 0;
   const count = t - s + 1;
   const at = (k: number): number => (forward ? s + k : t - k);
@@ -69,10 +70,10 @@ function pushStep(g: RoadGraph, step: Step, out: [number, number][]): void {
   for (let k = 0; k < count - 1; k++) {
     const i = at(k);
     const j = at(k + 1);
-    const x0 = g.geomLon[i] as number;
-    const y0 = g.geomLat[i] as number;
-    const x1 = g.geomLon[j] as number;
-    const y1 = g.geomLat[j] as number;
+    const x0 = f64(g.geomLon, i);
+    const y0 = f64(g.geomLat, i);
+    const x1 = f64(g.geomLon, j);
+    const y1 = f64(g.geomLat, j);
     const len = haversine(x0, y0, x1, y1);
     const next = walked + len;
     if (!started && next >= step.from) {
@@ -141,10 +142,10 @@ export function pathShares(
   steps.forEach((s, i) => {
     const to = drawn.stepEnd[i] as number;
     if (to > from)
-      addKindMeters(g.cover, lons, lats, from, to, g.edgeClass[s.half >>> 1] as number, meters);
+      addKindMeters(g.cover, lons, lats, from, to, u8(g.edgeClass, s.half >>> 1), meters);
     from = Math.max(from, to);
   });
   const d = drawn.distance;
-  const share = (k: number): number => (d > 0 ? Math.min(1, (meters[k] as number) / d) : 0);
+  const share = (k: number): number => (d > 0 ? Math.min(1, f64(meters, k) / d) : 0);
   return { park: share(0), nature: share(1), water: share(2), city: share(3) };
 }

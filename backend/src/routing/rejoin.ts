@@ -4,6 +4,7 @@ import { stepFromSnap, stepToSnap, wholeStep, type RoutePath, type Step } from '
 import { ROUTE_MESSAGES, RouteError } from './route-error.js';
 import { searchTo, treePath, treeRoot, seedAtSnap } from './search.js';
 import { snapTo, type Snap } from './snap.js';
+import { f64, u32 } from './typed.js';
 
 export interface Point {
   lon: number;
@@ -40,8 +41,8 @@ export function planRejoin(engine: RoutingEngine, from: Point, to: Point): Route
         ? { half: a.edge * 2, from: a.offset, to: b.offset }
         : {
             half: a.edge * 2 + 1,
-            from: (g.edgeLength[a.edge] as number) - a.offset,
-            to: (g.edgeLength[a.edge] as number) - b.offset,
+            from: f64(g.edgeLength, a.edge) - a.offset,
+            to: f64(g.edgeLength, a.edge) - b.offset,
           }
       : undefined;
 
@@ -66,7 +67,7 @@ function nearestEnd(
   const costs = g.edgeLength;
   space.reset();
   seedAtSnap(g, space, costs, a);
-  const ends = [g.edgeA[b.edge] as number, g.edgeB[b.edge] as number];
+  const ends = [u32(g.edgeA, b.edge), u32(g.edgeB, b.edge)];
   if (!searchTo(g, space, costs, ends, b.lon, b.lat) && !direct) {
     // One end may be unreachable (a dead end cut off by the extract); use what was reached.
     if (!ends.some((n) => space.isSettled(n))) throw new RouteError(ROUTE_MESSAGES.noWayBack);
@@ -74,8 +75,8 @@ function nearestEnd(
   let best: { node: number; total: number } | undefined;
   for (const n of ends) {
     if (!space.isSettled(n)) continue;
-    const tail = n === g.edgeA[b.edge] ? b.offset : (g.edgeLength[b.edge] as number) - b.offset;
-    const total = (space.len[n] as number) + tail;
+    const tail = n === g.edgeA[b.edge] ? b.offset : f64(g.edgeLength, b.edge) - b.offset;
+    const total = f64(space.len, n) + tail;
     if (!best || total < best.total) best = { node: n, total };
   }
   if (!best) return undefined;

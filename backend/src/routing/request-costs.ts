@@ -3,6 +3,7 @@ import { isMainRoadEdge, type Kind } from './graph.js';
 import { growTree, seedAtSnap } from './search.js';
 import type { Snap } from './snap.js';
 import { edgeCosts, fillCosts, likedKinds, type CostTables } from './weighting.js';
+import { f64, u32 } from './typed.js';
 
 /**
  * Graphs with more edges than this get a request's costs only around its start (unless the
@@ -58,10 +59,10 @@ function regionEdgesAround(ctx: RequestContext, start: Snap, reach: number): num
   ctx.markGen++;
   const gen = ctx.markGen;
   for (let i = 0; i < space.settledCount; i++) {
-    const n = space.settled[i] as number;
-    const end = g.adjStart[n + 1] as number;
-    for (let a = g.adjStart[n] as number; a < end; a++) {
-      const e = (g.adjHalf[a] as number) >>> 1;
+    const n = u32(space.settled, i);
+    const end = u32(g.adjStart, n + 1);
+    for (let a = u32(g.adjStart, n); a < end; a++) {
+      const e = u32(g.adjHalf, a) >>> 1;
       if (ctx.mark[e] === gen) continue;
       ctx.mark[e] = gen;
       edges[count++] = e;
@@ -75,7 +76,7 @@ export function mainEdgesInRegion(ctx: RequestContext): Uint32Array {
   const g = ctx.graph;
   const out: number[] = [];
   for (let i = 0; i < ctx.regionCount; i++) {
-    const e = ctx.regionEdges[i] as number;
+    const e = u32(ctx.regionEdges, i);
     if (isMainRoadEdge(g, e)) out.push(e);
   }
   return Uint32Array.from(out);
@@ -89,8 +90,8 @@ export function copyCosts(ctx: RequestContext, costs: Float64Array): Float64Arra
   if (ctx.regional && costs === ctx.regionCosts) {
     const edges = ctx.regionEdges;
     for (let i = 0; i < ctx.regionCount; i++) {
-      const e = edges[i] as number;
-      scratch[e] = costs[e] as number;
+      const e = u32(edges, i);
+      scratch[e] = f64(costs, e);
     }
   } else scratch.set(costs);
   return scratch;

@@ -6,6 +6,7 @@ import { PASSES, USUAL_BREADTH, type RoundTask } from './round-task.js';
 import { DISTINCT_SHARED, GOOD_ENOUGH_REPEAT, GOOD_ENOUGH_SHARED, type Closed } from './scoring.js';
 import { growTree, seedAtSnap, treePath, treeRoot } from './search.js';
 import { firstTurnarounds } from './turnarounds.js';
+import { f64, u32 } from './typed.js';
 
 /**
  * One round by the task's costs: out to a first turning point along the cheapest way, on to
@@ -43,14 +44,14 @@ export function outAndBack(ctx: RequestContext, task: RoundTask): Step[] | undef
   let best = -1;
   let bestCost = Infinity;
   for (let i = 0; i < t1.settledCount; i++) {
-    const u = t1.settled[i] as number;
-    const lu = t1.len[u] as number;
-    const c = (t1.cost[u] as number) / Math.max(1, lu);
-    const end = g.adjStart[u + 1] as number;
-    for (let a = g.adjStart[u] as number; a < end; a++) {
-      const h = g.adjHalf[a] as number;
+    const u = u32(t1.settled, i);
+    const lu = f64(t1.len, u);
+    const c = f64(t1.cost, u) / Math.max(1, lu);
+    const end = u32(g.adjStart, u + 1);
+    for (let a = u32(g.adjStart, u); a < end; a++) {
+      const h = u32(g.adjHalf, a);
       const e = h >>> 1;
-      if (lu >= half || lu + (g.edgeLength[e] as number) < half || t1.prev[u] === (h ^ 1)) continue;
+      if (lu >= half || lu + f64(g.edgeLength, e) < half || t1.prev[u] === (h ^ 1)) continue;
       // Ties go to the lower half-edge, as when every half-edge was looked at in order.
       if (c < bestCost || (c === bestCost && h < best)) {
         bestCost = c;
@@ -62,8 +63,8 @@ export function outAndBack(ctx: RequestContext, task: RoundTask): Step[] | undef
   const u = halfFrom(g, best);
   const root = treeRoot(g, t1, u);
   const out = treePath(g, t1, u);
-  const turn = half - (t1.len[u] as number);
-  const len = g.edgeLength[best >>> 1] as number;
+  const turn = half - f64(t1.len, u);
+  const len = f64(g.edgeLength, best >>> 1);
   const steps: Step[] = [stepFromSnap(g, start, root)];
   for (const h of out) steps.push(wholeStep(g, h));
   steps.push({ half: best, from: 0, to: turn });

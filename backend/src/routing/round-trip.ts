@@ -20,6 +20,7 @@ import {
   variantMemory,
 } from './variants.js';
 import { likedKinds } from './weighting.js';
+import { f64, u32 } from './typed.js';
 
 export interface RoundRequest {
   lon: number;
@@ -81,8 +82,8 @@ function startOf(engine: RoutingEngine, req: RoundRequest): { start: Snap; targe
   });
   if (!start) throw new RouteError(ROUTE_MESSAGES.noWayNearStart);
   const target = req.distanceMeters - 2 * start.distance;
-  const comp = g.nodeComponent[g.edgeA[start.edge] as number] as number;
-  if (target <= 0 || (g.componentLength[comp] as number) < target / 2)
+  const comp = u32(g.nodeComponent, u32(g.edgeA, start.edge));
+  if (target <= 0 || f64(g.componentLength, comp) < target / 2)
     throw new RouteError(ROUTE_MESSAGES.noRound);
   return { start, target };
 }

@@ -2,6 +2,7 @@ import type { RequestContext } from './context.js';
 import { halfTo, isMainRoadEdge, type RoadGraph } from './graph.js';
 import type { Step } from './path.js';
 import { likedShare } from './weighting.js';
+import { f32, f64, u32, u8 } from './typed.js';
 
 /**
  * Score per fraction of the round run twice, against a cost per metre near 1: a runner minds
@@ -107,12 +108,12 @@ export function overlapMeters(
   let knots = 0;
   let at = 0;
   const on = [0, 0, 0, 0, 0, 0, 0, 0];
-  const startBits = ctx.earlier[of.startEdge] as number;
+  const startBits = u8(ctx.earlier, of.startEdge);
   for (let k = 0; k < earlier; k++) if ((startBits & (1 << k)) !== 0) on[k] = of.startCover;
   for (const leg of legs) {
     for (const h of leg) {
       const e = h >>> 1;
-      const len = g.edgeLength[e] as number;
+      const len = f64(g.edgeLength, e);
       at += len;
       // A junction passed a second time ties a knot in the round (a figure of eight, a loop
       // hanging off it): harder to follow and to be guided along.
@@ -129,7 +130,7 @@ export function overlapMeters(
         liked += len * likedShare(g, kinds, e);
         if (isMainRoadEdge(g, e)) main += len;
       }
-      const bits = ctx.earlier[e] as number;
+      const bits = u8(ctx.earlier, e);
       if (bits === 0) continue;
       for (let k = 0; k < earlier; k++)
         if ((bits & (1 << k)) !== 0) on[k] = (on[k] as number) + len;
@@ -151,16 +152,16 @@ function runBackMeters(ctx: RequestContext, gen: number, total: number, legs: nu
   for (const leg of legs) {
     for (const h of leg) {
       const e = h >>> 1;
-      const end = g.nearStart[e + 1] as number;
+      const end = u32(g.nearStart, e + 1);
       let beside = 0;
-      for (let i = g.nearStart[e] as number; i < end; i++) {
-        const f = g.nearEdge[i] as number;
+      for (let i = u32(g.nearStart, e); i < end; i++) {
+        const f = u32(g.nearEdge, i);
         if (ctx.mark[f] !== gen) continue;
-        const gap = Math.abs((along[e] as number) - (along[f] as number));
+        const gap = Math.abs(f64(along, e) - f64(along, f));
         if (Math.min(gap, total - gap) <= RUN_BACK_APART) continue;
-        beside += g.nearMeters[i] as number;
+        beside += f32(g.nearMeters, i);
       }
-      runBack += Math.min(beside, g.edgeLength[e] as number);
+      runBack += Math.min(beside, f64(g.edgeLength, e));
     }
   }
   return runBack;

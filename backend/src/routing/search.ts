@@ -2,6 +2,7 @@ import FlatQueue from 'flatqueue';
 import { haversine } from './geo.js';
 import type { RoadGraph } from './graph.js';
 import type { Snap } from './snap.js';
+import { f64, i32, u32 } from './typed.js';
 
 /** `prev` of a node reached directly from a seed. */
 export const SEED = -1;
@@ -48,7 +49,7 @@ export class SearchSpace {
   }
 
   seed(node: number, cost: number, len: number): void {
-    if (this.reached(node) && (this.cost[node] as number) <= cost) return;
+    if (this.reached(node) && f64(this.cost, node) <= cost) return;
     this.stamp[node] = this.gen;
     this.done[node] = 0;
     this.cost[node] = cost;
@@ -72,7 +73,7 @@ export class SearchSpace {
 
   offer(node: number, cost: number, len: number, via: number, priority: number): void {
     if (this.reached(node)) {
-      if (this.done[node] === 1 || (this.cost[node] as number) <= cost) return;
+      if (this.done[node] === 1 || f64(this.cost, node) <= cost) return;
     } else {
       this.stamp[node] = this.gen;
       this.done[node] = 0;
@@ -135,11 +136,11 @@ export function seedAtSnap(
   s: Snap,
   reuse?: Reuse,
 ): void {
-  const len = g.edgeLength[s.edge] as number;
-  let perMeter = len > 0 ? (costs[s.edge] as number) / len : 1;
+  const len = f64(g.edgeLength, s.edge);
+  let perMeter = len > 0 ? f64(costs, s.edge) / len : 1;
   if (reuse) perMeter *= reuseFactor(reuse, s.edge);
-  space.seed(g.edgeA[s.edge] as number, s.offset * perMeter, s.offset);
-  space.seed(g.edgeB[s.edge] as number, (len - s.offset) * perMeter, len - s.offset);
+  space.seed(u32(g.edgeA, s.edge), s.offset * perMeter, s.offset);
+  space.seed(u32(g.edgeB, s.edge), (len - s.offset) * perMeter, len - s.offset);
 }
 
 /** Grows a shortest-path tree by `costs` (per edge, for its whole length) from the seeds. */
@@ -155,23 +156,23 @@ export function growTree(
   for (;;) {
     const u = space.popNext();
     if (u < 0) return;
-    const lu = space.len[u] as number;
+    const lu = f64(space.len, u);
     if (lu > opts.maxLen) continue;
     if (toward) {
-      const dx = ((g.nodeLon[u] as number) - toward.lon) * kx;
-      const dy = ((g.nodeLat[u] as number) - toward.lat) * METERS_PER_DEGREE;
+      const dx = (f64(g.nodeLon, u) - toward.lon) * kx;
+      const dy = (f64(g.nodeLat, u) - toward.lat) * METERS_PER_DEGREE;
       if (lu + FLAT_MARGIN * Math.sqrt(dx * dx + dy * dy) > toward.budget) continue;
     }
-    const cu = space.cost[u] as number;
-    const end = g.adjStart[u + 1] as number;
-    for (let i = g.adjStart[u] as number; i < end; i++) {
-      const h = g.adjHalf[i] as number;
+    const cu = f64(space.cost, u);
+    const end = u32(g.adjStart, u + 1);
+    for (let i = u32(g.adjStart, u); i < end; i++) {
+      const h = u32(g.adjHalf, i);
       const e = h >>> 1;
-      const v = (h & 1) === 0 ? (g.edgeB[e] as number) : (g.edgeA[e] as number);
-      let c = costs[e] as number;
+      const v = (h & 1) === 0 ? u32(g.edgeB, e) : u32(g.edgeA, e);
+      let c = f64(costs, e);
       if (reuse) c *= reuseFactor(reuse, e);
       const nc = cu + c;
-      space.offer(v, nc, lu + (g.edgeLength[e] as number), h, nc);
+      space.offer(v, nc, lu + f64(g.edgeLength, e), h, nc);
     }
   }
 }
@@ -195,17 +196,17 @@ export function searchTo(
     const u = space.popNext();
     if (u < 0) return false;
     if (goal.has(u) && --left === 0) return true;
-    const cu = space.cost[u] as number;
-    const lu = space.len[u] as number;
-    const end = g.adjStart[u + 1] as number;
-    for (let i = g.adjStart[u] as number; i < end; i++) {
-      const h = g.adjHalf[i] as number;
+    const cu = f64(space.cost, u);
+    const lu = f64(space.len, u);
+    const end = u32(g.adjStart, u + 1);
+    for (let i = u32(g.adjStart, u); i < end; i++) {
+      const h = u32(g.adjHalf, i);
       const e = h >>> 1;
-      const v = (h & 1) === 0 ? (g.edgeB[e] as number) : (g.edgeA[e] as number);
-      const nc = cu + (costs[e] as number);
+      const v = (h & 1) === 0 ? u32(g.edgeB, e) : u32(g.edgeA, e);
+      const nc = cu + f64(costs, e);
       if (space.isSettled(v)) continue;
-      const estimate = haversine(g.nodeLon[v] as number, g.nodeLat[v] as number, lon, lat);
-      space.offer(v, nc, lu + (g.edgeLength[e] as number), h, nc + estimate);
+      const estimate = haversine(f64(g.nodeLon, v), f64(g.nodeLat, v), lon, lat);
+      space.offer(v, nc, lu + f64(g.edgeLength, e), h, nc + estimate);
     }
   }
 }
@@ -215,11 +216,11 @@ export function treePath(g: RoadGraph, space: SearchSpace, node: number): number
   const halves: number[] = [];
   let n = node;
   for (;;) {
-    const h = space.prev[n] as number;
+    const h = i32(space.prev, n);
     if (h === SEED) break;
     halves.push(h);
     const e = h >>> 1;
-    n = (h & 1) === 0 ? (g.edgeA[e] as number) : (g.edgeB[e] as number);
+    n = (h & 1) === 0 ? u32(g.edgeA, e) : u32(g.edgeB, e);
   }
   halves.reverse();
   return halves;
@@ -229,9 +230,9 @@ export function treePath(g: RoadGraph, space: SearchSpace, node: number): number
 export function treeRoot(g: RoadGraph, space: SearchSpace, node: number): number {
   let n = node;
   for (;;) {
-    const h = space.prev[n] as number;
+    const h = i32(space.prev, n);
     if (h === SEED) return n;
     const e = h >>> 1;
-    n = (h & 1) === 0 ? (g.edgeA[e] as number) : (g.edgeB[e] as number);
+    n = (h & 1) === 0 ? u32(g.edgeA, e) : u32(g.edgeB, e);
   }
 }

@@ -2,6 +2,7 @@ import KDBush from 'kdbush';
 import { Chunked } from '../osm/chunked.js';
 import { haversine } from './geo.js';
 import { forEachSegment, type RoadGraph } from './graph.js';
+import { f64, u32 } from './typed.js';
 
 /** Indexed points lie at most this far apart along every edge, metres. */
 const INDEX_SPACING = 20;
@@ -84,14 +85,14 @@ export function snapTo(
   let bestBig: Snap | undefined;
   const tried = new Set<number>();
   for (const item of items) {
-    const seg = index.itemSegment[item] as number;
+    const seg = u32(index.itemSegment, item);
     if (tried.has(seg)) continue;
     tried.add(seg);
-    const e = index.itemEdge[item] as number;
-    const x0 = g.geomLon[seg] as number;
-    const y0 = g.geomLat[seg] as number;
-    const x1 = g.geomLon[seg + 1] as number;
-    const y1 = g.geomLat[seg + 1] as number;
+    const e = u32(index.itemEdge, item);
+    const x0 = f64(g.geomLon, seg);
+    const y0 = f64(g.geomLat, seg);
+    const x1 = f64(g.geomLon, seg + 1);
+    const y1 = f64(g.geomLat, seg + 1);
     // Project in a plane scaled by the cosine of the latitude; exact enough over one segment.
     const ax = (x1 - x0) * cos;
     const ay = y1 - y0;
@@ -105,25 +106,25 @@ export function snapTo(
     if (distance > opts.maxMeters) continue;
     if (best && distance >= best.distance && bestBig && distance >= bestBig.distance) continue;
     let offset = 0;
-    for (let i = g.geomStart[e] as number; i < seg; i++) {
+    for (let i = u32(g.geomStart, e); i < seg; i++) {
       offset += haversine(
-        g.geomLon[i] as number,
-        g.geomLat[i] as number,
-        g.geomLon[i + 1] as number,
-        g.geomLat[i + 1] as number,
+        f64(g.geomLon, i),
+        f64(g.geomLat, i),
+        f64(g.geomLon, i + 1),
+        f64(g.geomLat, i + 1),
       );
     }
     offset += haversine(x0, y0, sx, sy);
     const snap: Snap = {
       edge: e,
-      offset: Math.min(offset, g.edgeLength[e] as number),
+      offset: Math.min(offset, f64(g.edgeLength, e)),
       lon: sx,
       lat: sy,
       distance,
     };
     if (!best || distance < best.distance) best = snap;
-    const comp = g.nodeComponent[g.edgeA[e] as number] as number;
-    if ((g.componentLength[comp] as number) >= minComp && (!bestBig || distance < bestBig.distance))
+    const comp = u32(g.nodeComponent, u32(g.edgeA, e));
+    if (f64(g.componentLength, comp) >= minComp && (!bestBig || distance < bestBig.distance))
       bestBig = snap;
   }
   return bestBig ?? best;

@@ -5,6 +5,7 @@ import { inOrder } from './lazy-order.js';
 import type { Pass, RoundTask } from './round-task.js';
 import { OVERLAP_WEIGHT } from './scoring.js';
 import { growTree, seedAtSnap } from './search.js';
+import { f64, i32, u32 } from './typed.js';
 
 /** Each group of variants turns the first leg by the golden angle, so no two groups coincide. */
 const VARIANT_TURN_DEGREES = 137.508;
@@ -84,26 +85,23 @@ function candidateTurnarounds(ctx: RequestContext, task: RoundTask, pass: Pass):
   const forced = ctx.bridgeMeters;
   const bridge = g.edgeBridge;
   for (let i = 0; i < t1.settledCount; i++) {
-    const n = t1.settled[i] as number;
+    const n = u32(t1.settled, i);
     // Nodes are settled after the node they are reached from.
-    const h = t1.prev[n] as number;
+    const h = i32(t1.prev, n);
     forced[n] =
       h < 0
         ? 0
-        : (forced[halfFrom(g, h)] as number) +
-          (bridge[h >>> 1] === 1 ? (g.edgeLength[h >>> 1] as number) : 0);
-    const len = t1.len[n] as number;
+        : f64(forced, halfFrom(g, h)) + (bridge[h >>> 1] === 1 ? f64(g.edgeLength, h >>> 1) : 0);
+    const len = f64(t1.len, n);
     if (len < lo || len > hi || degree(g, n) < pass.minDegree) continue;
-    const lon = g.nodeLon[n] as number;
-    const lat = g.nodeLat[n] as number;
+    const lon = f64(g.nodeLon, n);
+    const lat = f64(g.nodeLat, n);
     const crow = haversine(start.lon, start.lat, lon, lat);
     // A leg that winds back towards the start makes a thin, repetitive round.
     if (crow < pass.minStraightness * len) continue;
     // Bridges on the way out are run again on the way back, whatever the rest of the round.
     const score =
-      (t1.cost[n] as number) / len -
-      0.3 * (crow / len) +
-      OVERLAP_WEIGHT * ((forced[n] as number) / target);
+      f64(t1.cost, n) / len - 0.3 * (crow / len) + OVERLAP_WEIGHT * (f64(forced, n) / target);
     const b = bearing(start.lon, start.lat, lon, lat);
     all.push({ node: n, score, bearing: b, order: all.length, off: 0, ring: 0 });
   }

@@ -6,6 +6,7 @@ import { planSteps } from './round-plan.js';
 import type { RoundTask } from './round-task.js';
 import type { Snap } from './snap.js';
 import { likedKinds } from './weighting.js';
+import { f64, u8 } from './typed.js';
 
 /**
  * Variants are planned in groups of this many; each avoids the rounds before it in its group.
@@ -34,7 +35,7 @@ export function avoidSteps(
     const e = s.half >>> 1;
     if (ctx.mark[e] === gen) continue;
     ctx.mark[e] = gen;
-    costs[e] = (costs[e] as number) * factor;
+    costs[e] = f64(costs, e) * factor;
   }
 }
 
@@ -43,7 +44,7 @@ function markEarlier(ctx: RequestContext, steps: readonly Step[], k: number): vo
   const bit = 1 << k;
   for (const s of steps) {
     const e = s.half >>> 1;
-    ctx.earlier[e] = (ctx.earlier[e] as number) | bit;
+    ctx.earlier[e] = u8(ctx.earlier, e) | bit;
   }
 }
 

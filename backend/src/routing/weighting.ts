@@ -7,6 +7,7 @@ import {
   type Kind,
   type RoadGraph,
 } from './graph.js';
+import { f64, u32, u8 } from './typed.js';
 
 /**
  * How much cheaper a metre fully in the preferred surroundings is than one outside them:
@@ -54,7 +55,7 @@ export function likedKinds(preferences: readonly Kind[]): number[] {
 export function likedShare(g: RoadGraph, kinds: readonly number[], edge: number): number {
   if (isMainRoadEdge(g, edge)) return 0;
   let liked = 0;
-  for (const k of kinds) liked += (g.edgeShare[edge * 4 + k] as number) / 255;
+  for (const k of kinds) liked += u8(g.edgeShare, edge * 4 + k) / 255;
   return Math.min(1, liked);
 }
 
@@ -92,20 +93,18 @@ export function fillCosts(
   // One tight pass (a country has millions of edges); the same sum as likedShare, in bytes.
   const { edgeShare, edgeFlags, edgeClass, edgeLength } = graph;
   for (let i = 0; i < count; i++) {
-    const e = edges === null ? i : (edges[i] as number);
+    const e = edges === null ? i : u32(edges, i);
     let liked = 0;
-    if (kinds.length > 0 && ((edgeFlags[e] as number) & EDGE_FLAG_MAIN_ROAD) === 0) {
-      for (let k = 0; k < kinds.length; k++)
-        liked += edgeShare[e * 4 + (kinds[k] as number)] as number;
+    if (kinds.length > 0 && (u8(edgeFlags, e) & EDGE_FLAG_MAIN_ROAD) === 0) {
+      for (let k = 0; k < kinds.length; k++) liked += u8(edgeShare, e * 4 + (kinds[k] as number));
     }
     let factor =
-      (CLASS_FACTOR[edgeClass[e] as number] ?? 1) *
-      (1 - PREFERENCE_WEIGHT * Math.min(1, liked / 255));
+      (CLASS_FACTOR[u8(edgeClass, e)] ?? 1) * (1 - PREFERENCE_WEIGHT * Math.min(1, liked / 255));
     // A round drawn towards liked surroundings must not end up on a main road beside them.
-    if (kinds.length > 0 && ((edgeFlags[e] as number) & EDGE_FLAG_MAIN_ROAD) !== 0)
+    if (kinds.length > 0 && (u8(edgeFlags, e) & EDGE_FLAG_MAIN_ROAD) !== 0)
       factor *= MAIN_ROAD_PREFERENCE_FACTOR;
     if (group > 0) factor *= 1 + VARIANT_NOISE * (2 * jitter(e, group) - 1);
-    costs[e] = (edgeLength[e] as number) * factor;
+    costs[e] = f64(edgeLength, e) * factor;
   }
 }
 
@@ -138,14 +137,14 @@ export function priceWayOut(
   const near = reuse.near;
   if (!near) return;
   let total = 0;
-  for (const h of leg1) total += g.edgeLength[h >>> 1] as number;
+  for (const h of leg1) total += f64(g.edgeLength, h >>> 1);
   let along = 0;
   for (const h of leg1) {
     const e = h >>> 1;
-    const len = g.edgeLength[e] as number;
+    const len = f64(g.edgeLength, e);
     along += len;
     if (along - len < apart || along > total - apart) continue;
-    const end = g.nearStart[e + 1] as number;
-    for (let i = g.nearStart[e] as number; i < end; i++) near[g.nearEdge[i] as number] = reuse.gen;
+    const end = u32(g.nearStart, e + 1);
+    for (let i = u32(g.nearStart, e); i < end; i++) near[u32(g.nearEdge, i)] = reuse.gen;
   }
 }
