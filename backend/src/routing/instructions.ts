@@ -154,6 +154,29 @@ export function buildInstructions(
   drawn: Drawn,
   arrival: string,
 ): Instruction[] {
+  const cum = cumulative(drawn.coordinates);
+  const merged = mergeClose(junctionTurns(g, steps, drawn), cum);
+  const last = drawn.coordinates.length - 1;
+  const firstStep = steps[0];
+  const startName = firstStep ? nameOf(g, firstStep.half >>> 1) : undefined;
+  const list: Omit<Instruction, 'distance'>[] = [
+    {
+      text: startName ? `Vertrek over ${startName}` : 'Vertrek',
+      sign: SIGN.straight,
+      pointIndex: 0,
+    },
+    ...merged.map((t) => ({ text: phrase(t), sign: t.sign, pointIndex: t.pointIndex })),
+    { text: arrival, sign: SIGN.arrive, pointIndex: last },
+  ];
+  return list.map((ins, k) => {
+    const next = list[k + 1];
+    const distance = next ? (cum[next.pointIndex] as number) - (cum[ins.pointIndex] as number) : 0;
+    return { ...ins, distance: Math.round(distance * 10) / 10 };
+  });
+}
+
+/** The turns at the junctions between steps, a roundabout as one turn at its exit. */
+function junctionTurns(g: RoadGraph, steps: readonly Step[], drawn: Drawn): Turn[] {
   const turns: Turn[] = [];
   for (let i = 0; i + 1 < steps.length; i++) {
     const a = steps[i] as Step;
@@ -187,8 +210,11 @@ export function buildInstructions(
       name: nameOf(g, b.half >>> 1),
     });
   }
+  return turns;
+}
 
-  const cum = cumulative(drawn.coordinates);
+/** Turns closer than MERGE_METERS together become one, or none where they cancel out. */
+function mergeClose(turns: readonly Turn[], cum: readonly number[]): Turn[] {
   const merged: Turn[] = [];
   for (const t of turns) {
     const prev = merged[merged.length - 1];
@@ -212,24 +238,7 @@ export function buildInstructions(
     }
     merged.push(t);
   }
-
-  const last = drawn.coordinates.length - 1;
-  const firstStep = steps[0];
-  const startName = firstStep ? nameOf(g, firstStep.half >>> 1) : undefined;
-  const list: Omit<Instruction, 'distance'>[] = [
-    {
-      text: startName ? `Vertrek over ${startName}` : 'Vertrek',
-      sign: SIGN.straight,
-      pointIndex: 0,
-    },
-    ...merged.map((t) => ({ text: phrase(t), sign: t.sign, pointIndex: t.pointIndex })),
-    { text: arrival, sign: SIGN.arrive, pointIndex: last },
-  ];
-  return list.map((ins, k) => {
-    const next = list[k + 1];
-    const distance = next ? (cum[next.pointIndex] as number) - (cum[ins.pointIndex] as number) : 0;
-    return { ...ins, distance: Math.round(distance * 10) / 10 };
-  });
+  return merged;
 }
 
 function cumulative(points: readonly [number, number][]): number[] {

@@ -33,6 +33,35 @@ function tsxEsmApi(): string {
   return pathToFileURL(path.join(path.dirname(manifest), target)).href;
 }
 
+/** The worker's module; run from the TypeScript sources (tsx, tests), it first registers the same loader. */
+function workerEntry(): URL {
+  const here = fileURLToPath(import.meta.url);
+  const ext = path.extname(here);
+  const file = pathToFileURL(path.join(path.dirname(here), `route-worker${ext}`)).href;
+  if (ext !== '.ts') return new URL(file);
+  return new URL(
+    `data:text/javascript,${encodeURIComponent(
+      `import { register } from ${JSON.stringify(tsxEsmApi())}; ` +
+        `register(); await import(${JSON.stringify(file)});`,
+    )}`,
+  );
+}
+
+function send(slot: Slot, job: Pending, id: number): void {
+  slot.busy = { ...job, id };
+  slot.worker.postMessage({ id, job: job.job } satisfies WorkerRequest);
+}
+
+/** Ends the slot's job with the thread's answer; false for an answer to no job of it. */
+function settle(slot: Slot, msg: Exclude<WorkerMessage, { ready: true }>): boolean {
+  const job = slot.busy;
+  if (!job || job.id !== msg.id) return false;
+  slot.busy = undefined;
+  if ('outcome' in msg) job.resolve(msg.outcome);
+  else job.reject(new Error(msg.failure));
+  return true;
+}
+
 interface Pending {
   job: RouteJob;
   resolve: (o: RouteOutcome) => void;
@@ -58,19 +87,7 @@ export async function createRoutePool(
   graph: RoadGraph,
   options: PoolOptions,
 ): Promise<RoutePlanner & { queued(): number }> {
-  const here = fileURLToPath(import.meta.url);
-  const ext = path.extname(here);
-  const file = pathToFileURL(path.join(path.dirname(here), `route-worker${ext}`)).href;
-  // Run from the TypeScript sources (tsx, tests), the thread first registers the same loader.
-  const entry =
-    ext === '.ts'
-      ? new URL(
-          `data:text/javascript,${encodeURIComponent(
-            `import { register } from ${JSON.stringify(tsxEsmApi())}; ` +
-              `register(); await import(${JSON.stringify(file)});`,
-          )}`,
-        )
-      : new URL(file);
+  const entry = workerEntry();
   const init: WorkerInit = { graph };
   const queue: Pending[] = [];
   const slots: Slot[] = [];
@@ -79,10 +96,24 @@ export async function createRoutePool(
 
   const dispatch = (slot: Slot): void => {
     const next = queue.shift();
-    if (!next) return;
-    const id = nextId++;
-    slot.busy = { ...next, id };
-    slot.worker.postMessage({ id, job: next.job } satisfies WorkerRequest);
+    if (next) send(slot, next, nextId++);
+  };
+
+  // A thread that died (out of memory, a bug) is replaced; its job alone fails.
+  const replace = (slot: Slot): void => {
+    const at = slots.indexOf(slot);
+    if (closed || at < 0) return;
+    slots.splice(at, 1);
+    void start().then(
+      (fresh) => {
+        if (closed) void fresh.worker.terminate();
+        else {
+          slots.push(fresh);
+          dispatch(fresh);
+        }
+      },
+      () => undefined,
+    );
   };
 
   const start = (): Promise<Slot> =>
@@ -96,35 +127,14 @@ export async function createRoutePool(
           ready(slot);
           return;
         }
-        const job = slot.busy;
-        if (!job || job.id !== msg.id) return;
-        slot.busy = undefined;
-        if ('outcome' in msg) job.resolve(msg.outcome);
-        else job.reject(new Error(msg.failure));
-        dispatch(slot);
+        if (settle(slot, msg)) dispatch(slot);
       });
       const lost = (err: Error): void => {
         const job = slot.busy;
         slot.busy = undefined;
         job?.reject(err);
-        if (!up) {
-          failed(err);
-          return;
-        }
-        const at = slots.indexOf(slot);
-        if (closed || at < 0) return;
-        // A thread that died (out of memory, a bug) is replaced; its job alone fails.
-        slots.splice(at, 1);
-        void start().then(
-          (fresh) => {
-            if (closed) void fresh.worker.terminate();
-            else {
-              slots.push(fresh);
-              dispatch(fresh);
-            }
-          },
-          () => undefined,
-        );
+        if (!up) failed(err);
+        else replace(slot);
       };
       worker.on('error', lost);
       worker.on('exit', (code) => {
