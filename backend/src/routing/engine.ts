@@ -1,5 +1,6 @@
 import { contextPool, type ContextPool } from './context.js';
 import type { RoadGraph } from './graph.js';
+import { mainEdgesOf } from './main-roads.js';
 import { REGIONAL_COST_EDGES } from './request-costs.js';
 import { snapIndexOf, type SnapIndex } from './snap.js';
 import type { RoundMemo } from './variants.js';
@@ -21,6 +22,11 @@ export interface RoutingEngine {
   costCache: Map<string, Float64Array>;
   /** Rounds already planned per request and variant group. */
   roundMemo: RoundMemo;
+  /**
+   * The graph's main roadways, which a round kept off them is repriced along; none on a
+   * regional engine, which reprices those of the request's region instead.
+   */
+  mainEdges: Uint32Array;
   pool: ContextPool;
 }
 
@@ -36,6 +42,7 @@ export function createEngine(
     regional,
     costCache: new Map(),
     roundMemo: new Map(),
+    mainEdges: regional ? new Uint32Array(0) : mainEdgesOf(graph),
     pool: contextPool(graph, regional),
   };
 }

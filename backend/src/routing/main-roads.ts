@@ -8,18 +8,14 @@ import { f64, u32 } from './typed.js';
  * the plain round's share by the request's own costs is not good enough.
  */
 const MAIN_ROAD_PENALTIES = [16];
-const mainEdges = new WeakMap<RoadGraph, Uint32Array>();
 
-/** The edges of a graph that are main roadways, found once per graph. */
+/** The edges of a graph that are main roadways (its engine keeps them, see createEngine). */
 export function mainEdgesOf(g: RoadGraph): Uint32Array {
-  const known = mainEdges.get(g);
-  if (known) return known;
   let count = 0;
   for (let e = 0; e < g.edgeCount; e++) if (isMainRoadEdge(g, e)) count++;
   const out = new Uint32Array(count);
   count = 0;
   for (let e = 0; e < g.edgeCount; e++) if (isMainRoadEdge(g, e)) out[count++] = e;
-  mainEdges.set(g, out);
   return out;
 }
 

@@ -1,7 +1,7 @@
 import { withContext, type RequestContext } from './context.js';
 import type { RoutingEngine } from './engine.js';
 import type { Kind } from './graph.js';
-import { keepOffMainRoads, mainEdgesOf } from './main-roads.js';
+import { keepOffMainRoads } from './main-roads.js';
 import type { RoutePath, Step } from './path.js';
 import { copyCosts, mainEdgesInRegion, requestCosts } from './request-costs.js';
 import { ROUTE_MESSAGES, RouteError } from './route-error.js';
@@ -201,6 +201,6 @@ function replacement(
     plain,
     (c, maxMain) => planSteps(ctx, { costs: c, start, target, group, earlier, kinds, maxMain }),
     (r) => good(r) && others.every((o) => sharedShare(g, r, o) < DISTINCT_SHARED),
-    ctx.regional ? mainEdgesInRegion(ctx) : mainEdgesOf(g),
+    ctx.regional ? mainEdgesInRegion(ctx) : engine.mainEdges,
   );
 }
