@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { trackSignature, type Coord, type Route, type Track } from '../geo';
+import { readPoint, trackSignature, type Coord, type Route, type Track } from '../geo';
 import type { Clock } from '../platform/clock';
 import type { PlanId } from '../plans';
 import type { KeyValueStore } from '../platform/kv';
@@ -187,7 +187,12 @@ export function createProfileStore({
   async function recordRun(given: NewRun, profileFields: Partial<Profile> = {}): Promise<Run> {
     const current = requireProfile();
     const { track: givenTrack, ...fields } = given;
-    const track: Track | undefined = givenTrack ? givenTrack.map((p) => [p[0], p[1]]) : undefined;
+    const track: Track | undefined = givenTrack
+      ? givenTrack.flatMap((p): Coord[] => {
+          const point = readPoint(p);
+          return point ? [point] : [];
+        })
+      : undefined;
     const id =
       typeof fields.id === 'string' && fields.id.length > 0 ? fields.id : uuid.randomUUID();
     const hasTrack = track !== undefined && track.length > 1;

@@ -14,6 +14,15 @@ export { pointAtDistance } from './along';
 export { bounds } from './bounds';
 export { TRACK_MAX_POINTS, douglasPeucker, simplifyTrack } from './simplify';
 export { trackSignature } from './signature';
+export {
+  hasTimes,
+  parallelLists,
+  pointHeight,
+  pointTime,
+  readPoint,
+  timedPoint,
+  withParallelLists,
+} from './timedPoint';
 export { projectTrack } from './project';
 export type { TurnPhrases } from './turnPhrases';
 export {

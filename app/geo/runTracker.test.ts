@@ -32,7 +32,10 @@ describe('distance and track', () => {
   it('starts the track at the first accurate fix and adds nothing for it', async () => {
     const h = trackerHarness();
     await h.feed(fixAt(0, 0, 0, 30), fixAt(50, 0, 10, null));
-    expect(h.tracker.stats.track).toEqual([fixAt(50, 0, 10).coord]);
+    // The point keeps the fix's time beside its position.
+    expect(h.tracker.stats.track).toEqual([
+      [...fixAt(50, 0, 10).coord, fixAt(50, 0, 10).timestamp],
+    ]);
     expect(h.tracker.stats.distance).toBe(0);
     expect(h.tracker.getSnapshot().position).toEqual(fixAt(50, 0, 10).coord);
   });
@@ -105,6 +108,15 @@ describe('distance and track', () => {
     expect(h.tracker.getSnapshot().distance).toBe(h.tracker.stats.distance);
   });
 
+  it('keeps the height of a fix that has one, with its time', async () => {
+    const h = trackerHarness();
+    await h.feed({ ...fixAt(0, 0, 0), altitude: 12.5 }, fixAt(20, 0, 10));
+    expect(h.tracker.stats.track.map((p) => p.slice(2))).toEqual([
+      [fixAt(0, 0, 0).timestamp, 12.5],
+      [fixAt(20, 0, 10).timestamp],
+    ]);
+  });
+
   it('refuses a second fix with the same time', async () => {
     const h = trackerHarness();
     await h.feed(fixAt(0, 0, 10), fixAt(10, 0, 10));
@@ -116,7 +128,7 @@ describe('distance and track', () => {
     const h = trackerHarness();
     await h.feed(fixAt(0, 0, 0), fixAt(10, 0, 5, 80), fixAt(2, 0, 10));
     expect(h.tracker.getSnapshot().position).toEqual(fixAt(2, 0, 10).coord);
-    expect(h.tracker.stats.track).toEqual([fixAt(0, 0, 0).coord]);
+    expect(h.tracker.stats.track).toEqual([[...fixAt(0, 0, 0).coord, fixAt(0, 0, 0).timestamp]]);
   });
 
   it('counts run metres and seconds only during run blocks', async () => {

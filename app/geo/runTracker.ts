@@ -5,6 +5,7 @@ import { haversine } from './distance';
 import type { FixListener, LocationMode, LocationService } from './locationService';
 import { Navigator, type NavigationState } from './navigator';
 import { normalizeRoute } from './routeRecord';
+import { timedPoint } from './timedPoint';
 import { NO_WAY_BACK_PHRASE, OFF_ROUTE_PHRASE, isTurnCue } from './turnPhrases';
 import type { Coord, PositionFix, Route, Track } from './types';
 
@@ -29,6 +30,10 @@ export const MAX_SPEED_MPS = 12;
  * as exactly 12 m/s must not slip under the limit by it.
  */
 const SPEED_SLACK_MPS = 1e-6;
+
+/** The track keeps each fix's time and height with its position. */
+const recorded = (fix: PositionFix): Coord =>
+  timedPoint(fix.coord[0], fix.coord[1], fix.timestamp, fix.altitude);
 
 /** Live figures of one run; written only by the fix handler, never reset. */
 export interface RunStats {
@@ -125,7 +130,7 @@ export function createRunTracker(deps: RunTrackerDeps): RunTracker {
     if (fix.accuracy !== null && !(fix.accuracy <= TRACK_ACCURACY_M)) return;
     if (!anchor) {
       anchor = fix;
-      stats.track.push(fix.coord);
+      stats.track.push(recorded(fix));
       return;
     }
     const step = haversine(anchor.coord, fix.coord);
@@ -169,8 +174,8 @@ export function createRunTracker(deps: RunTrackerDeps): RunTracker {
       stats.runDistance += way;
       stats.runSeconds += span;
     }
-    for (const point of kept) stats.track.push(point.coord);
-    stats.track.push(fix.coord);
+    for (const point of kept) stats.track.push(recorded(point));
+    stats.track.push(recorded(fix));
     anchor = fix;
     publish({ distance: stats.distance });
   };

@@ -100,11 +100,28 @@ describe('simplifyTrack', () => {
     expect(simplifyTrack([])).toEqual([]);
   });
 
-  it('rounds a single valid point to 5 decimals as a fresh pair', () => {
-    const p = [4.123456789, 52.000004, 17];
-    const out = simplifyTrack([p]);
-    expect(out).toEqual([[4.12346, 52]]);
-    expect(out[0]).not.toBe(p);
+  it.each([
+    { case: 'a pair', p: [4.123456789, 52.000004], out: [4.12346, 52] },
+    { case: 'a time', p: [4.123456789, 52.000004, 17], out: [4.12346, 52, 17] },
+    { case: 'a time and height', p: [4.1, 52, 17, 3.14159], out: [4.1, 52, 17, 3.1] },
+    { case: 'a height without time', p: [4.1, 52, null, 3.1], out: [4.1, 52] },
+  ])('rounds a single valid point with $case to 5 decimals as a fresh point', ({ p, out }) => {
+    const kept = simplifyTrack([p]);
+    expect(kept).toEqual([out]);
+    expect(kept[0]).not.toBe(p);
+  });
+
+  it("keeps each kept point's own time and height", () => {
+    const line = Array.from({ length: 50 }, (_, i) => [
+      4.9 + i * 0.0001,
+      52 + (i % 7) * 0.00003,
+      1000 * i,
+      i,
+    ]);
+    for (const p of simplifyTrack(line, 10)) {
+      const i = Math.round((p[0] - 4.9) / 0.0001);
+      expect(p.slice(2)).toEqual([1000 * i, i]);
+    }
   });
 
   it('drops junk entries before anything else', () => {

@@ -1,4 +1,5 @@
 import { EARTH_DIAMETER_M, RAD } from './distance';
+import { pointHeight, pointTime, timedPoint } from './timedPoint';
 import type { Coord, Track } from './types';
 
 /** Stored tracks keep at most this many points. */
@@ -241,7 +242,7 @@ function splitRanksLargestFirst(
  * The stored form of a recorded track: junk entries dropped, Douglas–Peucker
  * with a tolerance growing from 2 m by ×1.6 until at most `max` points remain
  * (at most 18 passes, the last at about 5.9 km), thinned by index if still too
- * long, numbers rounded to 5 decimals (about 1 m).
+ * long, numbers rounded to 5 decimals (about 1 m). A kept point keeps its time and height.
  */
 export function simplifyTrack(points: readonly unknown[], max: number = TRACK_MAX_POINTS): Track {
   const clean: Coord[] = points.filter(isPoint);
@@ -259,7 +260,17 @@ export function simplifyTrack(points: readonly unknown[], max: number = TRACK_MA
     kept = clean.filter((_, i) => rank[i]! > tolerance);
   }
   if (kept.length > max) kept = thin(kept, max);
-  return kept.map((p) => [round5(p[0]), round5(p[1])]);
+  // Times and heights travel with their points; heights to the decimetre.
+  return kept.map((p) => {
+    const time = pointTime(p);
+    const height = pointHeight(p);
+    return timedPoint(
+      round5(p[0]),
+      round5(p[1]),
+      time,
+      height === undefined ? undefined : Math.round(height * 10) / 10,
+    );
+  });
 }
 
 /** The first tolerance of the growing sequence at or above LAST_TOLERANCE_M (about 5903 m). */

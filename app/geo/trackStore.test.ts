@@ -79,9 +79,20 @@ describe('track store: reading and writing', () => {
 
   it('drops bad points of a stored track', async () => {
     const kv = createFakeKv({
-      [trackKey('r')]: '[[4.9,52.37],null,[1],["a",2],[4.90012,52.37034,7]]',
+      [trackKey('r')]: '[[4.9,52.37],null,[1],["a",2],[4.90012,52.37034,"7"]]',
     });
     expect(await createTrackStore({ kv }).loadTrack('r')).toEqual(TRACK);
+  });
+
+  it('reads times and heights beside the points, and older stored pairs as they are', async () => {
+    const kv = createFakeKv({
+      [trackKey('t')]: '[[4.9,52.37,1000,2.5],[4.90012,52.37034,2000],[4.9002,52.3704]]',
+    });
+    expect(await createTrackStore({ kv }).loadTrack('t')).toEqual([
+      [4.9, 52.37, 1000, 2.5],
+      [4.90012, 52.37034, 2000],
+      [4.9002, 52.3704],
+    ]);
   });
 
   it('caches before writing and passes a write failure on', async () => {

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/kv';
-import type { Coord, Track } from './types';
+import { readPoint } from './timedPoint';
+import type { Track } from './types';
 
 export const TRACK_KEY_PREFIX = 'kestravo.track.';
 
@@ -31,10 +32,8 @@ function parseTrack(text: string): Track {
   if (!Array.isArray(value)) throw new TypeError('A track is a list of points');
   const track: Track = [];
   for (const p of value as unknown[]) {
-    if (Array.isArray(p) && typeof p[0] === 'number' && typeof p[1] === 'number') {
-      const [x, y] = p as [number, number];
-      if (Number.isFinite(x) && Number.isFinite(y)) track.push([x, y] as Coord);
-    }
+    const point = readPoint(p);
+    if (point) track.push(point);
   }
   return track;
 }

@@ -1,4 +1,7 @@
-/** [longitude, latitude] in decimal degrees (GeoJSON order). Extra elements are ignored. */
+/**
+ * [longitude, latitude] in decimal degrees (GeoJSON order). A recorded point may carry its
+ * time and height after them (see timedPoint); other readers ignore extra elements.
+ */
 export type Coord = readonly [number, number, ...number[]];
 
 /** Recorded positions, oldest first. */
@@ -42,4 +45,6 @@ export interface PositionFix {
   accuracy: number | null;
   /** Milliseconds since the epoch. */
   timestamp: number;
+  /** Metres above sea level, when the platform gives it. */
+  altitude?: number;
 }

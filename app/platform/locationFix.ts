@@ -2,7 +2,12 @@ import type { PositionFix } from '../geo';
 
 /** The part of a platform location report that a fix is made of. */
 export interface LocationReport {
-  coords: { latitude: number; longitude: number; accuracy?: number | null };
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy?: number | null;
+    altitude?: number | null;
+  };
   timestamp: number;
 }
 
@@ -14,7 +19,7 @@ export function fixFromReport(report: unknown): PositionFix | undefined {
   if (typeof report !== 'object' || report === null) return undefined;
   const { coords, timestamp } = report as Partial<LocationReport>;
   if (typeof coords !== 'object' || coords === null || !isFiniteNumber(timestamp)) return undefined;
-  const { latitude, longitude, accuracy } = coords;
+  const { latitude, longitude, accuracy, altitude } = coords;
   if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude)) return undefined;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
   return {
@@ -22,6 +27,7 @@ export function fixFromReport(report: unknown): PositionFix | undefined {
     // Some providers report no radius as a negative or missing number.
     accuracy: isFiniteNumber(accuracy) && accuracy >= 0 ? accuracy : null,
     timestamp,
+    ...(isFiniteNumber(altitude) ? { altitude } : {}),
   };
 }
 

@@ -46,6 +46,8 @@ const NUMERIC_OPTIONALS = [
   'feeling',
 ] as const;
 const TEXT_OPTIONALS = ['favoriteId', 'routeKey'] as const;
+/** Kept apart from the run, under its id. */
+const TRACK_FIELDS = ['track', 'trackTimes', 'trackHeights'] as const;
 
 /**
  * Optional fields are passed on as they are, except values of the wrong type: those are
@@ -69,13 +71,13 @@ function wrongTypedOptionals(source: JsonObject): string[] {
 
 /**
  * Gives nothing for a value that is not an object, has no text `sessionId` or no finite
- * `finishedAt`. A run never holds its track: a `track` field is removed.
+ * `finishedAt`. A run never holds its track: `track` and the lists beside it are removed.
  */
 export function normalizeRun(value: unknown, newId: IdGenerator = fallbackUuid): Run | undefined {
   if (!isObject(value)) return undefined;
   const { id, sessionId, planId, sessionIndex, finishedAt, completed, durationSeconds } = value;
   if (typeof sessionId !== 'string' || !isFiniteNumber(finishedAt)) return undefined;
-  return carryOver(value, ['track', ...wrongTypedOptionals(value)], {
+  return carryOver(value, [...TRACK_FIELDS, ...wrongTypedOptionals(value)], {
     id: typeof id === 'string' && id.length > 0 ? id : newId(),
     sessionId,
     planId: planIdOr(planId),

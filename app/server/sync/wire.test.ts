@@ -1,3 +1,4 @@
+import type { Coord } from '../../geo';
 import { fromApiRun, profileForServer, profileFromServer, toApiRun } from './wire';
 import { aProfile, aRun } from './testRecords';
 
@@ -156,5 +157,57 @@ describe('fromApiRun', () => {
     const back = fromApiRun(JSON.parse(JSON.stringify(toApiRun(run, squareTrack(20)))));
     expect(back?.track).toEqual(squareTrack(20));
     expect(back?.run).toMatchObject({ ...run, hasTrack: true });
+  });
+});
+
+describe('times and heights beside the track', () => {
+  const timed = [
+    [4.9, 52.37, 1_700_000_000_000, 2.5],
+    [4.901, 52.371, 1_700_000_005_000],
+    [4.902, 52.372, 1_700_000_010_000, 3],
+  ] as const;
+
+  test('travel as parallel lists that an older reader can skip, and come back', () => {
+    const wire = toApiRun(aRun('r1', 1), [...timed]);
+    expect(wire.track).toEqual(timed.map((p) => [p[0], p[1]]));
+    expect(wire.trackTimes).toEqual(timed.map((p) => p[2]));
+    expect(wire.trackHeights).toEqual([2.5, null, 3]);
+    const back = fromApiRun(JSON.parse(JSON.stringify(wire)));
+    expect(back?.track).toEqual(timed.map((p) => [...p]));
+    expect(back?.run).not.toHaveProperty('trackTimes');
+    expect(back?.run).not.toHaveProperty('trackHeights');
+  });
+
+  test.each<{ case: string; track: readonly Coord[]; lists: object }>([
+    { case: 'a track without times sends no lists', track: squareTrack(3), lists: {} },
+    {
+      case: 'a track with one untimed point sends no times',
+      track: [timed[0], [4.91, 52.38] as const],
+      lists: {},
+    },
+    {
+      case: 'times without heights send no heights',
+      track: [timed[1], timed[1]],
+      lists: { trackTimes: [timed[1][2], timed[1][2]] },
+    },
+  ])('$case', ({ track, lists }) => {
+    const wire = toApiRun(aRun('r1', 1), track);
+    expect({ trackTimes: wire.trackTimes, trackHeights: wire.trackHeights }).toEqual({
+      trackTimes: undefined,
+      trackHeights: undefined,
+      ...lists,
+    });
+  });
+
+  test.each([
+    { case: 'lists of another length', trackTimes: [1, 2], trackHeights: [1, 2] },
+    { case: 'times that are not numbers', trackTimes: [1, 'x', 3], trackHeights: null },
+  ])('are left out when they are not the track’s own: $case', ({ trackTimes, trackHeights }) => {
+    const back = fromApiRun({
+      ...toApiRun(aRun('r1', 1), squareTrack(3)),
+      trackTimes,
+      trackHeights,
+    });
+    expect(back?.track).toEqual(squareTrack(3));
   });
 });

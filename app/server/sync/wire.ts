@@ -1,4 +1,10 @@
-import { trackSignature, type Coord, type Track } from '../../geo';
+import {
+  parallelLists,
+  trackSignature,
+  withParallelLists,
+  type Coord,
+  type Track,
+} from '../../geo';
 import {
   fallbackUuid,
   normalizeProfile,
@@ -26,6 +32,10 @@ export interface WireRun {
   readonly favoriteId?: string;
   /** Longitude, latitude pairs. */
   readonly track?: [number, number][];
+  /** Beside the track, one per point: milliseconds since the epoch. Older readers skip it. */
+  readonly trackTimes?: number[];
+  /** Beside the track, one per point: metres above sea level, null where unknown. */
+  readonly trackHeights?: (number | null)[];
 }
 
 /** Upload limit of one run's track, points. */
@@ -63,7 +73,11 @@ export function toApiRun(run: Run, track?: readonly Coord[]): WireRun {
   if (isFiniteNumber(run.avgPaceSecPerKm)) wire.avgPaceSecPerKm = Math.round(run.avgPaceSecPerKm);
   if (run.favoriteId !== undefined) wire.favoriteId = run.favoriteId;
   if (track && track.length > 1) {
-    wire.track = track.slice(0, WIRE_TRACK_MAX_POINTS).map((point) => [point[0], point[1]]);
+    const sent = track.slice(0, WIRE_TRACK_MAX_POINTS);
+    wire.track = sent.map((point) => [point[0], point[1]]);
+    const { times, heights } = parallelLists(sent);
+    if (times) wire.trackTimes = times;
+    if (heights) wire.trackHeights = heights;
   }
   return wire;
 }
@@ -88,7 +102,16 @@ export interface ServerRun {
 export function fromApiRun(value: unknown): ServerRun | undefined {
   const normalized = normalizeRun(value, fallbackUuid);
   if (!normalized || typeof (value as { id?: unknown }).id !== 'string') return undefined;
-  const track = wireTrack((value as { track?: unknown }).track);
+  const {
+    track: points,
+    trackTimes,
+    trackHeights,
+  } = value as {
+    track?: unknown;
+    trackTimes?: unknown;
+    trackHeights?: unknown;
+  };
+  const track = withParallelLists(wireTrack(points), trackTimes, trackHeights);
   const hasTrack = track.length > 1;
   const { feeling, ...rest } = normalized;
   let run: Run = { ...rest, hasTrack };

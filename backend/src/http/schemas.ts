@@ -96,6 +96,13 @@ export const WireRun = Type.Object(
     avgPaceSecPerKm: Type.Optional(Amount),
     favoriteId: Type.Optional(Id),
     track: Type.Optional(Type.Array(Coord, { maxItems: MAX_TRACK_POINTS })),
+    // Beside the track, one entry per point: its time and its height (null where unknown).
+    trackTimes: Type.Optional(Type.Array(Time, { maxItems: MAX_TRACK_POINTS })),
+    trackHeights: Type.Optional(
+      Type.Array(Type.Union([Type.Number({ minimum: -1000, maximum: 10_000 }), Type.Null()]), {
+        maxItems: MAX_TRACK_POINTS,
+      }),
+    ),
   },
   { additionalProperties: false },
 );

@@ -8,7 +8,7 @@ import {
 } from './port.js';
 import { POSTGRES_MIGRATIONS } from './postgres-schema.js';
 import { PreparedClient } from './prepared-client.js';
-import { trackPointsOf } from './run-track.js';
+import { trackPointsOf, withoutLooseLists } from './run-track.js';
 import { WriteRefused } from './write-refused.js';
 
 interface UserRow {
@@ -292,6 +292,7 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
     },
     async putRun(userId, run, now, limits) {
       const points = trackPointsOf(run.data);
+      const data = JSON.stringify(withoutLooseLists(run.data));
       // A new run in one statement, which also checks the account's limits; only a run that
       // is there already (or a refusal) takes the longer way below.
       const inserted = await pool.query(
@@ -304,7 +305,7 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
           userId,
           run.id,
           run.finishedAt,
-          JSON.stringify(run.data),
+          data,
           now,
           points ?? 0,
           limits?.runs ?? Number.MAX_SAFE_INTEGER,
@@ -318,7 +319,9 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
       const updated = await pool.query(
         `UPDATE runs AS r SET finished_at = $3, updated_at = $5,
            data = CASE WHEN $6::integer IS NOT NULL OR NOT (r.data::jsonb ? 'track') THEN $4::text
-             ELSE left($4::text, -1) || ',"track":' || (r.data::jsonb -> 'track')::text || '}' END,
+             ELSE left($4::text, -1) || ',"track":' || (r.data::jsonb -> 'track')::text
+               || coalesce(',"trackTimes":' || (r.data::jsonb -> 'trackTimes')::text, '')
+               || coalesce(',"trackHeights":' || (r.data::jsonb -> 'trackHeights')::text, '') || '}' END,
            track_points = coalesce($6::integer, r.track_points)
          WHERE r.user_id = $1 AND r.id = $2
            AND ($6::integer IS NULL OR $6::integer <= r.track_points
@@ -328,7 +331,7 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
           userId,
           run.id,
           run.finishedAt,
-          JSON.stringify(run.data),
+          data,
           now,
           points ?? null,
           limits?.trackPoints ?? Number.MAX_SAFE_INTEGER,

@@ -123,6 +123,16 @@ describe.each(STORE_KINDS)('profile, runs and saved routes on $name', (kind) => 
       expect(runs).toEqual([wireRun('r', { feeling: 2, track: track(3) })]);
     });
 
+    it('keep the times and heights beside a full track, with it, when a change leaves them out', async () => {
+      const times = Array.from({ length: 2000 }, (_, i) => 1_714_550_400_000 + i * 1000);
+      const heights = times.map((_, i) => (i % 3 === 0 ? null : 1.5 + i / 10));
+      const timed = wireRun('r', { track: track(2000), trackTimes: times, trackHeights: heights });
+      expect((await as(ann, 'POST', '/runs', timed)).statusCode).toBe(204);
+      await as(ann, 'POST', '/runs', wireRun('r', { feeling: 2 }));
+      const { runs } = (await as(ann, 'GET', '/runs')).json();
+      expect(runs).toEqual([{ ...timed, feeling: 2 }]);
+    });
+
     it('take a 2000-point track and refuse a longer one', async () => {
       expect(
         (await as(ann, 'POST', '/runs', wireRun('full', { track: track(2000) }))).statusCode,
@@ -150,6 +160,11 @@ describe.each(STORE_KINDS)('profile, runs and saved routes on $name', (kind) => 
       ['a negative duration', { durationSeconds: -1 }],
       ['a track point with one number', { track: [[5.1]] }],
       ['a track point outside the earth', { track: [[200, 52]] }],
+      ['a track time as text', { track: track(2), trackTimes: ['1714550400000', 1] }],
+      [
+        'a track height out of reach',
+        { track: track(2), trackTimes: [1, 2], trackHeights: [1e6, 0] },
+      ],
       ['completed as text', { completed: 'true' }],
     ])('refuse a run with %s (400)', async (_label, overrides) => {
       const res = await as(ann, 'POST', '/runs', wireRun('bad', overrides));

@@ -198,11 +198,20 @@ describe.each(STORE_KINDS)('the $name store', (kind) => {
       [4.905, 52.302],
       [4.91, 52.31],
     ];
-    it.each<{ case: string; second: JsonObject; track: Json }>([
+    // Times and heights run beside the track and stay or go with it.
+    const TIMED = { trackTimes: [1000, 2000, 3000], trackHeights: [3.5, null, 4] };
+    it.each<{ case: string; second: JsonObject; track: Json; lists?: JsonObject }>([
       {
         case: 'a re-post without track keeps the stored track',
         second: { feeling: 4 },
         track: TRACK,
+        lists: TIMED,
+      },
+      {
+        case: 'a re-post without track drops lists it sends for no track',
+        second: { feeling: 4, trackTimes: [1, 2] },
+        track: TRACK,
+        lists: TIMED,
       },
       {
         case: 'a re-post with a track replaces it',
@@ -216,12 +225,19 @@ describe.each(STORE_KINDS)('the $name store', (kind) => {
           [5, 52],
           [5.1, 52.1],
         ],
+        lists: {},
+      },
+      {
+        case: 'a re-post with a timed track replaces the times too',
+        second: { track: [[5, 52]], trackTimes: [7] },
+        track: [[5, 52]],
+        lists: { trackTimes: [7] },
       },
       { case: 'a re-post with an empty track clears it', second: { track: [] }, track: [] },
-    ])('$case', async ({ second, track }) => {
+    ])('$case', async ({ second, track, lists }) => {
       await store.putRun(
         'ann',
-        { id: 'r', finishedAt: 1000, data: { ...run('r', 1000).data, track: TRACK } },
+        { id: 'r', finishedAt: 1000, data: { ...run('r', 1000).data, track: TRACK, ...TIMED } },
         1,
       );
       await store.putRun(
@@ -232,6 +248,10 @@ describe.each(STORE_KINDS)('the $name store', (kind) => {
       const [stored] = await store.runs('ann');
       expect(stored?.data.track).toEqual(track);
       expect(stored?.data).toMatchObject('feeling' in second ? { feeling: 4 } : {});
+      if (lists) {
+        expect(stored?.data.trackTimes).toEqual(lists.trackTimes);
+        expect(stored?.data.trackHeights).toEqual(lists.trackHeights);
+      }
     });
 
     it('adds no track to a run that never had one, and keeps tracks apart per user', async () => {
