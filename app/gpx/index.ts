@@ -1,0 +1,16 @@
+export {
+  GPX_MIME,
+  gpxFileName,
+  writeGpx,
+  xmlText,
+  type GpxContent,
+  type GpxKind,
+} from './writeGpx';
+export { readGpx, type ReadGpx } from './readGpx';
+export {
+  GPX_PROBLEM_TEXT,
+  GpxError,
+  MAX_GPX_BYTES,
+  MAX_GPX_POINTS,
+  type GpxProblem,
+} from './gpxTexts';
