@@ -7,6 +7,7 @@ import { inlinePlanner, type RouteJob, type RoutePlanner } from '../routing/rout
 import type { Route } from '../routing/route.js';
 import { ROUTE_MESSAGES } from '../routing/route-error.js';
 import { HttpError } from './errors.js';
+import { MAX_LINE_POINTS } from '../matching/match-messages.js';
 
 export interface RoutesApiOptions {
   /** Plans on the request thread; `planner` (a worker pool) takes precedence. */
@@ -39,8 +40,19 @@ export type GenerateBody = Static<typeof GenerateBody>;
 export const RejoinBody = Type.Object({ from: Point, to: Point }, { additionalProperties: false });
 export type RejoinBody = Static<typeof RejoinBody>;
 
+/** A line read from a file, as [longitude, latitude] points in order. */
+export const MatchBody = Type.Object(
+  {
+    points: Type.Array(Type.Tuple([Lon, Lat]), { minItems: 2, maxItems: MAX_LINE_POINTS }),
+  },
+  { additionalProperties: false },
+);
+export type MatchBody = Static<typeof MatchBody>;
+/** 50 000 points of [lon, lat] with many decimals. */
+const MATCH_BODY_LIMIT = 4 * 1024 * 1024;
+
 /**
- * Round routes and the way back. Open to everyone: the app sends a token when it has one,
+ * Round routes, the way back and lines from files matched to the map. Open to everyone: the app sends a token when it has one,
  * and nothing here depends on who asks. Limited per address, since each costs real work;
  * the rate-limit plugin must be registered in an enclosing scope for the limit to apply.
  */
@@ -87,6 +99,15 @@ export const routesApi: FastifyPluginAsync<RoutesApiOptions> = async (app, optio
         preferences,
         variant: variant ?? 0,
       });
+    },
+  );
+
+  app.post<{ Body: MatchBody }>(
+    '/routes/match',
+    { ...limit, bodyLimit: MATCH_BODY_LIMIT, schema: { body: MatchBody } },
+    async (request, reply) => {
+      const line = request.body.points.map(([lon, lat]) => [lon, lat] as [number, number]);
+      return answer(reply, { kind: 'match', line });
     },
   );
 

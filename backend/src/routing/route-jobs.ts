@@ -1,3 +1,4 @@
+import { matchRoute } from '../matching/match-route.js';
 import type { Kind } from './graph.js';
 import type { RoutingEngine } from './engine.js';
 import { planRejoin, type Point } from './rejoin.js';
@@ -15,7 +16,8 @@ export type RouteJob =
       preferences: Kind[];
       variant: number;
     }
-  | { kind: 'rejoin'; from: Point; to: Point };
+  | { kind: 'rejoin'; from: Point; to: Point }
+  | { kind: 'match'; line: [number, number][] };
 
 /** Its answer: the route, or the status and Dutch sentence of why there is none. */
 export type RouteOutcome =
@@ -29,6 +31,7 @@ export function runRouteJob(engine: RoutingEngine, job: RouteJob): RouteOutcome 
       const path = planRound(engine, { lon, lat, distanceMeters, preferences, variant });
       return { ok: true, route: toRoute(engine, path, ARRIVE_AT_START, true) };
     }
+    if (job.kind === 'match') return { ok: true, route: matchRoute(engine, job.line) };
     const path = planRejoin(engine, job.from, job.to);
     return { ok: true, route: toRoute(engine, path, ARRIVE_ON_ROUTE, false) };
   } catch (err) {
