@@ -14,3 +14,10 @@ export {
   MAX_GPX_POINTS,
   type GpxProblem,
 } from './gpxTexts';
+export {
+  EXPORT_DOWNLOADED,
+  EXPORT_FAILED,
+  EXPORT_GPX,
+  exportGpx,
+  type ExportNotice,
+} from './exportGpx';

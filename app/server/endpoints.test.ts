@@ -195,6 +195,25 @@ describe('route endpoints', () => {
     expect(guest.http.requests[0]?.json).toMatchObject({ variant: 2 });
   });
 
+  test('a line to lay on the map is sent as [lon, lat] pairs, without times or heights', async () => {
+    const { http, client } = setup(false);
+    await client.routes.matchRoute([
+      [4.8, 52.3, 1000, 2],
+      [4.9, 52.4],
+    ] as unknown as [number, number][]);
+    expect(http.requests[0]).toMatchObject({
+      method: 'POST',
+      path: '/routes/match',
+      timeoutMs: 30_000,
+      json: {
+        points: [
+          [4.8, 52.3],
+          [4.9, 52.4],
+        ],
+      },
+    });
+  });
+
   test('a route request met by 401 is neither refreshed nor repeated', async () => {
     const http = createFakeHttp(() => json(401, {}));
     const client = createServerClient({

@@ -21,6 +21,8 @@ export interface RoutesApi {
     variant?: number,
   ): Promise<unknown>;
   rejoinRoute(from: LonLat, to: LonLat): Promise<unknown>;
+  /** A line from a file laid on the map: the server's `Route` record, unchanged. */
+  matchRoute(points: readonly LonLat[]): Promise<unknown>;
 }
 
 /** Sent with the access token when there is one, never refreshed or repeated. */
@@ -45,6 +47,13 @@ export function createRoutesApi(request: Requester, tokens: TokenStore): RoutesA
         body: { from: { lat: from[1], lon: from[0] }, to: { lat: to[1], lon: to[0] } },
         accessToken: accessToken(),
         timeoutMs: 15_000,
+      });
+    },
+    matchRoute(points) {
+      return request('POST', '/routes/match', {
+        body: { points: points.map((p) => [p[0], p[1]]) },
+        accessToken: accessToken(),
+        timeoutMs: 30_000,
       });
     },
   };

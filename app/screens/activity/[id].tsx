@@ -1,5 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
+import { fileSharer } from '../../platform/shareFile';
 import { RunDetail } from '../../ui/activity';
 
 export default function ActivityDetail() {
@@ -10,6 +11,7 @@ export default function ActivityDetail() {
       runId={typeof id === 'string' ? id : ''}
       onBack={() => (router.canGoBack() ? router.back() : router.replace('/activiteit'))}
       onShare={(runId) => router.push({ pathname: '/share/[id]', params: { id: runId } })}
+      files={fileSharer}
     />
   );
 }

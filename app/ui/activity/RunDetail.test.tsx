@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Coord } from '../../geo';
+import { EXPORT_DOWNLOADED, EXPORT_FAILED, readGpx } from '../../gpx';
+import type { FileHandOver, FileSharer, TextFile } from '../../platform/shareFile';
 import { local } from '../../history/testing/makeRun';
 import { historyStores } from '../testing/historyStores';
 import { RunDetail } from './RunDetail';
@@ -22,17 +24,79 @@ const RUN = {
   distanceMeters: 3249,
 };
 
-async function openDetail(run: Parameters<typeof historyStores>[0] = [RUN]) {
+/** A file sharer that keeps what it is handed and answers as told. */
+function recordingSharer(answer: () => Promise<FileHandOver>) {
+  const files: TextFile[] = [];
+  const sharer: FileSharer = {
+    shareFile: (file) => {
+      files.push(file);
+      return answer();
+    },
+  };
+  return { files, sharer };
+}
+
+async function openDetail(
+  run: Parameters<typeof historyStores>[0] = [RUN],
+  sharer: FileSharer = recordingSharer(async () => 'downloaded').sharer,
+) {
   const stores = await historyStores(run);
   const onShare = jest.fn();
   const id = stores.recorded[stores.recorded.length - 1]?.id ?? 'missing';
-  stores.render(<RunDetail runId={id} onBack={jest.fn()} onShare={onShare} />);
+  stores.render(
+    <RunDetail
+      runId={id}
+      onBack={jest.fn()}
+      onShare={onShare}
+      files={sharer}
+      now={() => Date.UTC(2025, 3, 11, 12)}
+    />,
+  );
   // The track is read from storage after the first drawing.
   await act(async () => undefined);
   return { ...stores, id, onShare };
 }
 
 describe('run detail', () => {
+  const TIMED: Coord[] = TRACK.map((p, i) => [p[0], p[1], RUN.finishedAt - 1800_000 + i * 600_000]);
+
+  it.each<{ case: string; answer: () => Promise<FileHandOver>; notice: string | null }>([
+    {
+      case: 'downloaded on the web, with a sentence',
+      answer: async () => 'downloaded',
+      notice: EXPORT_DOWNLOADED,
+    },
+    {
+      case: 'shared on the phone, the sheet being its own feedback',
+      answer: async () => 'shared',
+      notice: null,
+    },
+    {
+      case: 'failing, with a sentence',
+      answer: () => Promise.reject(new Error('disk full')),
+      notice: EXPORT_FAILED,
+    },
+  ])('exports the run as GPX with its times: $case', async ({ answer, notice }) => {
+    const { files, sharer } = recordingSharer(answer);
+    await openDetail([{ ...RUN, track: TIMED }], sharer);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Exporteer als GPX' }));
+    });
+    expect(files).toHaveLength(1);
+    expect(files[0]).toMatchObject({
+      name: 'kestravo-2025-04-11-training-2.gpx',
+      mimeType: 'application/gpx+xml',
+    });
+    expect(readGpx(files[0]!.text)).toMatchObject({ from: 'trk', points: TIMED });
+    for (const text of [EXPORT_DOWNLOADED, EXPORT_FAILED])
+      expect(screen.queryByText(text) !== null).toBe(text === notice);
+  });
+
+  it('offers no export for a run without a track', async () => {
+    await openDetail([RUN]);
+    expect(screen.queryByRole('button', { name: 'Exporteer als GPX' })).toBeNull();
+  });
+
   it('saves the track as a route under the name given, then offers it no more', async () => {
     const { profiles } = await openDetail([{ ...RUN, track: TRACK }]);
     fireEvent.press(screen.getByRole('button', { name: 'Bewaar als favoriet' }));
@@ -56,7 +120,14 @@ describe('run detail', () => {
       'Rondje park',
     );
     const run = await stores.profiles.recordRun({ ...RUN, track: TRACK, favoriteId: favorite.id });
-    stores.render(<RunDetail runId={run.id} onBack={jest.fn()} onShare={jest.fn()} />);
+    stores.render(
+      <RunDetail
+        runId={run.id}
+        onBack={jest.fn()}
+        onShare={jest.fn()}
+        files={recordingSharer(async () => 'shared').sharer}
+      />,
+    );
     await act(async () => undefined);
     expect(screen.getByText('Rondje park · 1× gelopen')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Bewaar als favoriet' })).toBeNull();

@@ -4,6 +4,8 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useProfileState, useProfileStore } from '../../data/profileStoreContext';
 import { useTrackStore } from '../../data/trackStoreContext';
 import { useTrack } from '../../geo/useTrack';
+import { EXPORT_GPX, exportGpx, type ExportNotice } from '../../gpx';
+import type { FileSharer } from '../../platform/shareFile';
 import { relativeDay } from '../../history';
 import { findSession, runTitle } from '../../plans';
 import { BlockLegend, BlockStrip } from '../blocks';
@@ -30,11 +32,20 @@ export interface RunDetailProps {
   runId: string;
   onBack: () => void;
   onShare: (id: string) => void;
+  /** Where an exported GPX file goes: the share sheet, or a download on the web. */
+  files: FileSharer;
+  now?: () => number;
 }
 
 export const SAVE_FAILED = 'Deze route kan niet bewaard worden.';
 
-export function RunDetail({ runId, onBack, onShare }: RunDetailProps) {
+export function RunDetail({
+  runId,
+  onBack,
+  onShare,
+  files,
+  now: clock = Date.now,
+}: RunDetailProps) {
   const store = useProfileStore();
   const now = useNow();
   const loading = useProfileState((s) => s.loading);
@@ -45,6 +56,8 @@ export function RunDetail({ runId, onBack, onShare }: RunDetailProps) {
   const [naming, setNaming] = useState(false);
   const [savedName, setSavedName] = useState<string>();
   const [saveError, setSaveError] = useState<string>();
+  const [exported, setExported] = useState<ExportNotice>();
+  const [exporting, setExporting] = useState(false);
 
   if (!run) return <RunNotFound loading={loading} onBack={onBack} />;
 
@@ -60,6 +73,18 @@ export function RunDetail({ runId, onBack, onShare }: RunDetailProps) {
       (saved) => setSavedName(saved.name),
       // Storage errors are not sentences for the runner: one fixed sentence says it.
       () => setSaveError(SAVE_FAILED),
+    );
+  };
+
+  const exportRun = () => {
+    if (!hasDrawableTrack(track) || exporting) return;
+    setExporting(true);
+    setExported(undefined);
+    void exportGpx(files, { kind: 'run', name: runTitle(run), points: track, now: clock() }).then(
+      (notice) => {
+        setExporting(false);
+        setExported(notice);
+      },
     );
   };
 
@@ -79,6 +104,15 @@ export function RunDetail({ runId, onBack, onShare }: RunDetailProps) {
               variant="secondary"
               icon={<HeartIcon />}
               onPress={() => setNaming(true)}
+            />
+          ) : null}
+          {hasDrawableTrack(track) ? (
+            <Button
+              title={EXPORT_GPX}
+              variant="secondary"
+              icon={<ShareIcon />}
+              disabled={exporting}
+              onPress={exportRun}
             />
           ) : null}
         </>
@@ -114,6 +148,7 @@ export function RunDetail({ runId, onBack, onShare }: RunDetailProps) {
         <Notice tone="success">{savedNoticeText(savedName)}</Notice>
       ) : null}
       {saveError !== undefined ? <Notice tone="error">{saveError}</Notice> : null}
+      {exported ? <Notice tone={exported.tone}>{exported.text}</Notice> : null}
       <View style={styles.card}>
         {detailStats(run).map((row) => (
           <View key={row[0].label} style={styles.statRow}>
