@@ -14,16 +14,25 @@ import {
   Divider,
   EmptyState,
   NameDialog,
+  Notice,
   Screen,
   ScreenHeader,
 } from '../kit';
 import { TrackSketch } from '../map';
+import { EXPORT_GPX, exportGpx, type ExportNotice } from '../../gpx';
+import type { FilePicker } from '../../platform/pickFile';
+import type { FileSharer } from '../../platform/shareFile';
+import type { LonLat } from '../../server/routesApi';
+import { importGpx } from './gpxImport';
 import { colors, fonts, radius, spacing } from '../theme';
 import {
   CANCEL,
   DELETE,
   DELETE_TITLE,
   EMPTY_TEXT,
+  IMPORTING_TEXT,
+  IMPORT_GPX,
+  importedText,
   EMPTY_TITLE,
   LENGTH_TITLE,
   MY_ROUTES_TITLE,
@@ -51,13 +60,29 @@ export interface MyRoutesProps {
   onBack: () => void;
   /** Opens the run screen on top of this one. */
   onRun: (href: `/run/${string}`) => void;
+  /** Where an exported GPX file goes, and where one to import comes from. */
+  files: FileSharer;
+  picker: FilePicker;
+  /** The server's answer for a line from a file. */
+  matchRoute: (points: readonly LonLat[]) => Promise<unknown>;
+  now?: () => number;
 }
 
-export function MyRoutes({ setPlannedRoute, onBack, onRun }: MyRoutesProps) {
+export function MyRoutes({
+  setPlannedRoute,
+  onBack,
+  onRun,
+  files,
+  picker,
+  matchRoute,
+  now = Date.now,
+}: MyRoutesProps) {
   const store = useProfileStore();
   const profile = useProfileState((s) => s.profile);
   const favorites = useProfileState((s) => s.favorites);
   const [open, setOpen] = useState<{ id: string; dialog: DialogName } | undefined>(undefined);
+  const [importing, setImporting] = useState(false);
+  const [notice, setNotice] = useState<ExportNotice>();
 
   const session = profile ? getSession(profile.planId, profile.sessionIndex) : undefined;
   // Without a profile there is no training to measure against; the way back stays.
@@ -78,6 +103,33 @@ export function MyRoutes({ setPlannedRoute, onBack, onRun }: MyRoutesProps) {
   const close = () => setOpen(undefined);
   const show = (favorite: Favorite, next: DialogName) => setOpen({ id: favorite.id, dialog: next });
 
+  const importFile = () => {
+    if (importing) return;
+    setImporting(true);
+    setNotice(undefined);
+    void importGpx({
+      picker,
+      matchRoute,
+      addFavorite: (route, name) => store.addFavorite(route, name),
+    }).then((outcome) => {
+      setImporting(false);
+      if (outcome.kind === 'saved')
+        setNotice({ tone: 'success', text: importedText(outcome.favorite.name) });
+      else if (outcome.kind === 'refused') setNotice({ tone: 'error', text: outcome.text });
+    });
+  };
+
+  const exportRoute = (favorite: Favorite) => {
+    close();
+    setNotice(undefined);
+    void exportGpx(files, {
+      kind: 'round',
+      name: favorite.name,
+      points: favorite.coordinates,
+      now: now(),
+    }).then(setNotice);
+  };
+
   const run = (favorite: Favorite) => {
     setPlannedRoute(plannedEntryOf(session.id, favorite));
     close();
@@ -85,8 +137,14 @@ export function MyRoutes({ setPlannedRoute, onBack, onRun }: MyRoutesProps) {
   };
 
   return (
-    <Screen>
+    <Screen
+      footer={
+        <Button title={IMPORT_GPX} variant="secondary" loading={importing} onPress={importFile} />
+      }
+    >
       <ScreenHeader title={MY_ROUTES_TITLE} onBack={onBack} />
+      {importing ? <Body muted>{IMPORTING_TEXT}</Body> : null}
+      {notice ? <Notice tone={notice.tone}>{notice.text}</Notice> : null}
       {favorites.length === 0 ? (
         <EmptyState
           icon={<HeartIcon size={40} color={colors.textMuted} />}
@@ -128,6 +186,11 @@ export function MyRoutes({ setPlannedRoute, onBack, onRun }: MyRoutesProps) {
                       ? run(selected)
                       : show(selected, 'length')
                   }
+                />
+                <Button
+                  title={EXPORT_GPX}
+                  variant="secondary"
+                  onPress={() => exportRoute(selected)}
                 />
                 <Button
                   title={RENAME}

@@ -6,7 +6,12 @@ import type { Session } from '../../plans';
 export const MY_ROUTES_TITLE = 'Mijn routes';
 export const EMPTY_TITLE = 'Nog geen routes';
 export const EMPTY_TEXT = 'Mooie route gelopen? Tik op het hartje om hem te bewaren.';
-export const ROW_HINT = 'Lopen, hernoemen of verwijderen';
+export const ROW_HINT = 'Lopen, exporteren, hernoemen of verwijderen';
+export const IMPORT_GPX = 'Importeer GPX';
+export const IMPORTING_TEXT = 'We leggen je route op de kaart…';
+
+/** «"Rondje park" staat nu bij je routes.» */
+export const importedText = (name: string): string => `"${name}" staat nu bij je routes.`;
 export const RENAME = 'Naam wijzigen';
 export const RENAME_CONFIRM = 'Opslaan';
 export const DELETE = 'Verwijderen';
