@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { setPlannedRoute } from '../../geo/appPositioning';
+import { fileSharer } from '../../platform/shareFile';
 import { RouteScreen, useRouteSource } from '../../ui/route';
 
 export default function RouteRoute() {
@@ -13,6 +14,7 @@ export default function RouteRoute() {
       setPlannedRoute={setPlannedRoute}
       onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
       onReplace={(href) => router.replace(href)}
+      files={fileSharer}
     />
   );
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createPlannedRouteSlot } from '../../geo';
+import { EXPORT_DOWNLOADED, readGpx } from '../../gpx';
+import type { TextFile } from '../../platform/shareFile';
 import { aFavorite, aProfile } from '../../server/sync/testRecords';
 import { RouteScreen } from './RouteScreen';
 import { createFakeRouteSource, settle } from './testing/fakeRouteSource';
@@ -26,6 +28,7 @@ async function open(
   });
   const onReplace = jest.fn();
   const onBack = jest.fn();
+  const shared: TextFile[] = [];
   const utils = await renderWithProfile(
     <RouteScreen
       sessionId={options.sessionId ?? SESSION}
@@ -33,6 +36,13 @@ async function open(
       setPlannedRoute={slot.setPlannedRoute}
       onBack={onBack}
       onReplace={onReplace}
+      files={{
+        shareFile: async (file) => {
+          shared.push(file);
+          return 'downloaded';
+        },
+      }}
+      now={() => Date.UTC(2025, 4, 1)}
     />,
     {
       profile: aProfile({ sessionIndex: 2, routePreferences: ['park'], ...options.profile }),
@@ -40,7 +50,7 @@ async function open(
     },
   );
   await act(settle);
-  return { ...utils, phone, slot, onReplace, onBack };
+  return { ...utils, phone, slot, onReplace, onBack, shared };
 }
 
 async function answer(
@@ -180,6 +190,30 @@ describe('saving and starting', () => {
     expect(entry?.favoriteId).toBe(saved[0]?.id);
     expect(entry?.route.distance).toBe(LENGTH);
     expect(onReplace).toHaveBeenCalledWith(`/run/${SESSION}`);
+  });
+
+  it('exports the round as a GPX route, under its saved name once it has one', async () => {
+    const { phone, shared } = await open();
+    await answer(phone, { park: 0.4 });
+    await act(async () => {
+      fireEvent.press(button('Exporteer als GPX'));
+      await settle();
+    });
+    expect(shared[0]?.name).toBe('kestravo-2025-05-01-rondje-3-6-km.gpx');
+    expect(readGpx(shared[0]!.text)).toMatchObject({ name: 'Rondje 3,6 km', from: 'rte' });
+    expect(readGpx(shared[0]!.text).points.length).toBeGreaterThan(1);
+    expect(screen.getByText(EXPORT_DOWNLOADED)).toBeTruthy();
+    fireEvent.press(button('Route bewaren in Mijn routes'));
+    fireEvent.changeText(screen.getByLabelText('Naam'), 'Rondje Cagancha');
+    await act(async () => {
+      fireEvent.press(button('Bewaren'));
+      await settle();
+    });
+    await act(async () => {
+      fireEvent.press(button('Exporteer als GPX'));
+      await settle();
+    });
+    expect(readGpx(shared[1]!.text).name).toBe('Rondje Cagancha');
   });
 
   it('starts an unsaved round without a saved-route id', async () => {

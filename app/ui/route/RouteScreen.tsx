@@ -1,3 +1,5 @@
+import { EXPORT_GPX, exportGpx, type ExportNotice } from '../../gpx';
+import type { FileSharer } from '../../platform/shareFile';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -50,6 +52,9 @@ export interface RouteScreenProps {
   onBack: () => void;
   /** Replaces the route screen. */
   onReplace: (href: RouteScreenExit) => void;
+  /** Where the round goes as a GPX file. */
+  files: FileSharer;
+  now?: () => number;
 }
 
 const DEFAULT_PREFERENCES = ['park'] as const;
@@ -72,11 +77,15 @@ function RoutePlanning({
   setPlannedRoute,
   onBack,
   onReplace,
+  files,
+  now = Date.now,
 }: RouteScreenProps & { lookup: SessionLookup }) {
   const store = useProfileStore();
   const loading = useProfileState((s) => s.loading);
   const profile = useProfileState((s) => s.profile);
   const hasFavorites = useProfileState((s) => s.favorites.length > 0);
+  const favorites = useProfileState((s) => s.favorites);
+  const [exported, setExported] = useState<ExportNotice>();
   const preferences = profile?.routePreferences ?? DEFAULT_PREFERENCES;
   const lengthMeters = routeDistanceFor(
     lookup.session,
@@ -111,6 +120,14 @@ function RoutePlanning({
       ...(savedId !== undefined ? { favoriteId: savedId } : {}),
     });
     onReplace(`/run/${sessionId}`);
+  };
+  const exportRound = () => {
+    if (!route) return;
+    const name = favorites.find((f) => f.id === savedId)?.name ?? startingName(route);
+    setExported(undefined);
+    void exportGpx(files, { kind: 'round', name, points: route.coordinates, now: now() }).then(
+      setExported,
+    );
   };
   const startWithout = () => {
     setPlannedRoute(undefined);
@@ -188,6 +205,12 @@ function RoutePlanning({
         <Body muted style={styles.small}>
           {START_FINISH_TEXT}
         </Body>
+      ) : null}
+      {exported ? <Notice tone={exported.tone}>{exported.text}</Notice> : null}
+      {route && !busy ? (
+        <View style={styles.pick}>
+          <Button title={EXPORT_GPX} variant="ghost" size="sm" onPress={exportRound} />
+        </View>
       ) : null}
       {hasFavorites ? (
         <View style={styles.pick}>
