@@ -45,6 +45,7 @@ for (const km of [5, 20]) {
   let found = 0;
   let total = 0;
   let points = 0;
+  let clean = 0;
   while (ms.length < COUNT) {
     const [lon, lat] = randomStart(graph, rnd);
     let planned: Route;
@@ -67,6 +68,7 @@ for (const km of [5, 20]) {
     const [f, t] = turnsFound(planned, matched);
     found += f;
     total += t;
+    if (f === t && errors.at(-1)! < 0.02) clean++;
   }
   ms.sort((a, b) => a - b);
   errors.sort((a, b) => a - b);
@@ -75,6 +77,7 @@ for (const km of [5, 20]) {
       `max ${ms.at(-1)!.toFixed(0)} ms; ${Math.round(points / COUNT)} points a line; ` +
       `length error p50 ${(quantile(errors, 0.5) * 100).toFixed(2)} %, ` +
       `p95 ${(quantile(errors, 0.95) * 100).toFixed(2)} %; ` +
-      `turns found ${found}/${total} (${((found / total) * 100).toFixed(1)} %)`,
+      `turns found ${found}/${total} (${((found / total) * 100).toFixed(1)} %); ` +
+      `${clean}/${COUNT} lines within 2 % with every turn found`,
   );
 }

@@ -13,7 +13,7 @@ const has = (o: JsonObject, key: string): boolean => Object.prototype.hasOwnProp
  */
 export function withStoredTrack(incoming: JsonObject, stored: JsonObject | undefined): JsonObject {
   if (has(incoming, 'track')) return incoming;
-  if (!stored || !has(stored, 'track')) return incoming;
+  if (!stored || !has(stored, 'track')) return withoutLooseLists(incoming);
   const merged: JsonObject = {};
   for (const [key, value] of Object.entries(incoming)) {
     // Lists beside a track this post does not send belong to no track.

@@ -261,9 +261,13 @@ describe.each(STORE_KINDS)('the $name store', (kind) => {
         1,
       );
       await store.putRun('ann', run('r', 1000), 1);
-      await store.putRun('ann', run('r', 1000, { feeling: 2 }), 2);
-      const [stored] = await store.runs('ann');
+      await store.putRun('ann', run('r', 1000, { feeling: 2, trackTimes: [1, 2] }), 2);
+      await store.putRun('ann', run('new', 2000, { trackHeights: [1, 2] }), 2);
+      const [stored, other] = await store.runs('ann');
       expect(stored?.data).not.toHaveProperty('track');
+      // Lists beside a track that is not there are not kept.
+      expect(stored?.data).not.toHaveProperty('trackTimes');
+      expect(other?.data).not.toHaveProperty('trackHeights');
       expect(stored?.data.feeling).toBe(2);
     });
 
