@@ -10,7 +10,7 @@ const user = (id: string, email = `${id}@example.nl`): NewUser => ({
   createdAt: 1_700_000_000_000,
 });
 
-const run = (id: string, finishedAt: number, extra: Record<string, number> = {}) => ({
+const run = (id: string, finishedAt: number, extra: JsonObject = {}) => ({
   id,
   finishedAt,
   data: {
