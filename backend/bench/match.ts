@@ -1,6 +1,7 @@
 // Benchmark of the map matcher (not a test): walked rounds of 5 and 20 km on the bundled map,
 // with 5–15 m of drifting noise, matched back; time per line (p50/p95), length error and the
-// share of the round's turns found again within 20 m with the same sign.
+// share of the round's spoken turns (past the first 25 m) found again within 20 m with the
+// same sign.
 // Usage: npm run bench:match -w backend [-- count]
 import os from 'node:os';
 import path from 'node:path';
@@ -16,11 +17,22 @@ import { quantile, randomStart, seeded } from './sample.js';
 
 const COUNT = Number(process.argv[2] ?? 40);
 
+/** The coach speaks no turn in a route's first 25 m (the navigator's start margin). */
+const START_MARGIN_M = 25;
+
 function turnsFound(want: Route, got: Route): [number, number] {
   const at = (r: Route, i: number) => r.coordinates[r.instructions[i]!.pointIndex]!;
+  const along = [0];
+  for (let i = 1; i < want.coordinates.length; i++) {
+    const a = want.coordinates[i - 1]!;
+    const b = want.coordinates[i]!;
+    along.push(along[i - 1]! + haversine(a[0], a[1], b[0], b[1]));
+  }
   let found = 0;
-  const total = want.instructions.length - 2;
+  let total = 0;
   for (let i = 1; i < want.instructions.length - 1; i++) {
+    if (along[want.instructions[i]!.pointIndex]! < START_MARGIN_M) continue;
+    total++;
     const p = at(want, i);
     const sign = want.instructions[i]!.sign;
     for (let j = 1; j < got.instructions.length - 1; j++) {
