@@ -19,8 +19,8 @@ const SESSION_CUES = SESSION_SENTENCES.filter((text) => text !== PREVIEW_PHRASE)
 describe('the clip table', () => {
   it('has exactly the phrase list as its keys, in its order', () => {
     expect([...CLIPS.keys()]).toEqual(phrases);
-    expect(phrases).toHaveLength(275);
-    expect(new Set(phrases).size).toBe(275);
+    expect(phrases).toHaveLength(276);
+    expect(new Set(phrases).size).toBe(276);
   });
 
   describe('groups', () => {
@@ -33,7 +33,7 @@ describe('the clip table', () => {
     };
     take('preview', 1);
     take('coach', 2);
-    take('navigation', 4);
+    take('navigation', 5);
     take('turns', 32);
     take('session cues', 109);
     take('kilometres', 30);

@@ -10,6 +10,7 @@ export const CLIPS: ReadonlyMap<string, ClipSource> = new Map<string, ClipSource
   ['Je bent terug bij je startpunt.', require('../assets/coach/38bab92600b5.mp3')],
   ['Je wijkt af van de route. Ik leid je terug.', require('../assets/coach/cb9ad2ece4f6.mp3')],
   ['Loop terug naar de groene lijn op de kaart.', require('../assets/coach/454425721392.mp3')],
+  ['Je bent aan het einde van je route.', require('../assets/coach/0635e223d523.mp3')],
   ['Zo meteen linksaf.', require('../assets/coach/b74f46a2fbe1.mp3')],
   ['Hier linksaf!', require('../assets/coach/d387eea2b462.mp3')],
   ['Zo meteen rechtsaf.', require('../assets/coach/5918c0d12286.mp3')],

@@ -1,3 +1,4 @@
+import { pointAtDistance } from './along';
 import { cumulative, haversine } from './distance';
 import { Navigator, type NavigationState } from './navigator';
 import { offsetMeters } from './testing/walk';
@@ -281,11 +282,31 @@ describe('Navigator: arrival', () => {
     const nav = new Navigator(route(eastLine(5000)));
     const updates = range(0, 5010, 5).map((m) => ({ m, ...nav.update(at(m)) }));
     const said = updates.filter((u) => u.cues.length > 0);
-    expect(said.map((u) => u.cues)).toEqual([['Je bent terug bij je startpunt.']]);
+    // A line that does not come back: its end is not the start.
+    expect(said.map((u) => u.cues)).toEqual([['Je bent aan het einde van je route.']]);
     // At the first fix with less than 25 m to go.
     expect(said[0]!.m).toBe(updates.find((u) => u.state.remaining < 25)!.m);
     expect(said[0]!.m).toBeGreaterThanOrEqual(4975);
     expect(nav.update(at(5000)).state.finished).toBe(true);
+  });
+
+  it('says a round is back at its start', () => {
+    // 500 m east, 445 m north, back west and south to the start.
+    const round: Coord[] = [
+      ...eastLine(500),
+      ...eastLine(500)
+        .map(([x, y]): Coord => [x, y + 0.004])
+        .reverse(),
+      ORIGIN,
+    ];
+    const nav = new Navigator(route(round));
+    const along = cumulative(round);
+    const said: string[] = [];
+    for (let m = 0; m <= along.at(-1)!; m += 10) {
+      const coord = pointAtDistance(round, along, m);
+      said.push(...nav.update({ coord, accuracy: 5, timestamp: m }).cues);
+    }
+    expect(said).toEqual(['Je bent terug bij je startpunt.']);
   });
 
   it('needs more than half of a short route behind for the arrival', () => {
@@ -294,7 +315,7 @@ describe('Navigator: arrival', () => {
     expect(first.state.remaining).toBeLessThan(25);
     expect(first.state.finished).toBe(false);
     expect(first.cues).toEqual([]);
-    expect(nav.update(at(21)).cues).toEqual(['Je bent terug bij je startpunt.']);
+    expect(nav.update(at(21)).cues).toEqual(['Je bent aan het einde van je route.']);
   });
 
   it('announces the arrival after the turn phrase, also while off route', () => {
@@ -305,7 +326,7 @@ describe('Navigator: arrival', () => {
     expect(offs[2]!.state.offRoute).toBe(true);
     expect(nav.update(at(1000, 20)).cues).toEqual([
       'Je bent weer op de route.',
-      'Je bent terug bij je startpunt.',
+      'Je bent aan het einde van je route.',
     ]);
   });
 });

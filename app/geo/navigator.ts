@@ -1,7 +1,12 @@
 import { pointAtDistance } from './along';
-import { cumulative } from './distance';
+import { cumulative, haversine } from './distance';
 import { projectOnSegment } from './segment';
-import { ARRIVED_PHRASE, BACK_ON_ROUTE_PHRASE, turnPhrases } from './turnPhrases';
+import {
+  ARRIVED_PHRASE,
+  BACK_ON_ROUTE_PHRASE,
+  END_OF_ROUTE_PHRASE,
+  turnPhrases,
+} from './turnPhrases';
 import type { Coord, Instruction, PositionFix, Route } from './types';
 
 /** A fix at most this far from the route, in metres, is on it. */
@@ -23,6 +28,8 @@ const BACKWARD_TOLERANCE_M = 50;
 const SEARCH_BACK_SEGMENTS = 3;
 const SEARCH_AHEAD_SEGMENTS = 80;
 const ARRIVAL_M = 25;
+/** A route whose ends are at most this far apart (m, and a quarter of its length) is a round. */
+const ROUND_END_M = 50;
 export const REJOIN_LOOK_AHEAD_M = 150;
 /**
  * Where the route passes the same place twice (out and back along one street,
@@ -93,6 +100,8 @@ export class Navigator {
   finishedAnnounced = false;
   lastSpoken: { text: string; progress: number } = { text: '', progress: -Infinity };
 
+  /** The route ends where it starts: the arrival is back at the start. */
+  private readonly round: boolean;
   private readonly segmentCount: number;
   // Per-segment results of the current search, reused between fixes.
   private readonly distances: Float64Array;
@@ -104,6 +113,9 @@ export class Navigator {
     this.route = route;
     this.cum = cumulative(route.coordinates);
     this.total = this.cum[this.cum.length - 1] ?? 0;
+    this.round =
+      haversine(route.coordinates[0]!, route.coordinates[n - 1]!) <=
+      Math.min(ROUND_END_M, this.total / 4);
     this.instructionAt = route.instructions.map((ins) => {
       const i = Number.isFinite(ins.pointIndex) ? Math.max(0, Math.floor(ins.pointIndex)) : 0;
       return this.cum[Math.min(i, n - 1)] ?? 0;
@@ -272,7 +284,7 @@ export class Navigator {
     const finished = remaining < ARRIVAL_M && this.progress > this.total / 2;
     if (finished && !this.finishedAnnounced) {
       this.finishedAnnounced = true;
-      cues.push(ARRIVED_PHRASE);
+      cues.push(this.round ? ARRIVED_PHRASE : END_OF_ROUTE_PHRASE);
     }
 
     return {

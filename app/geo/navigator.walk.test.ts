@@ -1,4 +1,4 @@
-import { cumulative } from './distance';
+import { cumulative, haversine } from './distance';
 import { ROUTES } from './fixtures/routes';
 import { Navigator, type NavigationUpdate } from './navigator';
 import { walkAlong, offsetMeters } from './testing/walk';
@@ -72,7 +72,13 @@ function expectFullGuidance(route: Route, seed: number): Step[] {
     expect(mine.length).toBe(nows.length + soons.length);
   }
 
-  const arrivals = steps.filter((s) => s.cues.includes('Je bent terug bij je startpunt.'));
+  // A round ends back at its start; the roundabout fixture's route ends elsewhere.
+  const coords = nav.route.coordinates;
+  const arrival =
+    haversine(coords[0]!, coords.at(-1)!) <= 50
+      ? 'Je bent terug bij je startpunt.'
+      : 'Je bent aan het einde van je route.';
+  const arrivals = steps.filter((s) => s.cues.includes(arrival));
   expect(arrivals).toHaveLength(1);
   expect(arrivals[0]!.trueAlong).toBeGreaterThan(nav.total - 40);
   expect(steps.at(-1)!.state.finished).toBe(true);

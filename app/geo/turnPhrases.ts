@@ -7,18 +7,23 @@ export interface TurnPhrases {
   now: string;
 }
 
-/** Back on the route, arrival, leaving the route (way back asked), way back failed. */
+/**
+ * Back on the route, arrival at the start of a round, leaving the route (way back asked),
+ * way back failed, arrival at the end of a route that does not come back to its start.
+ */
 export const NAV_PHRASES = [
   'Je bent weer op de route.',
   'Je bent terug bij je startpunt.',
   'Je wijkt af van de route. Ik leid je terug.',
   'Loop terug naar de groene lijn op de kaart.',
+  'Je bent aan het einde van je route.',
 ] as const;
 
 export const BACK_ON_ROUTE_PHRASE = NAV_PHRASES[0];
 export const ARRIVED_PHRASE = NAV_PHRASES[1];
 export const OFF_ROUTE_PHRASE = NAV_PHRASES[2];
 export const NO_WAY_BACK_PHRASE = NAV_PHRASES[3];
+export const END_OF_ROUTE_PHRASE = NAV_PHRASES[4];
 
 /** Sign of a roundabout in the GraphHopper instruction codes. */
 export const ROUNDABOUT_SIGN = 6;
