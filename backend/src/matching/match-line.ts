@@ -1,3 +1,4 @@
+import { withContext, type RequestContext } from '../routing/context.js';
 import type { RoutingEngine } from '../routing/engine.js';
 import { haversine } from '../routing/geo.js';
 import { stepFromSnap, stepToSnap, wholeStep, type RoutePath, type Step } from '../routing/path.js';
@@ -58,16 +59,16 @@ export interface MatchedPath {
 
 /** A walk found from one candidate: metres to each target, Infinity where out of reach. */
 function walkLengths(
-  engine: RoutingEngine,
+  ctx: RequestContext,
   from: Snap,
   targets: readonly Snap[],
   maxLen: number,
 ): number[] {
-  const g = engine.graph;
-  const space = engine.spaces[0];
+  const g = ctx.graph;
+  const space = ctx.spaces[0];
   space.reset();
-  seedAtSnap(g, space, engine.lengthCosts, from);
-  growTree(g, space, engine.lengthCosts, { maxLen });
+  seedAtSnap(g, space, g.edgeLength, from);
+  growTree(g, space, g.edgeLength, { maxLen });
   return targets.map((to) => {
     let best = to.edge === from.edge ? Math.abs(to.offset - from.offset) : Infinity;
     const len = g.edgeLength[to.edge] as number;
@@ -80,14 +81,14 @@ function walkLengths(
 }
 
 /** The steps of the shortest walk from one snapped point to another. */
-function walkSteps(engine: RoutingEngine, from: Snap, to: Snap, maxLen: number): Step[] {
-  const g = engine.graph;
+function walkSteps(ctx: RequestContext, from: Snap, to: Snap, maxLen: number): Step[] {
+  const g = ctx.graph;
   const len = g.edgeLength[to.edge] as number;
   const direct = to.edge === from.edge ? Math.abs(to.offset - from.offset) : Infinity;
-  const space = engine.spaces[0];
+  const space = ctx.spaces[0];
   space.reset();
-  seedAtSnap(g, space, engine.lengthCosts, from);
-  growTree(g, space, engine.lengthCosts, { maxLen });
+  seedAtSnap(g, space, g.edgeLength, from);
+  growTree(g, space, g.edgeLength, { maxLen });
   let end = -1;
   let best = Infinity;
   for (const n of [g.edgeA[to.edge] as number, g.edgeB[to.edge] as number]) {
@@ -167,6 +168,16 @@ export function matchLine(
   settings: MatchSettings = MATCH_SETTINGS,
   now: () => number = () => performance.now(),
 ): MatchedPath {
+  return withContext(engine.pool, (ctx) => matchOn(engine, ctx, line, settings, now));
+}
+
+function matchOn(
+  engine: RoutingEngine,
+  ctx: RequestContext,
+  line: readonly LonLat[],
+  settings: MatchSettings,
+  now: () => number,
+): MatchedPath {
   const started = now();
   const g = engine.graph;
   const length = lineLength(line);
@@ -206,7 +217,7 @@ export function matchLine(
     prev.candidates.forEach((from, a) => {
       const base = scores[a]!;
       if (base === -Infinity) return;
-      const walks = walkLengths(engine, from, next.candidates, maxLen);
+      const walks = walkLengths(ctx, from, next.candidates, maxLen);
       walks.forEach((walk, b) => {
         if (!(walk <= maxLen)) return;
         const score =
@@ -247,7 +258,7 @@ export function matchLine(
       chain[i]!.at[0],
       chain[i]!.at[1],
     );
-    steps.push(...walkSteps(engine, a, b, straight * settings.detourFactor + settings.slack));
+    steps.push(...walkSteps(ctx, a, b, straight * settings.detourFactor + settings.slack));
   }
   const first = chosen[0]!;
   const last = chosen[chosen.length - 1]!;
