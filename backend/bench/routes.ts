@@ -7,11 +7,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_MAP } from '../src/osm/default-map.js';
-import { createEngine, type RoutingEngine } from '../src/routing/engine.js';
+import { createEngine, edgeCosts, type RoutingEngine } from '../src/routing/engine.js';
 import { KINDS, type Kind } from '../src/routing/graph.js';
 import { loadGraph } from '../src/routing/load-graph.js';
 import { planRejoin } from '../src/routing/rejoin.js';
-import { planProbeRound, planRound } from '../src/routing/round-trip.js';
+import { MAX_START_METERS, planProbeRound, planRound } from '../src/routing/round-trip.js';
+import { growTree, SearchSpace, seedAtSnap } from '../src/routing/search.js';
+import { snapTo } from '../src/routing/snap.js';
 import { VARIANT_GROUP } from '../src/routing/variants.js';
 import type { RoutePath, Step } from '../src/routing/path.js';
 import { ARRIVE_AT_START, ARRIVE_ON_ROUTE, toRoute, type Route } from '../src/routing/route.js';
@@ -86,6 +88,38 @@ function localShares(engine: RoutingEngine, lon: number, lat: number, radius: nu
   return out.map((v) => (total > 0 ? v / total : 0));
 }
 
+/** Searches started on the engine's contexts so far (each grows one tree). */
+function treesGrown(engine: RoutingEngine): number {
+  let n = 0;
+  for (const ctx of engine.pool.free) for (const s of ctx.spaces) n += s.generation;
+  return n;
+}
+
+/**
+ * Milliseconds of one tree by the plain costs from the request's start to half its length,
+ * the engine's own growTree: the yardstick a round's time is measured against.
+ */
+function plainTreeMs(
+  engine: RoutingEngine,
+  space: SearchSpace,
+  lon: number,
+  lat: number,
+  d: number,
+): number {
+  const g = engine.graph;
+  const start = snapTo(g, engine.index, lon, lat, {
+    maxMeters: MAX_START_METERS,
+    minComponentMeters: Math.min(d, 5000),
+  });
+  if (!start) return 0;
+  const costs = edgeCosts(engine, [], 0);
+  const started = performance.now();
+  space.reset();
+  seedAtSnap(g, space, costs, start);
+  growTree(g, space, costs, { maxLen: d / 2 });
+  return performance.now() - started;
+}
+
 interface MapReport {
   name: string;
   loadMs: number;
@@ -115,6 +149,10 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     local: number[];
   }[] = [];
 
+  const yardstick = new SearchSpace(graph.nodeCount);
+  const treeRatios: number[] = [];
+  const trees: number[] = [];
+  const treesFirst: number[] = [];
   const runBack: number[] = [];
   /** The lowest run-back the probe reaches for each request (Infinity: no distinct round). */
   const runBackLeast: number[] = [];
@@ -147,9 +185,15 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     const d = Math.round(2000 + rnd() * 13000);
     const prefs = PREFERENCE_SETS[i % PREFERENCE_SETS.length] as Kind[];
     const variant = Math.floor(rnd() * 5);
+    const grownBefore = treesGrown(engine);
     const started = performance.now();
     const route = plan(lon, lat, d, prefs, variant);
     times.push(performance.now() - started);
+    const grown = treesGrown(engine) - grownBefore;
+    trees.push(grown);
+    if (variant === 0) treesFirst.push(grown);
+    const tree = plainTreeMs(engine, yardstick, lon, lat, d);
+    if (tree > 0) treeRatios.push((times[times.length - 1] as number) / tree);
     if (!route) {
       failures++;
       continue;
@@ -196,6 +240,16 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     ],
     ['latency p50', `${quantile(times, 0.5).toFixed(1)} ms`, '≤ 50 ms'],
     ['latency p95', `${quantile(times, 0.95).toFixed(1)} ms`, '≤ 150 ms'],
+    [
+      'round ÷ one plain tree from the start to half its length, median / 95th percentile',
+      `${quantile(treeRatios, 0.5).toFixed(1)} / ${quantile(treeRatios, 0.95).toFixed(1)} ×`,
+      '',
+    ],
+    [
+      'trees grown per request, median / 95th percentile (median at variant 0)',
+      `${quantile(trees, 0.5)} / ${quantile(trees, 0.95)} (${quantile(treesFirst, 0.5)})`,
+      '',
+    ],
     ['length run twice (all routes)', pct(repeatedMeters / Math.max(1, totalMeters)), '≤ 5 %'],
     ['length run twice, 95th percentile route', pct(quantile(repeated, 0.95)), ''],
     [

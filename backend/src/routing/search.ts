@@ -34,6 +34,11 @@ export class SearchSpace {
     this.settled = new Uint32Array(nodeCount);
   }
 
+  /** How many searches this space has started: the trees a request grew, for the benchmarks. */
+  get generation(): number {
+    return this.gen;
+  }
+
   reset(): void {
     this.gen++;
     this.settledCount = 0;
