@@ -27,6 +27,8 @@ export interface RequestContext {
   /** How many of `regionEdges` are in use, and the start and reach they were found for. */
   regionCount: number;
   regionOf: string;
+  /** The region, preferences and group `regionCosts` were last filled for. */
+  regionCostsOf: string;
   /** Per edge, bit k set when the kth earlier variant of the request's group runs it. */
   earlier: Uint8Array;
   /** Per node, metres of bridges on the first leg's tree path to it. */
@@ -60,6 +62,7 @@ function createContext(graph: RoadGraph, regional: boolean): RequestContext {
     regionEdges: new Uint32Array(regional ? graph.edgeCount : 0),
     regionCount: 0,
     regionOf: '',
+    regionCostsOf: '',
     earlier: new Uint8Array(graph.edgeCount),
     bridgeMeters: new Float64Array(graph.nodeCount),
     mainAlong: undefined,

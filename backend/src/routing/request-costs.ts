@@ -18,7 +18,7 @@ export const REGIONAL_COST_EDGES = 1_000_000;
  * one, the context's own table is filled, by the same formula, for every edge at a node a
  * search by metres from the start settles within that reach: every edge a search of the
  * request can look at, since no tree of it goes further along the network than `reach`.
- * The context's table holds until the next call on the same context.
+ * The context's table holds until the next call on the same context for other costs.
  */
 export function requestCosts(
   tables: CostTables,
@@ -36,14 +36,13 @@ export function requestCosts(
     ctx.regionCount = regionEdgesAround(ctx, start, reach);
     ctx.regionOf = of;
   }
-  fillCosts(
-    ctx.graph,
-    likedKinds(preferences),
-    group,
-    ctx.regionCosts,
-    ctx.regionEdges,
-    ctx.regionCount,
-  );
+  // Nothing writes to the table but this fill: the next variant asked at the same start with
+  // the same preferences finds it as it was left.
+  const kinds = likedKinds(preferences);
+  const costsOf = `${of}/${kinds.join(',')}/${group}`;
+  if (ctx.regionCostsOf === costsOf) return ctx.regionCosts;
+  fillCosts(ctx.graph, kinds, group, ctx.regionCosts, ctx.regionEdges, ctx.regionCount);
+  ctx.regionCostsOf = costsOf;
   return ctx.regionCosts;
 }
 

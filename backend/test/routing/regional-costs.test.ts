@@ -42,4 +42,43 @@ describe('costs filled only around the start (as on a country-sized graph)', () 
     }
     expect(planned).toBeGreaterThan(18);
   }, 60_000);
+
+  it('plan the same rounds when one start asks again with the same and with other preferences', async () => {
+    const { graph } = await loadGraph(
+      MONTEVIDEO,
+      path.join(os.tmpdir(), 'kestravo-routing-test-cache'),
+    );
+    const whole = createEngine(graph, { regionalCosts: false });
+    const regional = createEngine(graph, { regionalCosts: true });
+    const rnd = seeded(78);
+    for (let i = 0; i < 3; i++) {
+      const e = Math.floor(rnd() * graph.edgeCount);
+      const a = graph.edgeA[e] as number;
+      const at = {
+        lon: graph.nodeLon[a] as number,
+        lat: graph.nodeLat[a] as number,
+        distanceMeters: 3000 + Math.floor(rnd() * 5000),
+      };
+      // The kept table is taken again, then replaced by other costs, then filled once more.
+      const asks: [Kind[], number][] = [
+        [['park', 'water'], 0],
+        [['park', 'water'], 1],
+        [[], 1],
+        [['park', 'water'], 2],
+        [['park', 'water'], 9],
+        [['water', 'park'], 3],
+      ];
+      for (const [preferences, variant] of asks) {
+        const req = { ...at, preferences, variant };
+        let expected;
+        try {
+          expected = planRound(whole, req);
+        } catch (err) {
+          expect(() => planRound(regional, req)).toThrow((err as Error).message);
+          continue;
+        }
+        expect(planRound(regional, req)).toEqual(expected);
+      }
+    }
+  }, 60_000);
 });
