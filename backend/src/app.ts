@@ -13,6 +13,7 @@ import { routesApi } from './http/routes-api.js';
 import { logRequests } from './http/request-log.js';
 import { serveDownloads } from './http/downloads.js';
 import { sharedRateLimitStore } from './http/shared-rate-store.js';
+import { refuseUnstorableText } from './http/storable-text.js';
 import { budgetTurns } from './http/turn-budget.js';
 import { API_PREFIX, compressAnswers, serveWebApp } from './http/web.js';
 import type { Mailer } from './mail/mailer.js';
@@ -100,6 +101,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   budgetTurns(app.server, TURN_BUDGET_MS);
   installErrorHandler(app);
   logRequests(app);
+  refuseUnstorableText(app);
   await compressAnswers(app);
 
   if (config.corsOrigins.length > 0) {
