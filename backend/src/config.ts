@@ -8,6 +8,8 @@ export interface Config {
   dataDir: string;
   /** postgres://… selects PostgreSQL; absent means SQLite in `dataDir`. */
   databaseUrl: string | undefined;
+  /** The longest one database statement may take before the request is answered 503. */
+  statementTimeoutMs: number;
   /** Signing key of access tokens; absent means one is kept in `dataDir`. */
   tokenSecret: string | undefined;
   googleClientIds: string[];
@@ -116,6 +118,7 @@ export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT)
     port: integer(env, 'PORT', 8080, 0, 65535),
     dataDir: path.resolve(repoRoot, text(env, 'DATA_DIR') ?? '.data'),
     databaseUrl,
+    statementTimeoutMs: integer(env, 'DATABASE_STATEMENT_TIMEOUT_MS', 5_000, 100, 3_600_000),
     tokenSecret,
     googleClientIds: list(env, 'GOOGLE_CLIENT_IDS'),
     appleClientIds: list(env, 'APPLE_CLIENT_IDS'),

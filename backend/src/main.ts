@@ -23,7 +23,9 @@ if (config.workers > 1 && cluster.isPrimary) {
   (await loadTiles(config.mapExtract, config.dataDir)).archive.close();
   superviseWorkers(config.workers);
 } else {
-  const store = await openStore(config.databaseUrl, config.dataDir);
+  const store = await openStore(config.databaseUrl, config.dataDir, {
+    statementTimeoutMs: config.statementTimeoutMs,
+  });
   const mailer = config.smtpUrl
     ? createSmtpMailer(config.smtpUrl, config.mailFrom)
     : createOutboxMailer(path.join(config.dataDir, 'outbox'), config.mailFrom);

@@ -42,8 +42,15 @@ const CONNECT_TIMEOUT_MS = 5_000;
 // Any fixed number: serialises concurrent start-ups of several server processes.
 const MIGRATION_LOCK = 724_311_905;
 
-async function migrate(pool: pg.Pool): Promise<void> {
-  const client = await pool.connect();
+/** Migrations run on a connection of their own, without the statement bound of requests. */
+async function migrate(connectionString: string): Promise<void> {
+  const client = new pg.Client({
+    connectionString,
+    types,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
+  client.on('error', () => undefined);
+  await client.connect();
   try {
     await client.query('BEGIN');
     await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
@@ -68,9 +75,25 @@ async function migrate(pool: pg.Pool): Promise<void> {
     await client.query('ROLLBACK').catch(() => undefined);
     throw err;
   } finally {
-    client.release();
+    await client.end().catch(() => undefined);
   }
 }
+
+export interface PostgresOptions {
+  /**
+   * The longest a statement may take: the database cancels it, and a database that does not
+   * answer at all (frozen, cut off) is given up on shortly after. Either way the request is
+   * answered 503 instead of hanging.
+   */
+  statementTimeoutMs?: number;
+}
+
+export const STATEMENT_TIMEOUT_MS = 5_000;
+/** How much later than the database's own bound this side stops waiting. */
+const READ_MARGIN_MS = 500;
+
+const timedOut = (err: unknown): boolean =>
+  err instanceof Error && err.message === 'Query read timeout';
 
 const toRun = (row: { id: string; finished_at: number; data: string }) => ({
   id: row.id,
@@ -91,7 +114,12 @@ const favoriteStart = (page: PageRequest): [number, string] =>
   page.after ? [page.after.at, page.after.id] : [Number.MAX_VALUE, ''];
 
 /** The PostgreSQL store over a connection pool; schema brought up to date before it is handed out. */
-export async function openPostgresStore(connectionString: string, poolSize = 10): Promise<Store> {
+export async function openPostgresStore(
+  connectionString: string,
+  poolSize = 10,
+  { statementTimeoutMs = STATEMENT_TIMEOUT_MS }: PostgresOptions = {},
+): Promise<Store> {
+  await migrate(connectionString);
   const pool = new pg.Pool({
     connectionString,
     max: poolSize,
@@ -99,18 +127,14 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
     Client: PreparedClient,
     // While the database is unreachable, a request waits this long at most for a connection.
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    statement_timeout: statementTimeoutMs,
+    query_timeout: statementTimeoutMs + READ_MARGIN_MS,
   });
   // A client losing its connection (the database stopped or restarted) must not take the
   // process down: idle ones report on the pool, checked-out ones on themselves, and the
   // query under way fails on its own and is answered as such.
   pool.on('error', () => undefined);
   pool.on('connect', (client) => client.on('error', () => undefined));
-  try {
-    await migrate(pool);
-  } catch (err) {
-    await pool.end();
-    throw err;
-  }
 
   let nextPrune = 0;
   const one = async <R extends pg.QueryResultRow>(
@@ -128,7 +152,9 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
       return result;
     } catch (err) {
       failed = !(err instanceof WriteRefused);
-      await client.query('ROLLBACK').catch(() => undefined);
+      // A database that did not answer will not answer a ROLLBACK either: dropping the
+      // connection ends the transaction.
+      if (!timedOut(err)) await client.query('ROLLBACK').catch(() => undefined);
       throw err;
     } finally {
       // A failed transaction may have lost its connection: such a client is not reused.
