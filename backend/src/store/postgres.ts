@@ -164,9 +164,12 @@ export async function openPostgresStore(
 
   return {
     async createUser(user) {
+      // The account's usage row comes with it: every later write counts on that row.
       const result = await pool.query(
-        `INSERT INTO users (id, email, name, password_hash, created_at) VALUES ($1, $2, $3, $4, $5)
-         ON CONFLICT (email) DO NOTHING`,
+        `WITH added AS (
+           INSERT INTO users (id, email, name, password_hash, created_at) VALUES ($1, $2, $3, $4, $5)
+           ON CONFLICT (email) DO NOTHING RETURNING id)
+         INSERT INTO account_usage (user_id) SELECT id FROM added`,
         [user.id, user.email, user.name, user.passwordHash ?? null, user.createdAt],
       );
       return result.rowCount === 1;
@@ -318,62 +321,66 @@ export async function openPostgresStore(
     },
     async putRun(userId, run, now, limits) {
       const points = trackPointsOf(run.data);
+      const maxRuns = limits?.runs ?? Number.MAX_SAFE_INTEGER;
+      const maxPoints = limits?.trackPoints ?? Number.MAX_SAFE_INTEGER;
       const data = JSON.stringify(withoutLooseLists(run.data));
-      // A new run in one statement, which also checks the account's limits; only a run that
-      // is there already (or a refusal) takes the longer way below.
-      const inserted = await pool.query(
-        `INSERT INTO runs (user_id, id, finished_at, data, updated_at, track_points)
-         SELECT $1, $2, $3, $4, $5, $6::integer
-         WHERE (SELECT count(*) < $7::bigint AND coalesce(sum(track_points), 0) + $6::integer <= $8::bigint
-                FROM runs WHERE user_id = $1)
-         ON CONFLICT (user_id, id) DO NOTHING`,
-        [
-          userId,
-          run.id,
-          run.finishedAt,
-          data,
-          now,
-          points ?? 0,
-          limits?.runs ?? Number.MAX_SAFE_INTEGER,
-          limits?.trackPoints ?? Number.MAX_SAFE_INTEGER,
-        ],
-      );
-      if (inserted.rowCount === 1) return 'stored';
-      // There already (or refused by a limit): the stored copy changes in one statement,
-      // keeping its track when this post leaves the track out, and a track may only grow
-      // within the account's limit.
-      const updated = await pool.query(
-        `UPDATE runs AS r SET finished_at = $3, updated_at = $5,
-           data = CASE WHEN $6::integer IS NOT NULL OR NOT (r.data::jsonb ? 'track') THEN $4::text
-             ELSE left($4::text, -1) || ',"track":' || (r.data::jsonb -> 'track')::text
-               || coalesce(',"trackTimes":' || (r.data::jsonb -> 'trackTimes')::text, '')
-               || coalesce(',"trackHeights":' || (r.data::jsonb -> 'trackHeights')::text, '') || '}' END,
-           track_points = coalesce($6::integer, r.track_points)
-         WHERE r.user_id = $1 AND r.id = $2
-           AND ($6::integer IS NULL OR $6::integer <= r.track_points
-             OR (SELECT coalesce(sum(s.track_points), 0) FROM runs AS s WHERE s.user_id = $1)
-                - r.track_points + $6::integer <= $7::bigint)`,
-        [
-          userId,
-          run.id,
-          run.finishedAt,
-          data,
-          now,
-          points ?? null,
-          limits?.trackPoints ?? Number.MAX_SAFE_INTEGER,
-        ],
-      );
-      if (updated.rowCount === 1) return 'stored';
-      const there = await one('SELECT 1 AS one FROM runs WHERE user_id = $1 AND id = $2', [
-        userId,
-        run.id,
-      ]);
-      if (there) return 'tooManyTrackPoints';
-      const total = await one<{ runs: number }>(
-        'SELECT count(*)::int AS runs FROM runs WHERE user_id = $1',
-        [userId],
-      );
-      return limits && (total?.runs ?? 0) >= limits.runs ? 'tooManyRuns' : 'tooManyTrackPoints';
+      try {
+        return await transaction(async (client) => {
+          // A new run and the account's usage in one statement; the usage row stays locked
+          // until the end, so writes of one account check the limits one after the other.
+          const added = await client.query<{ runs: number; track_points: number }>(
+            `WITH added AS (
+               INSERT INTO runs (user_id, id, finished_at, data, updated_at, track_points)
+               VALUES ($1, $2, $3, $4, $5, $6::integer)
+               ON CONFLICT (user_id, id) DO NOTHING RETURNING track_points)
+             UPDATE account_usage AS u
+               SET runs = u.runs + 1, track_points = u.track_points + added.track_points
+             FROM added WHERE u.user_id = $1 RETURNING u.runs, u.track_points`,
+            [userId, run.id, run.finishedAt, data, now, points ?? 0],
+          );
+          const usage = added.rows[0];
+          if (usage) {
+            if (usage.runs > maxRuns) throw new WriteRefused('tooManyRuns');
+            if (usage.track_points > maxPoints) throw new WriteRefused('tooManyTrackPoints');
+            return 'stored' as const;
+          }
+          // There already: the usage row is locked first, then the stored copy changes in one
+          // statement, keeping its track when this post leaves the track out.
+          const held = await client.query<{ used: number; before: number | null }>(
+            `SELECT u.track_points AS used, r.track_points AS before FROM account_usage u
+             LEFT JOIN runs r ON r.user_id = u.user_id AND r.id = $2
+             WHERE u.user_id = $1 FOR UPDATE OF u`,
+            [userId, run.id],
+          );
+          const row = held.rows[0];
+          if (!row || row.before === null) throw new Error('run gone during its update');
+          // A track may only grow within the account's limit.
+          if (
+            points !== undefined &&
+            points > row.before &&
+            row.used - row.before + points > maxPoints
+          )
+            return 'tooManyTrackPoints' as const;
+          await client.query(
+            `WITH changed AS (
+               UPDATE runs AS r SET finished_at = $3, updated_at = $5,
+                 data = CASE WHEN $6::integer IS NOT NULL OR NOT (r.data::jsonb ? 'track') THEN $4::text
+                   ELSE left($4::text, -1) || ',"track":' || (r.data::jsonb -> 'track')::text
+                     || coalesce(',"trackTimes":' || (r.data::jsonb -> 'trackTimes')::text, '')
+                     || coalesce(',"trackHeights":' || (r.data::jsonb -> 'trackHeights')::text, '') || '}' END,
+                 track_points = coalesce($6::integer, r.track_points)
+               WHERE r.user_id = $1 AND r.id = $2 RETURNING r.track_points)
+             UPDATE account_usage
+               SET track_points = track_points - $7::bigint + (SELECT track_points FROM changed)
+             WHERE user_id = $1 AND EXISTS (SELECT 1 FROM changed)`,
+            [userId, run.id, run.finishedAt, data, now, points ?? null, row.before],
+          );
+          return 'stored' as const;
+        });
+      } catch (err) {
+        if (err instanceof WriteRefused && err.kind !== 'tooManyFavorites') return err.kind;
+        throw err;
+      }
     },
     async runs(userId) {
       const result = await pool.query<{ id: string; finished_at: number; data: string }>(
@@ -406,19 +413,21 @@ export async function openPostgresStore(
     async putFavorite(userId, favorite, now, maxFavorites) {
       try {
         await transaction(async (client) => {
-          const written = await client.query<{ inserted: boolean }>(
-            `INSERT INTO favorites (user_id, id, created_at, data, updated_at) VALUES ($1, $2, $3, $4, $5)
-             ON CONFLICT (user_id, id) DO UPDATE SET created_at = EXCLUDED.created_at,
-               data = EXCLUDED.data, updated_at = EXCLUDED.updated_at
-             RETURNING (xmax = 0) AS inserted`,
+          // A new one is counted on the account's usage row in the same statement; that row
+          // stays locked to the end, so saves of one account check the limit one at a time.
+          const written = await client.query<{ favorites: number }>(
+            `WITH written AS (
+               INSERT INTO favorites (user_id, id, created_at, data, updated_at) VALUES ($1, $2, $3, $4, $5)
+               ON CONFLICT (user_id, id) DO UPDATE SET created_at = EXCLUDED.created_at,
+                 data = EXCLUDED.data, updated_at = EXCLUDED.updated_at
+               RETURNING (xmax = 0) AS inserted)
+             UPDATE account_usage AS u SET favorites = u.favorites + 1
+             FROM written WHERE u.user_id = $1 AND written.inserted RETURNING u.favorites`,
             [userId, favorite.id, favorite.createdAt, JSON.stringify(favorite.data), now],
           );
-          if (maxFavorites === undefined || !written.rows[0]?.inserted) return;
-          const total = await client.query<{ n: number }>(
-            'SELECT count(*)::int AS n FROM favorites WHERE user_id = $1',
-            [userId],
-          );
-          if ((total.rows[0]?.n ?? 0) > maxFavorites) throw new WriteRefused('tooManyFavorites');
+          const count = written.rows[0]?.favorites;
+          if (maxFavorites !== undefined && count !== undefined && count > maxFavorites)
+            throw new WriteRefused('tooManyFavorites');
         });
       } catch (err) {
         if (err instanceof WriteRefused && err.kind === 'tooManyFavorites') return err.kind;
@@ -427,7 +436,12 @@ export async function openPostgresStore(
       return 'stored';
     },
     async deleteFavorite(userId, id) {
-      await pool.query('DELETE FROM favorites WHERE user_id = $1 AND id = $2', [userId, id]);
+      await pool.query(
+        `WITH gone AS (DELETE FROM favorites WHERE user_id = $1 AND id = $2 RETURNING 1)
+         UPDATE account_usage SET favorites = favorites - 1
+         WHERE user_id = $1 AND EXISTS (SELECT 1 FROM gone)`,
+        [userId, id],
+      );
     },
     async favorites(userId) {
       const result = await pool.query<{ id: string; created_at: number; data: string }>(
