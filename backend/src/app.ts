@@ -5,6 +5,7 @@ import { createAccessTokens } from './auth/access-tokens.js';
 import { createAccounts } from './auth/accounts.js';
 import { createIdTokenVerifier, type IdTokenVerifier } from './auth/id-tokens.js';
 import type { Config } from './config.js';
+import { capConnectionsPerAddress } from './http/address-cap.js';
 import { authApi } from './http/auth-api.js';
 import { answerFrameworkError, installErrorHandler } from './http/error-handler.js';
 import { HttpError, MESSAGES } from './http/errors.js';
@@ -97,6 +98,9 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
   });
   // Past this many open connections new ones are closed at once, before the descriptors run out.
   app.server.maxConnections = config.maxConnections;
+  // …and one client address cannot take them all.
+  if (config.maxConnectionsPerAddress > 0)
+    capConnectionsPerAddress(app.server, config.maxConnectionsPerAddress);
   // Short event-loop turns, so that new connections are taken while old ones keep it busy.
   budgetTurns(app.server, TURN_BUDGET_MS);
   installErrorHandler(app);

@@ -37,6 +37,12 @@ export interface Config {
   idleTimeoutMs: number;
   /** Open connections per process; more are closed at once. */
   maxConnections: number;
+  /**
+   * Open connections per process from one client address (an IPv6 /64); more are closed at
+   * once. 0 is no cap: the default behind a trusted proxy, where every connection comes
+   * from the proxy.
+   */
+  maxConnectionsPerAddress: number;
   logLevel: string;
   /** OpenStreetMap extract (.osm.pbf) that routes are made on. */
   mapExtract: string;
@@ -110,6 +116,8 @@ export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT)
     throw new Error('DATABASE_URL must start with postgres:// (leave it empty for SQLite)');
   }
   const tokenSecret = text(env, 'TOKEN_SECRET');
+  const trustProxy = trustedProxies(env);
+  const maxConnections = integer(env, 'MAX_CONNECTIONS', 8192, 1, 1_000_000);
   if (tokenSecret !== undefined && tokenSecret.length < 32) {
     throw new Error('TOKEN_SECRET must be at least 32 characters long');
   }
@@ -129,12 +137,19 @@ export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT)
     corsOrigins: list(env, 'CORS_ORIGINS'),
     webDir: path.resolve(repoRoot, text(env, 'WEB_DIR') ?? 'app/dist'),
     authRateLimitPerMinute: integer(env, 'AUTH_RATE_LIMIT', 20, 1, 100000),
-    trustProxy: trustedProxies(env),
+    trustProxy,
     workers: workers(env),
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 3_600_000),
     headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 3_600_000),
     idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 30_000, 100, 3_600_000),
-    maxConnections: integer(env, 'MAX_CONNECTIONS', 8192, 1, 1_000_000),
+    maxConnections,
+    maxConnectionsPerAddress: integer(
+      env,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      trustProxy === false ? Math.min(256, maxConnections) : 0,
+      0,
+      1_000_000,
+    ),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     mapExtract: path.resolve(
       repoRoot,
