@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -69,4 +69,99 @@ describe('the server program', () => {
       expect(child.exitCode).toBe(0);
     },
   );
+});
+
+/** Starts a server command and gives its address once it says it listens. */
+function startCommand(command: string, args: string[], env: Record<string, string>) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestravo-main-'));
+  onTestFinished(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+  const child = spawn(command, args, {
+    cwd: BACKEND,
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      TOKEN_SECRET: '',
+      LOG_LEVEL: 'warn',
+      ROUTE_THREADS: '1',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  onTestFinished(() => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  });
+  const address = new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /KESTRAVO server listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match?.[1]) resolve(match[1]);
+    });
+    void exited.then((code) => reject(new Error(`server exited with ${code}: ${output}`)));
+  });
+  return { child, address, exited, output: () => output };
+}
+
+/** Whether anything still answers at the address. */
+const answers = (address: string) =>
+  fetch(`${address}/api/me`).then(
+    () => true,
+    () => false,
+  );
+
+describe('starting and stopping the server', () => {
+  it.each([
+    ['npm run start', 'npm', ['run', 'start']],
+    ['the built server', process.execPath, ['dist/main.js']],
+  ])(
+    'through %s stops on SIGTERM: nothing answers any more and it exits 0',
+    async (_how, command, args) => {
+      if (command === process.execPath)
+        execFileSync('npm', ['run', 'build'], { cwd: BACKEND, stdio: 'ignore' });
+      const server = startCommand(command, args as string[], {});
+      const address = await server.address;
+      expect(await answers(address)).toBe(true);
+      server.child.kill('SIGTERM');
+      expect(await server.exited).toBe(0);
+      expect(await answers(address)).toBe(false);
+    },
+    60_000,
+  );
+
+  it('finishes a request in flight at SIGINT before it exits', async () => {
+    const server = startCommand(process.execPath, ['--import', 'tsx', 'src/main.ts'], {});
+    const address = await server.address;
+    const route = fetch(`${address}/api/routes/generate`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        lat: -34.9125,
+        lon: -56.1655,
+        distanceMeters: 10000,
+        preferences: ['park'],
+      }),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    server.child.kill('SIGINT');
+    expect((await route).status).toBe(200);
+    expect(await server.exited).toBe(0);
+  });
+
+  it.each([
+    ['PORT', { PORT: 'eighty' }],
+    ['DATABASE_URL', { DATABASE_URL: 'mysql://x' }],
+    ['TRUST_PROXY', { TRUST_PROXY: 'yes' }],
+  ])('names a wrong %s in one line, without a stack trace', async (name, env) => {
+    const server = startCommand(process.execPath, ['--import', 'tsx', 'src/main.ts'], env);
+    server.address.catch(() => undefined);
+    expect(await server.exited).toBe(1);
+    const lines = server.output().trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(name);
+    expect(lines[0]).not.toMatch(/at .*\.ts:\d+/);
+  });
 });
