@@ -4,6 +4,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import { createAccessTokens } from './auth/access-tokens.js';
 import { createAccounts } from './auth/accounts.js';
 import { createIdTokenVerifier, type IdTokenVerifier } from './auth/id-tokens.js';
+import type { PasswordHasher } from './auth/passwords.js';
 import type { Config } from './config.js';
 import { capConnectionsPerAddress } from './http/address-cap.js';
 import { authApi } from './http/auth-api.js';
@@ -44,6 +45,8 @@ export interface AppDeps {
   routePlanner?: RoutePlanner;
   /** The map's vector tiles; without them the tile service is absent. */
   tiles?: TileArchive;
+  /** Where passwords are hashed (a pool of its own); the shared thread pool without it. */
+  passwords?: PasswordHasher;
 }
 
 function configuredVerifiers(config: Config): Partial<Record<Provider, IdTokenVerifier>> {
@@ -125,6 +128,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     now,
     idTokenVerifiers: deps.idTokenVerifiers ?? configuredVerifiers(config),
     log: app.log,
+    ...(deps.passwords ? { passwords: deps.passwords } : {}),
   });
 
   // Closing waits for reset codes still being made and mailed.

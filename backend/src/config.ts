@@ -52,6 +52,10 @@ export interface Config {
   routeQueue: number;
   /** Route requests per minute and client address, both route endpoints together. */
   routeRateLimitPerMinute: number;
+  /** Threads that hash and check passwords, apart from the ones file reads use. */
+  passwordThreads: number;
+  /** Password checks that may wait for a thread before more are answered 503. */
+  passwordQueue: number;
   /** The folder served at /download/ (version.json and the packages); absent means none. */
   downloadDir: string | undefined;
 }
@@ -164,6 +168,8 @@ export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT)
     ),
     routeQueue: integer(env, 'ROUTE_QUEUE', 64, 0, 100000),
     routeRateLimitPerMinute: integer(env, 'ROUTE_RATE_LIMIT', 60, 1, 100000),
+    passwordThreads: integer(env, 'PASSWORD_THREADS', 2, 1, 256),
+    passwordQueue: integer(env, 'PASSWORD_QUEUE', 64, 0, 100000),
     downloadDir: optionalPath(repoRoot, text(env, 'DOWNLOAD_DIR')),
   };
 }

@@ -1,6 +1,7 @@
 import cluster from 'node:cluster';
 import path from 'node:path';
 import { buildApp } from './app.js';
+import { createHashPool } from './auth/hash-pool.js';
 import { loadSigningKey } from './auth/signing-key.js';
 import { loadConfig, type Config } from './config.js';
 import { createOutboxMailer, createSmtpMailer } from './mail/mailer.js';
@@ -73,7 +74,12 @@ if (config.workers > 1 && cluster.isPrimary) {
       : inlinePlanner(createEngine(graph));
   // The tiles come from the same extract, kept in DATA_DIR and rebuilt when it changes.
   const tiles = (await loadTiles(config.mapExtract, config.dataDir)).archive;
+  const passwords = createHashPool({
+    threads: config.passwordThreads,
+    maxQueue: config.passwordQueue,
+  });
   const app = await buildApp(config, {
+    passwords,
     store,
     mailer,
     signingKey: loadSigningKey(config.tokenSecret, config.dataDir),
@@ -90,6 +96,7 @@ if (config.workers > 1 && cluster.isPrimary) {
       clearTimeout(cut);
     }
     await routePlanner.close();
+    await passwords.close();
     tiles.close();
     await store.close();
     // A server process's channel to its supervisor would keep it alive.

@@ -1,6 +1,10 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HashingBusyError } from '../auth/hash-pool.js';
 import { STORE_RETRY_AFTER_S, isStoreUnavailable } from '../store/unavailable.js';
 import { HttpError, MESSAGES, replyError } from './errors.js';
+
+/** Seconds a client is asked to wait when the password threads are all taken. */
+const BUSY_RETRY_AFTER_S = 2;
 
 /** Message for a 4xx that Fastify or a plugin raised itself (bad JSON, too large, …). */
 function clientMessage(status: number): string {
@@ -38,6 +42,11 @@ export function installErrorHandler(app: FastifyInstance): void {
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 400 && status < 500) {
       return replyError(reply, status, clientMessage(status));
+    }
+    if (err instanceof HashingBusyError) {
+      // Every password thread is busy and its queue full: a sign-in flood, refused at once.
+      reply.header('retry-after', String(BUSY_RETRY_AFTER_S));
+      return replyError(reply, 503, MESSAGES.busy);
     }
     if (isStoreUnavailable(err)) {
       // The database is away or full: nothing was changed, and the same request can pass later.

@@ -33,6 +33,7 @@ export const MESSAGES = {
     'Je account bewaart al het maximum aan gelopen routes. De route van deze training kan er niet meer bij.',
   tooManyFavorites:
     'Je hebt al 1.000 opgeslagen routes, het maximum. Verwijder er eerst een om deze te bewaren.',
+  busy: 'KESTRAVO is nu even erg druk. Probeer het zo nog eens.',
   internal: 'Er ging iets mis bij KESTRAVO. Probeer het zo nog eens.',
 } as const;
 
