@@ -8,6 +8,10 @@ const QUICK_DEATH_MS = 5_000;
  * SIGTERM stops them all and then itself.
  */
 export function superviseWorkers(count: number): void {
+  // Each process accepts its own connections from the shared socket. Handed out by this
+  // process instead (the round-robin default), a connection passed to a process that dies
+  // before taking it stays open here, never answered nor closed.
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   let stopping = false;
   const startedAt = new Map<Worker, number>();
   const fork = () => startedAt.set(cluster.fork(), Date.now());

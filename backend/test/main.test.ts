@@ -1,5 +1,6 @@
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -164,4 +165,75 @@ describe('starting and stopping the server', () => {
     expect(lines[0]).toContain(name);
     expect(lines[0]).not.toMatch(/at .*\.ts:\d+/);
   });
+});
+
+/** The pids of a process's children, read from /proc. */
+function childrenOf(pid: number): number[] {
+  return fs
+    .readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((name) => {
+      try {
+        const stat = fs.readFileSync(`/proc/${name}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+/** One request on a fresh raw connection: its status, 0 when closed unanswered, -1 when left hanging. */
+function oneRequest(port: number, patienceMs: number): Promise<number> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: '127.0.0.1', port });
+    const timer = setTimeout(() => {
+      resolve(-1);
+      socket.destroy();
+    }, patienceMs);
+    let answer = '';
+    const end = (status: number) => {
+      clearTimeout(timer);
+      resolve(status);
+      socket.destroy();
+    };
+    socket.on('data', (chunk: Buffer) => {
+      answer += chunk.toString('latin1');
+      const match = /^HTTP\/1\.1 (\d{3})/.exec(answer);
+      if (match) end(Number(match[1]));
+    });
+    socket.on('error', () => end(0));
+    socket.on('close', () => end(0));
+    socket.write('GET /api/me HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+  });
+}
+
+describe('a server process that dies under load', () => {
+  it('leaves no connection hanging: each is answered or closed', async () => {
+    const server = startCommand(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      WORKERS: '3',
+      MAX_CONNECTIONS_PER_ADDRESS: '0',
+    });
+    const address = await server.address;
+    const port = Number(new URL(address).port);
+    let running = true;
+    const statuses: number[] = [];
+    const clients = Array.from({ length: 32 }, async () => {
+      while (running) statuses.push(await oneRequest(port, 5_000));
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Kill two of the three server processes one after the other, each while connections are
+    // being handed out; one always stays to answer.
+    for (const pid of childrenOf(server.child.pid!).slice(0, 2)) {
+      process.kill(pid, 'SIGKILL');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    running = false;
+    await Promise.all(clients);
+    server.child.kill('SIGTERM');
+    await server.exited;
+    expect(statuses.filter((s) => s === 401).length).toBeGreaterThan(0);
+    expect(statuses.filter((s) => s === -1)).toEqual([]);
+  }, 60_000);
 });
