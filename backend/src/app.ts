@@ -6,9 +6,13 @@ import { createAccounts } from './auth/accounts.js';
 import { createIdTokenVerifier, type IdTokenVerifier } from './auth/id-tokens.js';
 import type { PasswordHasher } from './auth/passwords.js';
 import type { Config } from './config.js';
-import { capConnectionsPerAddress } from './http/address-cap.js';
+import { capConnectionsPerAddress, clientKey } from './http/address-cap.js';
 import { authApi } from './http/auth-api.js';
-import { answerFrameworkError, installErrorHandler } from './http/error-handler.js';
+import {
+  answerClientError,
+  answerFrameworkError,
+  installErrorHandler,
+} from './http/error-handler.js';
 import { HttpError, MESSAGES } from './http/errors.js';
 import { meApi } from './http/me-api.js';
 import { routesApi } from './http/routes-api.js';
@@ -96,6 +100,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     // A saved route's id (up to 128 characters) fits in the path even when fully percent-encoded.
     routerOptions: { maxParamLength: 128 * 12 },
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     // Wrong types are refused, never coerced ("5" is not a number).
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
   });
@@ -140,6 +145,8 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
         global: false,
         // Counted in the database: every server process shares the same limits.
         store: sharedRateLimitStore(deps.store, now),
+        // Per client as the connection cap counts them; a client that has left has no address.
+        keyGenerator: (request) => (request.ip ? clientKey(request.ip) : 'gone'),
         errorResponseBuilder: () => new HttpError(429, MESSAGES.tooManyRequests),
       });
       await api.register(authApi, { accounts, rateLimitPerMinute: config.authRateLimitPerMinute });

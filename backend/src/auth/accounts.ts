@@ -167,7 +167,8 @@ export function createAccounts(deps: AccountDeps): Accounts {
 
     async signInWithProvider(provider, idToken, name) {
       const verifier = deps.idTokenVerifiers[provider];
-      if (!verifier) throw new HttpError(503, MESSAGES.providerOff);
+      // Not a passing outage but a service this server does not offer.
+      if (!verifier) throw new HttpError(501, MESSAGES.providerOff);
       const identity = await verifier(idToken, now());
       if (!identity) throw new HttpError(401, MESSAGES.providerRejected);
 

@@ -12,6 +12,8 @@ export const MESSAGES = {
   notFound: 'Dit adres bestaat niet.',
   methodNotAllowed: 'Dit adres bestaat niet.',
   unauthorized: 'Je bent niet (meer) ingelogd.',
+  forbidden: 'Dit mag niet.',
+  timeout: 'Dit duurde te lang. Probeer het nog eens.',
   wrongCredentials: 'E-mailadres of wachtwoord klopt niet.',
   emailTaken: 'Dit e-mailadres heeft al een account. Tik hierboven op Inloggen.',
   badResetCode: 'Deze code klopt niet of is verlopen. Vraag een nieuwe code aan.',
