@@ -92,6 +92,14 @@ export const STATEMENT_TIMEOUT_MS = 5_000;
 /** How much later than the database's own bound this side stops waiting. */
 const READ_MARGIN_MS = 500;
 
+/** Which count of the usage row a write took past its limit, from the check it broke. */
+function brokenLimit(err: unknown): 'runs' | 'track_points' | 'favorites' | undefined {
+  const { code, constraint } = (err ?? {}) as { code?: unknown; constraint?: unknown };
+  if (code !== '23514' || typeof constraint !== 'string') return undefined;
+  const match = /^account_usage_(runs|track_points|favorites)_limit$/.exec(constraint);
+  return match?.[1] as 'runs' | 'track_points' | 'favorites' | undefined;
+}
+
 const timedOut = (err: unknown): boolean =>
   err instanceof Error && err.message === 'Query read timeout';
 
@@ -325,44 +333,48 @@ export async function openPostgresStore(
       const maxPoints = limits?.trackPoints ?? Number.MAX_SAFE_INTEGER;
       const data = JSON.stringify(withoutLooseLists(run.data));
       try {
-        return await transaction(async (client) => {
-          // A new run and the account's usage in one statement; the usage row stays locked
-          // until the end, so writes of one account check the limits one after the other.
-          const added = await client.query<{ runs: number; track_points: number }>(
-            `WITH added AS (
-               INSERT INTO runs (user_id, id, finished_at, data, updated_at, track_points)
-               VALUES ($1, $2, $3, $4, $5, $6::integer)
-               ON CONFLICT (user_id, id) DO NOTHING RETURNING track_points)
-             UPDATE account_usage AS u
-               SET runs = u.runs + 1, track_points = u.track_points + added.track_points
-             FROM added WHERE u.user_id = $1 RETURNING u.runs, u.track_points`,
-            [userId, run.id, run.finishedAt, data, now, points ?? 0],
-          );
-          const usage = added.rows[0];
-          if (usage) {
-            if (usage.runs > maxRuns) throw new WriteRefused('tooManyRuns');
-            if (usage.track_points > maxPoints) throw new WriteRefused('tooManyTrackPoints');
-            return 'stored' as const;
-          }
-          // There already: the usage row is locked first, then the stored copy changes in one
-          // statement, keeping its track when this post leaves the track out.
-          const held = await client.query<{ used: number; before: number | null }>(
-            `SELECT u.track_points AS used, r.track_points AS before FROM account_usage u
+        // A new run and the account's usage in one statement: the usage row is locked by it,
+        // so writes of one account count one after the other, and a count past its limit
+        // breaks its check and undoes the insert with it.
+        const added = await pool.query(
+          `WITH added AS (
+             INSERT INTO runs (user_id, id, finished_at, data, updated_at, track_points)
+             VALUES ($1, $2, $3, $4, $5, $6::integer)
+             ON CONFLICT (user_id, id) DO NOTHING RETURNING track_points)
+           UPDATE account_usage AS u SET
+             runs = CASE WHEN u.runs < $7::bigint THEN u.runs + 1 ELSE -1 END,
+             track_points = CASE WHEN u.track_points + added.track_points <= $8::bigint
+               THEN u.track_points + added.track_points ELSE -1 END
+           FROM added WHERE u.user_id = $1`,
+          [userId, run.id, run.finishedAt, data, now, points ?? 0, maxRuns, maxPoints],
+        );
+        if (added.rowCount === 1) return 'stored';
+      } catch (err) {
+        const limit = brokenLimit(err);
+        if (limit === 'runs') return 'tooManyRuns';
+        if (limit === 'track_points') return 'tooManyTrackPoints';
+        throw err;
+      }
+      return transaction(async (client) => {
+        // There already: the usage row is locked first, then the stored copy changes in one
+        // statement, keeping its track when this post leaves the track out.
+        const held = await client.query<{ used: number; before: number | null }>(
+          `SELECT u.track_points AS used, r.track_points AS before FROM account_usage u
              LEFT JOIN runs r ON r.user_id = u.user_id AND r.id = $2
              WHERE u.user_id = $1 FOR UPDATE OF u`,
-            [userId, run.id],
-          );
-          const row = held.rows[0];
-          if (!row || row.before === null) throw new Error('run gone during its update');
-          // A track may only grow within the account's limit.
-          if (
-            points !== undefined &&
-            points > row.before &&
-            row.used - row.before + points > maxPoints
-          )
-            return 'tooManyTrackPoints' as const;
-          await client.query(
-            `WITH changed AS (
+          [userId, run.id],
+        );
+        const row = held.rows[0];
+        if (!row || row.before === null) throw new Error('run gone during its update');
+        // A track may only grow within the account's limit.
+        if (
+          points !== undefined &&
+          points > row.before &&
+          row.used - row.before + points > maxPoints
+        )
+          return 'tooManyTrackPoints' as const;
+        await client.query(
+          `WITH changed AS (
                UPDATE runs AS r SET finished_at = $3, updated_at = $5,
                  data = CASE WHEN $6::integer IS NOT NULL OR NOT (r.data::jsonb ? 'track') THEN $4::text
                    ELSE left($4::text, -1) || ',"track":' || (r.data::jsonb -> 'track')::text
@@ -373,14 +385,10 @@ export async function openPostgresStore(
              UPDATE account_usage
                SET track_points = track_points - $7::bigint + (SELECT track_points FROM changed)
              WHERE user_id = $1 AND EXISTS (SELECT 1 FROM changed)`,
-            [userId, run.id, run.finishedAt, data, now, points ?? null, row.before],
-          );
-          return 'stored' as const;
-        });
-      } catch (err) {
-        if (err instanceof WriteRefused && err.kind !== 'tooManyFavorites') return err.kind;
-        throw err;
-      }
+          [userId, run.id, run.finishedAt, data, now, points ?? null, row.before],
+        );
+        return 'stored' as const;
+      });
     },
     async runs(userId) {
       const result = await pool.query<{ id: string; finished_at: number; data: string }>(
@@ -412,25 +420,28 @@ export async function openPostgresStore(
     },
     async putFavorite(userId, favorite, now, maxFavorites) {
       try {
-        await transaction(async (client) => {
-          // A new one is counted on the account's usage row in the same statement; that row
-          // stays locked to the end, so saves of one account check the limit one at a time.
-          const written = await client.query<{ favorites: number }>(
-            `WITH written AS (
-               INSERT INTO favorites (user_id, id, created_at, data, updated_at) VALUES ($1, $2, $3, $4, $5)
-               ON CONFLICT (user_id, id) DO UPDATE SET created_at = EXCLUDED.created_at,
-                 data = EXCLUDED.data, updated_at = EXCLUDED.updated_at
-               RETURNING (xmax = 0) AS inserted)
-             UPDATE account_usage AS u SET favorites = u.favorites + 1
-             FROM written WHERE u.user_id = $1 AND written.inserted RETURNING u.favorites`,
-            [userId, favorite.id, favorite.createdAt, JSON.stringify(favorite.data), now],
-          );
-          const count = written.rows[0]?.favorites;
-          if (maxFavorites !== undefined && count !== undefined && count > maxFavorites)
-            throw new WriteRefused('tooManyFavorites');
-        });
+        // A new one is counted on the account's usage row in the same statement; past the
+        // limit the count breaks its check and the save is undone with it.
+        await pool.query(
+          `WITH written AS (
+             INSERT INTO favorites (user_id, id, created_at, data, updated_at) VALUES ($1, $2, $3, $4, $5)
+             ON CONFLICT (user_id, id) DO UPDATE SET created_at = EXCLUDED.created_at,
+               data = EXCLUDED.data, updated_at = EXCLUDED.updated_at
+             RETURNING (xmax = 0) AS inserted)
+           UPDATE account_usage AS u
+             SET favorites = CASE WHEN u.favorites < $6::bigint THEN u.favorites + 1 ELSE -1 END
+           FROM written WHERE u.user_id = $1 AND written.inserted`,
+          [
+            userId,
+            favorite.id,
+            favorite.createdAt,
+            JSON.stringify(favorite.data),
+            now,
+            maxFavorites ?? Number.MAX_SAFE_INTEGER,
+          ],
+        );
       } catch (err) {
-        if (err instanceof WriteRefused && err.kind === 'tooManyFavorites') return err.kind;
+        if (brokenLimit(err) === 'favorites') return 'tooManyFavorites';
         throw err;
       }
       return 'stored';
