@@ -31,12 +31,18 @@ function settings(): Config {
 const config = settings();
 
 if (config.workers > 1 && cluster.isPrimary) {
+  // Until the server processes run, a stop has nothing to wait for.
+  const early = () => process.exit(0);
+  process.on('SIGINT', early);
+  process.on('SIGTERM', early);
   // What the processes share is made once, before any of them starts: the schema, the
   // signing key file, the graph cache file and the tile archive.
   await (await openStore(config.databaseUrl, config.dataDir)).close();
   loadSigningKey(config.tokenSecret, config.dataDir);
   await loadGraph(config.mapExtract, config.dataDir, { warn: (message) => console.warn(message) });
   (await loadTiles(config.mapExtract, config.dataDir)).archive.close();
+  process.off('SIGINT', early);
+  process.off('SIGTERM', early);
   superviseWorkers(config.workers);
 } else {
   // Until the server listens, a stop has nothing in flight to wait for.
