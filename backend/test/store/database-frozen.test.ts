@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RoutePlanner } from '../../src/routing/route-jobs.js';
 import { openPostgresStore } from '../../src/store/postgres.js';
@@ -104,21 +107,26 @@ describe('PostgreSQL frozen (SIGSTOP) with connections open', () => {
 describe('PostgreSQL stopped', () => {
   let cluster: PgCluster;
   let server: TestServer;
+  let webDir: string;
 
   beforeAll(async () => {
     cluster = await startPgCluster();
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestravo-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>KESTRAVO</title>');
     server = await startTestServer(
       { name: 'PostgreSQL', open: () => openPostgresStore(cluster.url, 4) },
-      { config: { routeRateLimitPerMinute: 3 }, deps: { routePlanner: planner } },
+      { config: { routeRateLimitPerMinute: 3, webDir }, deps: { routePlanner: planner } },
     );
   });
   afterAll(async () => {
     await server?.close();
     cluster?.stop();
+    fs.rmSync(webDir, { recursive: true, force: true });
   });
 
-  it('keeps planning routes within the limit, and counts in the database again once it is back', async () => {
+  it('keeps planning routes within the limit and serving the app, and counts in the database again once it is back', async () => {
     cluster.halt('fast');
+    expect((await server.request({ method: 'GET', url: '/run/c25k-w1-s1' })).statusCode).toBe(200);
     const statuses: number[] = [];
     for (let i = 0; i < 4; i++) statuses.push((await generate(server)).statusCode);
     expect(statuses).toEqual([200, 200, 200, 429]);
