@@ -20,7 +20,9 @@ export function holdsUnstorableText(value: unknown): boolean {
     if (typeof item === 'string') {
       if (!isStorableText(item)) return true;
     } else if (Array.isArray(item)) {
-      for (const child of item) pending.push(child);
+      // Tracks are long arrays of numbers: only strings and nested values are looked at.
+      for (const child of item)
+        if (typeof child === 'object' || typeof child === 'string') pending.push(child);
     } else if (typeof item === 'object' && item !== null) {
       for (const [key, child] of Object.entries(item)) {
         if (!isStorableText(key)) return true;
