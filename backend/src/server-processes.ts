@@ -9,9 +9,10 @@ const QUICK_DEATH_MS = 5_000;
  */
 export function superviseWorkers(count: number): void {
   // Each process accepts its own connections from the shared socket. Handed out by this
-  // process instead (the round-robin default), a connection passed to a process that dies
-  // before taking it stays open here, never answered nor closed.
-  cluster.schedulingPolicy = cluster.SCHED_NONE;
+  // process instead (round robin), a connection passed to a process that dies before taking
+  // it stays open here, never answered nor closed. NODE_CLUSTER_SCHED_POLICY=rr still
+  // chooses round robin, which spreads the load more evenly.
+  if (!process.env.NODE_CLUSTER_SCHED_POLICY) cluster.schedulingPolicy = cluster.SCHED_NONE;
   let stopping = false;
   const startedAt = new Map<Worker, number>();
   const fork = () => startedAt.set(cluster.fork(), Date.now());
