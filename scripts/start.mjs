@@ -13,8 +13,12 @@ const installed = existsSync(join(root, 'node_modules', '.package-lock.json'));
 if (!installed) step('npm', ['ci', '--no-audit', '--no-fund']);
 else step('npm', ['install', '--no-audit', '--no-fund']);
 step('node', [join(root, 'scripts', 'build-web.mjs')]);
-const child = spawn('npm', ['run', 'start', '-w', 'backend'], { cwd: root, stdio: 'inherit' });
-const stop = () => child.kill('SIGTERM');
-process.on('SIGTERM', stop);
-process.on('SIGINT', stop);
-child.on('exit', (code) => process.exit(code ?? 0));
+// The server runs as this script's own child (no npm or shell between), so a stop reaches it.
+const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: join(root, 'backend'),
+  stdio: 'inherit',
+});
+const pass = (signal) => () => child.kill(signal);
+process.on('SIGTERM', pass('SIGTERM'));
+process.on('SIGINT', pass('SIGINT'));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -13,6 +13,8 @@ import { residentMb, signUp, startServer, stopServer } from './server-process.js
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7169);
 const STORE = process.env.BENCH_STORE === 'sqlite' ? 'sqlite' : 'pg';
+/** The `limit` each page asks for (BENCH_PAGE_LIMIT); the server's default without it. */
+const PAGE_LIMIT = process.env.BENCH_PAGE_LIMIT;
 const TRACK = Array.from({ length: 2000 }, (_, i) => [
   5.1214201 + i * 0.0000123,
   52.0907374 + i * 0.0000098,
@@ -92,7 +94,10 @@ try {
     do {
       const t = performance.now();
       const res = await fetch(
-        `${server.url}/api/runs${after ? `?after=${encodeURIComponent(after)}` : ''}`,
+        `${server.url}/api/runs?${new URLSearchParams({
+          ...(after ? { after } : {}),
+          ...(PAGE_LIMIT ? { limit: PAGE_LIMIT } : {}),
+        }).toString()}`,
         { headers: auth },
       );
       const text = await res.text();

@@ -21,7 +21,15 @@ export async function startServer(
   const nodeArgs = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
   const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'src/main.ts'], {
     cwd: BACKEND,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', TOKEN_SECRET: 'b'.repeat(48), ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      TOKEN_SECRET: 'b'.repeat(48),
+      // Every simulated phone comes from the one loopback address.
+      MAX_CONNECTIONS_PER_ADDRESS: '0',
+      ...env,
+    },
     stdio: ['ignore', out, 'inherit'],
   });
   fs.closeSync(out);

@@ -4,15 +4,22 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import { createAccessTokens } from './auth/access-tokens.js';
 import { createAccounts } from './auth/accounts.js';
 import { createIdTokenVerifier, type IdTokenVerifier } from './auth/id-tokens.js';
+import type { PasswordHasher } from './auth/passwords.js';
 import type { Config } from './config.js';
+import { capConnectionsPerAddress, clientKey } from './http/address-cap.js';
 import { authApi } from './http/auth-api.js';
-import { answerFrameworkError, installErrorHandler } from './http/error-handler.js';
+import {
+  answerClientError,
+  answerFrameworkError,
+  installErrorHandler,
+} from './http/error-handler.js';
 import { HttpError, MESSAGES } from './http/errors.js';
 import { meApi } from './http/me-api.js';
 import { routesApi } from './http/routes-api.js';
 import { logRequests } from './http/request-log.js';
 import { serveDownloads } from './http/downloads.js';
 import { sharedRateLimitStore } from './http/shared-rate-store.js';
+import { refuseUnstorableText } from './http/storable-text.js';
 import { budgetTurns } from './http/turn-budget.js';
 import { API_PREFIX, compressAnswers, serveWebApp } from './http/web.js';
 import type { Mailer } from './mail/mailer.js';
@@ -42,6 +49,8 @@ export interface AppDeps {
   routePlanner?: RoutePlanner;
   /** The map's vector tiles; without them the tile service is absent. */
   tiles?: TileArchive;
+  /** Where passwords are hashed (a pool of its own); the shared thread pool without it. */
+  passwords?: PasswordHasher;
 }
 
 function configuredVerifiers(config: Config): Partial<Record<Provider, IdTokenVerifier>> {
@@ -91,15 +100,20 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     // A saved route's id (up to 128 characters) fits in the path even when fully percent-encoded.
     routerOptions: { maxParamLength: 128 * 12 },
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     // Wrong types are refused, never coerced ("5" is not a number).
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
   });
   // Past this many open connections new ones are closed at once, before the descriptors run out.
   app.server.maxConnections = config.maxConnections;
+  // …and one client address cannot take them all.
+  if (config.maxConnectionsPerAddress > 0)
+    capConnectionsPerAddress(app.server, config.maxConnectionsPerAddress);
   // Short event-loop turns, so that new connections are taken while old ones keep it busy.
   budgetTurns(app.server, TURN_BUDGET_MS);
   installErrorHandler(app);
   logRequests(app);
+  refuseUnstorableText(app);
   await compressAnswers(app);
 
   if (config.corsOrigins.length > 0) {
@@ -119,6 +133,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
     now,
     idTokenVerifiers: deps.idTokenVerifiers ?? configuredVerifiers(config),
     log: app.log,
+    ...(deps.passwords ? { passwords: deps.passwords } : {}),
   });
 
   // Closing waits for reset codes still being made and mailed.
@@ -130,6 +145,8 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
         global: false,
         // Counted in the database: every server process shares the same limits.
         store: sharedRateLimitStore(deps.store, now),
+        // Per client as the connection cap counts them; a client that has left has no address.
+        keyGenerator: (request) => (request.ip ? clientKey(request.ip) : 'gone'),
         errorResponseBuilder: () => new HttpError(429, MESSAGES.tooManyRequests),
       });
       await api.register(authApi, { accounts, rateLimitPerMinute: config.authRateLimitPerMinute });

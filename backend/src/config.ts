@@ -8,6 +8,8 @@ export interface Config {
   dataDir: string;
   /** postgres://… selects PostgreSQL; absent means SQLite in `dataDir`. */
   databaseUrl: string | undefined;
+  /** The longest one database statement may take before the request is answered 503. */
+  statementTimeoutMs: number;
   /** Signing key of access tokens; absent means one is kept in `dataDir`. */
   tokenSecret: string | undefined;
   googleClientIds: string[];
@@ -35,6 +37,12 @@ export interface Config {
   idleTimeoutMs: number;
   /** Open connections per process; more are closed at once. */
   maxConnections: number;
+  /**
+   * Open connections per process from one client address (an IPv6 /64); more are closed at
+   * once. 0 is no cap: the default behind a trusted proxy, where every connection comes
+   * from the proxy.
+   */
+  maxConnectionsPerAddress: number;
   logLevel: string;
   /** OpenStreetMap extract (.osm.pbf) that routes are made on. */
   mapExtract: string;
@@ -44,6 +52,10 @@ export interface Config {
   routeQueue: number;
   /** Route requests per minute and client address, both route endpoints together. */
   routeRateLimitPerMinute: number;
+  /** Threads that hash and check passwords, apart from the ones file reads use. */
+  passwordThreads: number;
+  /** Password checks that may wait for a thread before more are answered 503. */
+  passwordQueue: number;
   /** The folder served at /download/ (version.json and the packages); absent means none. */
   downloadDir: string | undefined;
 }
@@ -108,6 +120,8 @@ export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT)
     throw new Error('DATABASE_URL must start with postgres:// (leave it empty for SQLite)');
   }
   const tokenSecret = text(env, 'TOKEN_SECRET');
+  const trustProxy = trustedProxies(env);
+  const maxConnections = integer(env, 'MAX_CONNECTIONS', 8192, 1, 1_000_000);
   if (tokenSecret !== undefined && tokenSecret.length < 32) {
     throw new Error('TOKEN_SECRET must be at least 32 characters long');
   }
@@ -116,6 +130,7 @@ export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT)
     port: integer(env, 'PORT', 8080, 0, 65535),
     dataDir: path.resolve(repoRoot, text(env, 'DATA_DIR') ?? '.data'),
     databaseUrl,
+    statementTimeoutMs: integer(env, 'DATABASE_STATEMENT_TIMEOUT_MS', 5_000, 100, 3_600_000),
     tokenSecret,
     googleClientIds: list(env, 'GOOGLE_CLIENT_IDS'),
     appleClientIds: list(env, 'APPLE_CLIENT_IDS'),
@@ -126,12 +141,19 @@ export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT)
     corsOrigins: list(env, 'CORS_ORIGINS'),
     webDir: path.resolve(repoRoot, text(env, 'WEB_DIR') ?? 'app/dist'),
     authRateLimitPerMinute: integer(env, 'AUTH_RATE_LIMIT', 20, 1, 100000),
-    trustProxy: trustedProxies(env),
+    trustProxy,
     workers: workers(env),
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 3_600_000),
     headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 3_600_000),
     idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 30_000, 100, 3_600_000),
-    maxConnections: integer(env, 'MAX_CONNECTIONS', 8192, 1, 1_000_000),
+    maxConnections,
+    maxConnectionsPerAddress: integer(
+      env,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      trustProxy === false ? Math.min(256, maxConnections) : 0,
+      0,
+      1_000_000,
+    ),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     mapExtract: path.resolve(
       repoRoot,
@@ -146,6 +168,8 @@ export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT)
     ),
     routeQueue: integer(env, 'ROUTE_QUEUE', 64, 0, 100000),
     routeRateLimitPerMinute: integer(env, 'ROUTE_RATE_LIMIT', 60, 1, 100000),
+    passwordThreads: integer(env, 'PASSWORD_THREADS', 2, 1, 256),
+    passwordQueue: integer(env, 'PASSWORD_QUEUE', 64, 0, 100000),
     downloadDir: optionalPath(repoRoot, text(env, 'DOWNLOAD_DIR')),
   };
 }

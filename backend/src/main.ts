@@ -1,8 +1,9 @@
 import cluster from 'node:cluster';
 import path from 'node:path';
 import { buildApp } from './app.js';
+import { createHashPool } from './auth/hash-pool.js';
 import { loadSigningKey } from './auth/signing-key.js';
-import { loadConfig } from './config.js';
+import { loadConfig, type Config } from './config.js';
 import { createOutboxMailer, createSmtpMailer } from './mail/mailer.js';
 import { createEngine } from './routing/engine.js';
 import { loadGraph } from './routing/load-graph.js';
@@ -12,18 +13,58 @@ import { superviseWorkers } from './server-processes.js';
 import { openStore } from './store/open.js';
 import { loadTiles } from './tiles/archive.js';
 
-const config = loadConfig();
+/** Requests in flight at a stop get this long to finish before their connections are cut. */
+const STOP_GRACE_MS = 10_000;
+
+function settings(): Config {
+  try {
+    return loadConfig();
+  } catch (err) {
+    // A wrong setting is the operator's to fix: one line that names it, no stack trace.
+    console.error(
+      `KESTRAVO server not started: ${err instanceof Error ? err.message : String(err)}`,
+    );
+    process.exit(1);
+  }
+}
+
+const config = settings();
 
 if (config.workers > 1 && cluster.isPrimary) {
+  // Until the server processes run, a stop has nothing to wait for.
+  const early = () => process.exit(0);
+  process.on('SIGINT', early);
+  process.on('SIGTERM', early);
   // What the processes share is made once, before any of them starts: the schema, the
   // signing key file, the graph cache file and the tile archive.
   await (await openStore(config.databaseUrl, config.dataDir)).close();
   loadSigningKey(config.tokenSecret, config.dataDir);
   await loadGraph(config.mapExtract, config.dataDir, { warn: (message) => console.warn(message) });
   (await loadTiles(config.mapExtract, config.dataDir)).archive.close();
+  process.off('SIGINT', early);
+  process.off('SIGTERM', early);
   superviseWorkers(config.workers);
 } else {
-  const store = await openStore(config.databaseUrl, config.dataDir);
+  // Until the server listens, a stop has nothing in flight to wait for.
+  let stop: () => Promise<void> = async () => process.exit(0);
+  let stopping = false;
+  const onSignal = () => {
+    if (stopping) return;
+    stopping = true;
+    void stop().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error(`KESTRAVO server stopped with an error: ${String(err)}`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+
+  const store = await openStore(config.databaseUrl, config.dataDir, {
+    statementTimeoutMs: config.statementTimeoutMs,
+  });
   const mailer = config.smtpUrl
     ? createSmtpMailer(config.smtpUrl, config.mailFrom)
     : createOutboxMailer(path.join(config.dataDir, 'outbox'), config.mailFrom);
@@ -39,7 +80,12 @@ if (config.workers > 1 && cluster.isPrimary) {
       : inlinePlanner(createEngine(graph));
   // The tiles come from the same extract, kept in DATA_DIR and rebuilt when it changes.
   const tiles = (await loadTiles(config.mapExtract, config.dataDir)).archive;
+  const passwords = createHashPool({
+    threads: config.passwordThreads,
+    maxQueue: config.passwordQueue,
+  });
   const app = await buildApp(config, {
+    passwords,
     store,
     mailer,
     signingKey: loadSigningKey(config.tokenSecret, config.dataDir),
@@ -47,20 +93,21 @@ if (config.workers > 1 && cluster.isPrimary) {
     tiles,
   });
 
-  let closing = false;
-  async function shutDown(): Promise<void> {
-    if (closing) return;
-    closing = true;
-    await app.close();
+  stop = async () => {
+    // No new connections; idle ones close at once, requests in flight get a bounded time.
+    const cut = setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS);
+    try {
+      await app.close();
+    } finally {
+      clearTimeout(cut);
+    }
     await routePlanner.close();
+    await passwords.close();
     tiles.close();
     await store.close();
     // A server process's channel to its supervisor would keep it alive.
     if (cluster.isWorker && process.connected) process.disconnect();
-  }
-  process.once('SIGINT', () => void shutDown());
-  process.once('SIGTERM', () => void shutDown());
-
+  };
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;

@@ -8,6 +8,11 @@ const QUICK_DEATH_MS = 5_000;
  * SIGTERM stops them all and then itself.
  */
 export function superviseWorkers(count: number): void {
+  // Each process accepts its own connections from the shared socket. Handed out by this
+  // process instead (round robin), a connection passed to a process that dies before taking
+  // it stays open here, never answered nor closed. NODE_CLUSTER_SCHED_POLICY=rr still
+  // chooses round robin, which spreads the load more evenly.
+  if (!process.env.NODE_CLUSTER_SCHED_POLICY) cluster.schedulingPolicy = cluster.SCHED_NONE;
   let stopping = false;
   const startedAt = new Map<Worker, number>();
   const fork = () => startedAt.set(cluster.fork(), Date.now());

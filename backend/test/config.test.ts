@@ -40,6 +40,17 @@ describe('configuration', () => {
     expect(() => loadConfig({ WORKERS: '0' }, '/repo')).toThrow(/WORKERS/);
   });
 
+  it.each([
+    [{}, 256],
+    [{ MAX_CONNECTIONS: '100' }, 100],
+    [{ MAX_CONNECTIONS_PER_ADDRESS: '20' }, 20],
+    // Behind a proxy every connection comes from the proxy: no cap unless one is set.
+    [{ TRUST_PROXY: '1' }, 0],
+    [{ TRUST_PROXY: '10.0.0.1', MAX_CONNECTIONS_PER_ADDRESS: '5000' }, 5000],
+  ])('caps connections per address for %o at %d', (env, cap) => {
+    expect(loadConfig(env, '/repo').maxConnectionsPerAddress).toBe(cap);
+  });
+
   it('runs on one machine without any setting', () => {
     const config = loadConfig({}, '/repo');
     expect(config).toMatchObject({

@@ -12,6 +12,10 @@ export interface PgCluster {
   halt(mode: 'fast' | 'immediate'): void;
   /** Starts a halted server again on the same port and data. */
   resume(): void;
+  /** Stops every process of the server in its tracks (SIGSTOP), connections left open. */
+  freeze(): void;
+  /** Lets a frozen server run on (SIGCONT). */
+  thaw(): void;
   stop(): void;
 }
 
@@ -92,6 +96,37 @@ export async function startPgCluster(): Promise<PgCluster> {
   }
   let stopped = false;
   let halted = false;
+  let frozen = false;
+  // The postmaster and the processes it started: only this server's own.
+  const processes = (): number[] => {
+    const postmaster = Number(
+      fs.readFileSync(path.join(dataDir, 'postmaster.pid'), 'utf8').split('\n')[0],
+    );
+    const children = fs
+      .readdirSync('/proc')
+      .filter((name) => /^\d+$/.test(name))
+      .filter((pid) => {
+        try {
+          // The parent's pid is the fourth field, after the name in parentheses.
+          const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+          return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === postmaster;
+        } catch {
+          return false;
+        }
+      })
+      .map(Number);
+    return [postmaster, ...children];
+  };
+  const signalAll = (signal: NodeJS.Signals) => {
+    for (const pid of processes()) {
+      try {
+        process.kill(pid, signal);
+      } catch (err) {
+        // A backend whose client went away may end between the listing and the signal.
+        if ((err as NodeJS.ErrnoException).code !== 'ESRCH') throw err;
+      }
+    }
+  };
   return {
     url: `postgres://kestravo@127.0.0.1:${port}/postgres`,
     halt(mode) {
@@ -102,10 +137,20 @@ export async function startPgCluster(): Promise<PgCluster> {
       start();
       halted = false;
     },
+    freeze() {
+      signalAll('SIGSTOP');
+      frozen = true;
+    },
+    thaw() {
+      signalAll('SIGCONT');
+      frozen = false;
+    },
     stop() {
       if (stopped) return;
       stopped = true;
       try {
+        // A frozen server would never take the signal to stop.
+        if (frozen) signalAll('SIGCONT');
         if (!halted) run('pg_ctl', ['-D', dataDir, '-m', 'immediate', '-w', 'stop']);
       } finally {
         fs.rmSync(base, { recursive: true, force: true });

@@ -7,7 +7,7 @@ import type { Provider, Store, User } from '../store/port.js';
 import type { AccessClaims, AccessTokens } from './access-tokens.js';
 import { normalizeEmail } from './email.js';
 import type { IdTokenVerifier } from './id-tokens.js';
-import { burnPasswordCheck, hashPassword, verifyPassword } from './passwords.js';
+import { burnPasswordCheck, sharedPoolHasher, type PasswordHasher } from './passwords.js';
 import {
   hashResetCode,
   hashToken,
@@ -54,6 +54,8 @@ export interface AccountDeps {
   idTokenVerifiers: Partial<Record<Provider, IdTokenVerifier>>;
   log: FastifyBaseLogger;
   newId?: () => string;
+  /** Where passwords are hashed; the process's shared thread pool without it. */
+  passwords?: PasswordHasher;
 }
 
 export interface Accounts {
@@ -82,6 +84,7 @@ const cleanName = (name: string): string =>
 export function createAccounts(deps: AccountDeps): Accounts {
   const { store, accessTokens, mailer, now, log } = deps;
   const newId = deps.newId ?? randomUUID;
+  const passwords = deps.passwords ?? sharedPoolHasher;
 
   async function startSession(userId: string): Promise<TokenPair> {
     const at = now();
@@ -144,7 +147,7 @@ export function createAccounts(deps: AccountDeps): Accounts {
 
   return {
     async register(email, password, name) {
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await passwords.hash(password);
       const user = await createUser(normalizeEmail(email), name, passwordHash);
       if (!user) throw new HttpError(409, MESSAGES.emailTaken);
       return startSession(user.id);
@@ -153,10 +156,10 @@ export function createAccounts(deps: AccountDeps): Accounts {
     async login(email, password) {
       const user = await store.userByEmail(normalizeEmail(email));
       if (!user?.passwordHash) {
-        await burnPasswordCheck(password);
+        await burnPasswordCheck(passwords, password);
         throw new HttpError(401, MESSAGES.wrongCredentials);
       }
-      if (!(await verifyPassword(user.passwordHash, password))) {
+      if (!(await passwords.verify(user.passwordHash, password))) {
         throw new HttpError(401, MESSAGES.wrongCredentials);
       }
       return startSession(user.id);
@@ -164,7 +167,8 @@ export function createAccounts(deps: AccountDeps): Accounts {
 
     async signInWithProvider(provider, idToken, name) {
       const verifier = deps.idTokenVerifiers[provider];
-      if (!verifier) throw new HttpError(503, MESSAGES.providerOff);
+      // Not a passing outage but a service this server does not offer.
+      if (!verifier) throw new HttpError(501, MESSAGES.providerOff);
       const identity = await verifier(idToken, now());
       if (!identity) throw new HttpError(401, MESSAGES.providerRejected);
 
@@ -181,7 +185,7 @@ export function createAccounts(deps: AccountDeps): Accounts {
             // Register never confirms the address, so its password may belong to someone who
             // typed another person's address. The provider's owner takes over: that password
             // stops working and its sign-ins end. A reset code sets a new one.
-            await store.setPasswordHash(holder.id, await hashPassword(newRefreshToken()));
+            await store.setPasswordHash(holder.id, await passwords.hash(newRefreshToken()));
             await store.revokeAllSessions(holder.id, now());
           }
         } else {
@@ -247,7 +251,7 @@ export function createAccounts(deps: AccountDeps): Accounts {
       if (!sameText(hashResetCode(deps.signingKey, user.id, code.trim()), stored.codeHash))
         throw wrong;
       await store.deleteResetCode(user.id);
-      await store.setPasswordHash(user.id, await hashPassword(password));
+      await store.setPasswordHash(user.id, await passwords.hash(password));
       // A new password ends every other sign-in, also one an intruder may hold.
       await store.revokeAllSessions(user.id, now());
       return startSession(user.id);

@@ -1,5 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { insideFolder } from './folder-files.js';
 
 export const DOWNLOAD_PREFIX = '/download';
 const APK_TYPE = 'application/vnd.android.package-archive';
@@ -24,6 +25,8 @@ export async function serveDownloads(
           index: false,
           list: false,
           dotfiles: 'deny',
+          // Nothing from outside the folder (links followed) and no dot-files.
+          allowedPath: insideFolder(downloadDir),
           cacheControl: false,
           setHeaders(res, filePath) {
             if (filePath.endsWith('.apk')) res.setHeader('content-type', APK_TYPE);

@@ -1,12 +1,19 @@
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HashingBusyError } from '../auth/hash-pool.js';
 import { STORE_RETRY_AFTER_S, isStoreUnavailable } from '../store/unavailable.js';
 import { HttpError, MESSAGES, replyError } from './errors.js';
+
+/** Seconds a client is asked to wait when the password threads are all taken. */
+const BUSY_RETRY_AFTER_S = 2;
 
 /** Message for a 4xx that Fastify or a plugin raised itself (bad JSON, too large, …). */
 function clientMessage(status: number): string {
   switch (status) {
     case 401:
       return MESSAGES.unauthorized;
+    case 403:
+      return MESSAGES.forbidden;
     case 404:
       return MESSAGES.notFound;
     case 405:
@@ -39,6 +46,11 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (status >= 400 && status < 500) {
       return replyError(reply, status, clientMessage(status));
     }
+    if (err instanceof HashingBusyError) {
+      // Every password thread is busy and its queue full: a sign-in flood, refused at once.
+      reply.header('retry-after', String(BUSY_RETRY_AFTER_S));
+      return replyError(reply, 503, MESSAGES.busy);
+    }
     if (isStoreUnavailable(err)) {
       // The database is away or full: nothing was changed, and the same request can pass later.
       request.log.warn({ errCode: (err as { code?: unknown }).code }, 'database unavailable');
@@ -63,4 +75,27 @@ export function answerFrameworkError(
   const status = typeof err.statusCode === 'number' ? err.statusCode : 400;
   if (status >= 400 && status < 500) void replyError(reply, status, clientMessage(status));
   else void replyError(reply, 500, MESSAGES.internal);
+}
+
+/**
+ * A request the HTTP parser could not read (a raw byte it refuses, headers too large, too
+ * slow): answered, as everything else, with `{ error }` and a Dutch sentence before the
+ * connection is closed.
+ */
+export function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  // A reset connection is gone already: there is nobody to answer.
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text, message] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', MESSAGES.timeout]
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', MESSAGES.tooLarge]
+        : [400, 'Bad Request', MESSAGES.badRequest];
+  const body = Buffer.from(JSON.stringify({ error: message } satisfies { error: string }));
+  if (socket.writable)
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Length: ${body.length}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body.toString()}`,
+    );
+  socket.destroy();
 }

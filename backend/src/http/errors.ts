@@ -12,6 +12,8 @@ export const MESSAGES = {
   notFound: 'Dit adres bestaat niet.',
   methodNotAllowed: 'Dit adres bestaat niet.',
   unauthorized: 'Je bent niet (meer) ingelogd.',
+  forbidden: 'Dit mag niet.',
+  timeout: 'Dit duurde te lang. Probeer het nog eens.',
   wrongCredentials: 'E-mailadres of wachtwoord klopt niet.',
   emailTaken: 'Dit e-mailadres heeft al een account. Tik hierboven op Inloggen.',
   badResetCode: 'Deze code klopt niet of is verlopen. Vraag een nieuwe code aan.',
@@ -33,6 +35,7 @@ export const MESSAGES = {
     'Je account bewaart al het maximum aan gelopen routes. De route van deze training kan er niet meer bij.',
   tooManyFavorites:
     'Je hebt al 1.000 opgeslagen routes, het maximum. Verwijder er eerst een om deze te bewaren.',
+  busy: 'KESTRAVO is nu even erg druk. Probeer het zo nog eens.',
   internal: 'Er ging iets mis bij KESTRAVO. Probeer het zo nog eens.',
 } as const;
 

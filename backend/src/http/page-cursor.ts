@@ -1,4 +1,5 @@
 import type { PageCursor } from '../store/port.js';
+import { isStorableText } from './storable-text.js';
 
 /** The `next` of a page answer: opaque to the app, which sends it back as `after`. */
 export function encodeCursor(cursor: PageCursor): string {
@@ -16,6 +17,6 @@ export function decodeCursor(text: string): PageCursor | undefined {
   if (!Array.isArray(value) || value.length !== 2) return undefined;
   const [at, id] = value as unknown[];
   if (typeof at !== 'number' || !Number.isFinite(at) || typeof id !== 'string') return undefined;
-  if (id.length === 0 || id.length > 128) return undefined;
+  if (id.length === 0 || id.length > 128 || !isStorableText(id)) return undefined;
   return { at, id };
 }

@@ -6,6 +6,7 @@ import { PoolBusyError } from '../routing/route-pool.js';
 import { inlinePlanner, type RouteJob, type RoutePlanner } from '../routing/route-jobs.js';
 import type { Route } from '../routing/route.js';
 import { ROUTE_MESSAGES } from '../routing/route-error.js';
+import { clientKey } from './address-cap.js';
 import { HttpError } from './errors.js';
 import { MAX_LINE_POINTS } from '../matching/match-messages.js';
 
@@ -67,7 +68,7 @@ export const routesApi: FastifyPluginAsync<RoutesApiOptions> = async (app, optio
           onRequest: app.rateLimit({
             max: options.rateLimitPerMinute,
             timeWindow: 60_000,
-            keyGenerator: (request) => `routes|${request.ip}`,
+            keyGenerator: (request) => `routes|${request.ip ? clientKey(request.ip) : 'gone'}`,
           }),
         };
 

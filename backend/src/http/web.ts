@@ -4,6 +4,7 @@ import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { MESSAGES, replyError } from './errors.js';
+import { insideFolder } from './folder-files.js';
 
 export const API_PREFIX = '/api';
 
@@ -60,6 +61,8 @@ export async function serveWebApp(app: FastifyInstance, webDir: string): Promise
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // Nothing from outside the folder (links followed) and no dot-files.
+      allowedPath: insideFolder(webDir, ['index.html']),
       // The build leaves .br and .gz files beside the text files.
       preCompressed: true,
       cacheControl: false,

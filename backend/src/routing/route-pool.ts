@@ -1,8 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { createRequire } from 'node:module';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { workerEntry } from '../worker-entry.js';
 import type { RoadGraph } from './graph.js';
 import type { RouteJob, RouteOutcome, RoutePlanner } from './route-jobs.js';
 import type { WorkerInit, WorkerRequest } from './route-worker.js';
@@ -20,31 +17,6 @@ export class PoolBusyError extends Error {
     super('route pool is full');
     this.name = 'PoolBusyError';
   }
-}
-
-/** File URL of tsx's ESM loader API (its package maps it; a require would get the CommonJS one). */
-function tsxEsmApi(): string {
-  const require = createRequire(import.meta.url);
-  const manifest = require.resolve('tsx/package.json');
-  const pkg = JSON.parse(fs.readFileSync(manifest, 'utf8')) as {
-    exports: Record<string, { import: { default: string } }>;
-  };
-  const target = pkg.exports['./esm/api']?.import.default ?? './dist/esm/api/index.mjs';
-  return pathToFileURL(path.join(path.dirname(manifest), target)).href;
-}
-
-/** The worker's module; run from the TypeScript sources (tsx, tests), it first registers the same loader. */
-function workerEntry(): URL {
-  const here = fileURLToPath(import.meta.url);
-  const ext = path.extname(here);
-  const file = pathToFileURL(path.join(path.dirname(here), `route-worker${ext}`)).href;
-  if (ext !== '.ts') return new URL(file);
-  return new URL(
-    `data:text/javascript,${encodeURIComponent(
-      `import { register } from ${JSON.stringify(tsxEsmApi())}; ` +
-        `register(); await import(${JSON.stringify(file)});`,
-    )}`,
-  );
 }
 
 function send(slot: Slot, job: Pending, id: number): void {
@@ -87,7 +59,7 @@ export async function createRoutePool(
   graph: RoadGraph,
   options: PoolOptions,
 ): Promise<RoutePlanner & { queued(): number }> {
-  const entry = workerEntry();
+  const entry = workerEntry(import.meta.url, 'route-worker');
   const init: WorkerInit = { graph };
   const queue: Pending[] = [];
   const slots: Slot[] = [];

@@ -73,4 +73,24 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX hit_counters_resets ON hit_counters(resets_at);
   `,
+  `
+  -- What each account holds, kept by the same statement as every write that changes it:
+  -- the limits are checked on this one row, which also makes writes of one account wait
+  -- for each other instead of racing past a limit. A write past a limit sets a count to -1,
+  -- which these checks refuse, undoing the whole statement.
+  CREATE TABLE account_usage (
+    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    runs BIGINT NOT NULL DEFAULT 0 CONSTRAINT account_usage_runs_limit CHECK (runs >= 0),
+    track_points BIGINT NOT NULL DEFAULT 0
+      CONSTRAINT account_usage_track_points_limit CHECK (track_points >= 0),
+    favorites BIGINT NOT NULL DEFAULT 0
+      CONSTRAINT account_usage_favorites_limit CHECK (favorites >= 0)
+  );
+  INSERT INTO account_usage (user_id, runs, track_points, favorites)
+    SELECT u.id,
+      (SELECT count(*) FROM runs r WHERE r.user_id = u.id),
+      (SELECT coalesce(sum(r.track_points), 0) FROM runs r WHERE r.user_id = u.id),
+      (SELECT count(*) FROM favorites f WHERE f.user_id = u.id)
+    FROM users u;
+  `,
 ];

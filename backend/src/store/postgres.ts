@@ -42,8 +42,15 @@ const CONNECT_TIMEOUT_MS = 5_000;
 // Any fixed number: serialises concurrent start-ups of several server processes.
 const MIGRATION_LOCK = 724_311_905;
 
-async function migrate(pool: pg.Pool): Promise<void> {
-  const client = await pool.connect();
+/** Migrations run on a connection of their own, without the statement bound of requests. */
+async function migrate(connectionString: string): Promise<void> {
+  const client = new pg.Client({
+    connectionString,
+    types,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
+  client.on('error', () => undefined);
+  await client.connect();
   try {
     await client.query('BEGIN');
     await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
@@ -68,9 +75,33 @@ async function migrate(pool: pg.Pool): Promise<void> {
     await client.query('ROLLBACK').catch(() => undefined);
     throw err;
   } finally {
-    client.release();
+    await client.end().catch(() => undefined);
   }
 }
+
+export interface PostgresOptions {
+  /**
+   * The longest a statement may take: the database cancels it, and a database that does not
+   * answer at all (frozen, cut off) is given up on shortly after. Either way the request is
+   * answered 503 instead of hanging.
+   */
+  statementTimeoutMs?: number;
+}
+
+export const STATEMENT_TIMEOUT_MS = 5_000;
+/** How much later than the database's own bound this side stops waiting. */
+const READ_MARGIN_MS = 500;
+
+/** Which count of the usage row a write took past its limit, from the check it broke. */
+function brokenLimit(err: unknown): 'runs' | 'track_points' | 'favorites' | undefined {
+  const { code, constraint } = (err ?? {}) as { code?: unknown; constraint?: unknown };
+  if (code !== '23514' || typeof constraint !== 'string') return undefined;
+  const match = /^account_usage_(runs|track_points|favorites)_limit$/.exec(constraint);
+  return match?.[1] as 'runs' | 'track_points' | 'favorites' | undefined;
+}
+
+const timedOut = (err: unknown): boolean =>
+  err instanceof Error && err.message === 'Query read timeout';
 
 const toRun = (row: { id: string; finished_at: number; data: string }) => ({
   id: row.id,
@@ -91,7 +122,12 @@ const favoriteStart = (page: PageRequest): [number, string] =>
   page.after ? [page.after.at, page.after.id] : [Number.MAX_VALUE, ''];
 
 /** The PostgreSQL store over a connection pool; schema brought up to date before it is handed out. */
-export async function openPostgresStore(connectionString: string, poolSize = 10): Promise<Store> {
+export async function openPostgresStore(
+  connectionString: string,
+  poolSize = 10,
+  { statementTimeoutMs = STATEMENT_TIMEOUT_MS }: PostgresOptions = {},
+): Promise<Store> {
+  await migrate(connectionString);
   const pool = new pg.Pool({
     connectionString,
     max: poolSize,
@@ -99,18 +135,14 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
     Client: PreparedClient,
     // While the database is unreachable, a request waits this long at most for a connection.
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    statement_timeout: statementTimeoutMs,
+    query_timeout: statementTimeoutMs + READ_MARGIN_MS,
   });
   // A client losing its connection (the database stopped or restarted) must not take the
   // process down: idle ones report on the pool, checked-out ones on themselves, and the
   // query under way fails on its own and is answered as such.
   pool.on('error', () => undefined);
   pool.on('connect', (client) => client.on('error', () => undefined));
-  try {
-    await migrate(pool);
-  } catch (err) {
-    await pool.end();
-    throw err;
-  }
 
   let nextPrune = 0;
   const one = async <R extends pg.QueryResultRow>(
@@ -128,7 +160,9 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
       return result;
     } catch (err) {
       failed = !(err instanceof WriteRefused);
-      await client.query('ROLLBACK').catch(() => undefined);
+      // A database that did not answer will not answer a ROLLBACK either: dropping the
+      // connection ends the transaction.
+      if (!timedOut(err)) await client.query('ROLLBACK').catch(() => undefined);
       throw err;
     } finally {
       // A failed transaction may have lost its connection: such a client is not reused.
@@ -138,9 +172,12 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
 
   return {
     async createUser(user) {
+      // The account's usage row comes with it: every later write counts on that row.
       const result = await pool.query(
-        `INSERT INTO users (id, email, name, password_hash, created_at) VALUES ($1, $2, $3, $4, $5)
-         ON CONFLICT (email) DO NOTHING`,
+        `WITH added AS (
+           INSERT INTO users (id, email, name, password_hash, created_at) VALUES ($1, $2, $3, $4, $5)
+           ON CONFLICT (email) DO NOTHING RETURNING id)
+         INSERT INTO account_usage (user_id) SELECT id FROM added`,
         [user.id, user.email, user.name, user.passwordHash ?? null, user.createdAt],
       );
       return result.rowCount === 1;
@@ -292,62 +329,66 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
     },
     async putRun(userId, run, now, limits) {
       const points = trackPointsOf(run.data);
+      const maxRuns = limits?.runs ?? Number.MAX_SAFE_INTEGER;
+      const maxPoints = limits?.trackPoints ?? Number.MAX_SAFE_INTEGER;
       const data = JSON.stringify(withoutLooseLists(run.data));
-      // A new run in one statement, which also checks the account's limits; only a run that
-      // is there already (or a refusal) takes the longer way below.
-      const inserted = await pool.query(
-        `INSERT INTO runs (user_id, id, finished_at, data, updated_at, track_points)
-         SELECT $1, $2, $3, $4, $5, $6::integer
-         WHERE (SELECT count(*) < $7::bigint AND coalesce(sum(track_points), 0) + $6::integer <= $8::bigint
-                FROM runs WHERE user_id = $1)
-         ON CONFLICT (user_id, id) DO NOTHING`,
-        [
-          userId,
-          run.id,
-          run.finishedAt,
-          data,
-          now,
-          points ?? 0,
-          limits?.runs ?? Number.MAX_SAFE_INTEGER,
-          limits?.trackPoints ?? Number.MAX_SAFE_INTEGER,
-        ],
-      );
-      if (inserted.rowCount === 1) return 'stored';
-      // There already (or refused by a limit): the stored copy changes in one statement,
-      // keeping its track when this post leaves the track out, and a track may only grow
-      // within the account's limit.
-      const updated = await pool.query(
-        `UPDATE runs AS r SET finished_at = $3, updated_at = $5,
-           data = CASE WHEN $6::integer IS NOT NULL OR NOT (r.data::jsonb ? 'track') THEN $4::text
-             ELSE left($4::text, -1) || ',"track":' || (r.data::jsonb -> 'track')::text
-               || coalesce(',"trackTimes":' || (r.data::jsonb -> 'trackTimes')::text, '')
-               || coalesce(',"trackHeights":' || (r.data::jsonb -> 'trackHeights')::text, '') || '}' END,
-           track_points = coalesce($6::integer, r.track_points)
-         WHERE r.user_id = $1 AND r.id = $2
-           AND ($6::integer IS NULL OR $6::integer <= r.track_points
-             OR (SELECT coalesce(sum(s.track_points), 0) FROM runs AS s WHERE s.user_id = $1)
-                - r.track_points + $6::integer <= $7::bigint)`,
-        [
-          userId,
-          run.id,
-          run.finishedAt,
-          data,
-          now,
-          points ?? null,
-          limits?.trackPoints ?? Number.MAX_SAFE_INTEGER,
-        ],
-      );
-      if (updated.rowCount === 1) return 'stored';
-      const there = await one('SELECT 1 AS one FROM runs WHERE user_id = $1 AND id = $2', [
-        userId,
-        run.id,
-      ]);
-      if (there) return 'tooManyTrackPoints';
-      const total = await one<{ runs: number }>(
-        'SELECT count(*)::int AS runs FROM runs WHERE user_id = $1',
-        [userId],
-      );
-      return limits && (total?.runs ?? 0) >= limits.runs ? 'tooManyRuns' : 'tooManyTrackPoints';
+      try {
+        // A new run and the account's usage in one statement: the usage row is locked by it,
+        // so writes of one account count one after the other, and a count past its limit
+        // breaks its check and undoes the insert with it.
+        const added = await pool.query(
+          `WITH added AS (
+             INSERT INTO runs (user_id, id, finished_at, data, updated_at, track_points)
+             VALUES ($1, $2, $3, $4, $5, $6::integer)
+             ON CONFLICT (user_id, id) DO NOTHING RETURNING track_points)
+           UPDATE account_usage AS u SET
+             runs = CASE WHEN u.runs < $7::bigint THEN u.runs + 1 ELSE -1 END,
+             track_points = CASE WHEN u.track_points + added.track_points <= $8::bigint
+               THEN u.track_points + added.track_points ELSE -1 END
+           FROM added WHERE u.user_id = $1`,
+          [userId, run.id, run.finishedAt, data, now, points ?? 0, maxRuns, maxPoints],
+        );
+        if (added.rowCount === 1) return 'stored';
+      } catch (err) {
+        const limit = brokenLimit(err);
+        if (limit === 'runs') return 'tooManyRuns';
+        if (limit === 'track_points') return 'tooManyTrackPoints';
+        throw err;
+      }
+      return transaction(async (client) => {
+        // There already: the usage row is locked first, then the stored copy changes in one
+        // statement, keeping its track when this post leaves the track out.
+        const held = await client.query<{ used: number; before: number | null }>(
+          `SELECT u.track_points AS used, r.track_points AS before FROM account_usage u
+             LEFT JOIN runs r ON r.user_id = u.user_id AND r.id = $2
+             WHERE u.user_id = $1 FOR UPDATE OF u`,
+          [userId, run.id],
+        );
+        const row = held.rows[0];
+        if (!row || row.before === null) throw new Error('run gone during its update');
+        // A track may only grow within the account's limit.
+        if (
+          points !== undefined &&
+          points > row.before &&
+          row.used - row.before + points > maxPoints
+        )
+          return 'tooManyTrackPoints' as const;
+        await client.query(
+          `WITH changed AS (
+               UPDATE runs AS r SET finished_at = $3, updated_at = $5,
+                 data = CASE WHEN $6::integer IS NOT NULL OR NOT (r.data::jsonb ? 'track') THEN $4::text
+                   ELSE left($4::text, -1) || ',"track":' || (r.data::jsonb -> 'track')::text
+                     || coalesce(',"trackTimes":' || (r.data::jsonb -> 'trackTimes')::text, '')
+                     || coalesce(',"trackHeights":' || (r.data::jsonb -> 'trackHeights')::text, '') || '}' END,
+                 track_points = coalesce($6::integer, r.track_points)
+               WHERE r.user_id = $1 AND r.id = $2 RETURNING r.track_points)
+             UPDATE account_usage
+               SET track_points = track_points - $7::bigint + (SELECT track_points FROM changed)
+             WHERE user_id = $1 AND EXISTS (SELECT 1 FROM changed)`,
+          [userId, run.id, run.finishedAt, data, now, points ?? null, row.before],
+        );
+        return 'stored' as const;
+      });
     },
     async runs(userId) {
       const result = await pool.query<{ id: string; finished_at: number; data: string }>(
@@ -379,29 +420,39 @@ export async function openPostgresStore(connectionString: string, poolSize = 10)
     },
     async putFavorite(userId, favorite, now, maxFavorites) {
       try {
-        await transaction(async (client) => {
-          const written = await client.query<{ inserted: boolean }>(
-            `INSERT INTO favorites (user_id, id, created_at, data, updated_at) VALUES ($1, $2, $3, $4, $5)
+        // A new one is counted on the account's usage row in the same statement; past the
+        // limit the count breaks its check and the save is undone with it.
+        await pool.query(
+          `WITH written AS (
+             INSERT INTO favorites (user_id, id, created_at, data, updated_at) VALUES ($1, $2, $3, $4, $5)
              ON CONFLICT (user_id, id) DO UPDATE SET created_at = EXCLUDED.created_at,
                data = EXCLUDED.data, updated_at = EXCLUDED.updated_at
-             RETURNING (xmax = 0) AS inserted`,
-            [userId, favorite.id, favorite.createdAt, JSON.stringify(favorite.data), now],
-          );
-          if (maxFavorites === undefined || !written.rows[0]?.inserted) return;
-          const total = await client.query<{ n: number }>(
-            'SELECT count(*)::int AS n FROM favorites WHERE user_id = $1',
-            [userId],
-          );
-          if ((total.rows[0]?.n ?? 0) > maxFavorites) throw new WriteRefused('tooManyFavorites');
-        });
+             RETURNING (xmax = 0) AS inserted)
+           UPDATE account_usage AS u
+             SET favorites = CASE WHEN u.favorites < $6::bigint THEN u.favorites + 1 ELSE -1 END
+           FROM written WHERE u.user_id = $1 AND written.inserted`,
+          [
+            userId,
+            favorite.id,
+            favorite.createdAt,
+            JSON.stringify(favorite.data),
+            now,
+            maxFavorites ?? Number.MAX_SAFE_INTEGER,
+          ],
+        );
       } catch (err) {
-        if (err instanceof WriteRefused && err.kind === 'tooManyFavorites') return err.kind;
+        if (brokenLimit(err) === 'favorites') return 'tooManyFavorites';
         throw err;
       }
       return 'stored';
     },
     async deleteFavorite(userId, id) {
-      await pool.query('DELETE FROM favorites WHERE user_id = $1 AND id = $2', [userId, id]);
+      await pool.query(
+        `WITH gone AS (DELETE FROM favorites WHERE user_id = $1 AND id = $2 RETURNING 1)
+         UPDATE account_usage SET favorites = favorites - 1
+         WHERE user_id = $1 AND EXISTS (SELECT 1 FROM gone)`,
+        [userId, id],
+      );
     },
     async favorites(userId) {
       const result = await pool.query<{ id: string; created_at: number; data: string }>(

@@ -12,6 +12,7 @@ import {
   type Store,
   type StoredFavorite,
   type StoredRun,
+  type StoredText,
   type User,
 } from './port.js';
 import { trackPointsOf, withStoredTrack } from './run-track.js';
@@ -40,6 +41,29 @@ interface RunRow {
   finished_at: number;
   data: string;
 }
+/**
+ * A page from rows in order: items until the texts before one reach `maxBytes` (the first
+ * always goes, however large). `full` when it stopped at the bound with rows left over.
+ */
+function takePage<R>(
+  rows: IterableIterator<R>,
+  page: PageRequest,
+  item: (row: R) => StoredText,
+): { items: StoredText[]; full: boolean } {
+  const items: StoredText[] = [];
+  let bytes = 0;
+  for (const row of rows) {
+    if (items.length > 0 && bytes >= page.maxBytes) {
+      // Leaving the loop ends the statement: the rows after it are never read.
+      return { items, full: true };
+    }
+    const next = item(row);
+    bytes += Buffer.byteLength(next.json);
+    items.push(next);
+  }
+  return { items, full: false };
+}
+
 interface FavoriteRow {
   id: string;
   created_at: number;
@@ -166,13 +190,11 @@ export function openSqliteStore(file: string): Store {
     runs: db.prepare<[string], RunRow>(
       'SELECT id, finished_at, data FROM runs WHERE user_id = ? ORDER BY finished_at, id',
     ),
-    runPage: db.prepare<[string, number, string, number, number], RunRow>(
-      `SELECT id, finished_at, data FROM (
-         SELECT id, finished_at, data,
-           sum(length(CAST(data AS BLOB))) OVER (ORDER BY finished_at, id) - length(CAST(data AS BLOB)) AS before
-         FROM runs WHERE user_id = ? AND (finished_at, id) > (?, ?)
-         ORDER BY finished_at, id LIMIT ?
-       ) WHERE before < ? OR before = 0 ORDER BY finished_at, id`,
+    // Read row by row and left as soon as a page is full: a page costs what it holds,
+    // whatever its `limit`.
+    runPage: db.prepare<[string, number, string, number], RunRow>(
+      `SELECT id, finished_at, data FROM runs WHERE user_id = ? AND (finished_at, id) > (?, ?)
+       ORDER BY finished_at, id LIMIT ?`,
     ),
     runAfter: db.prepare<[string, number, string], { one: number }>(
       'SELECT 1 AS one FROM runs WHERE user_id = ? AND (finished_at, id) > (?, ?) LIMIT 1',
@@ -188,13 +210,10 @@ export function openSqliteStore(file: string): Store {
     favoriteCount: db.prepare<[string], { n: number }>(
       'SELECT count(*) AS n FROM favorites WHERE user_id = ?',
     ),
-    favoritePage: db.prepare<[string, number, number, string, number, number], FavoriteRow>(
-      `SELECT id, created_at, data FROM (
-         SELECT id, created_at, data,
-           sum(length(CAST(data AS BLOB))) OVER (ORDER BY created_at DESC, id) - length(CAST(data AS BLOB)) AS before
-         FROM favorites WHERE user_id = ? AND (created_at < ? OR (created_at = ? AND id > ?))
-         ORDER BY created_at DESC, id LIMIT ?
-       ) WHERE before < ? OR before = 0 ORDER BY created_at DESC, id`,
+    favoritePage: db.prepare<[string, number, number, string, number], FavoriteRow>(
+      `SELECT id, created_at, data FROM favorites
+       WHERE user_id = ? AND (created_at < ? OR (created_at = ? AND id > ?))
+       ORDER BY created_at DESC, id LIMIT ?`,
     ),
     favoriteAfter: db.prepare<[string, number, number, string], { one: number }>(
       `SELECT 1 AS one FROM favorites WHERE user_id = ?
@@ -374,11 +393,13 @@ export function openSqliteStore(file: string): Store {
     },
     async runPage(userId, page: PageRequest) {
       const [at, id] = page.after ? [page.after.at, page.after.id] : [-1, ''];
-      const items = q.runPage
-        .all(userId, at, id, page.limit, page.maxBytes)
-        .map((row) => ({ id: row.id, at: row.finished_at, json: row.data }));
+      const { items, full } = takePage(
+        q.runPage.iterate(userId, at, id, page.limit),
+        page,
+        (row) => ({ id: row.id, at: row.finished_at, json: row.data }),
+      );
       const last = items.at(-1);
-      const more = last !== undefined && !!q.runAfter.get(userId, last.at, last.id);
+      const more = full || (last !== undefined && !!q.runAfter.get(userId, last.at, last.id));
       return { items, more };
     },
     async putFavorite(userId, favorite: StoredFavorite, now, maxFavorites) {
@@ -399,11 +420,14 @@ export function openSqliteStore(file: string): Store {
     async favoritePage(userId, page: PageRequest) {
       // Saved routes go newest first: the first page starts above any time.
       const [at, id] = page.after ? [page.after.at, page.after.id] : [Number.MAX_VALUE, ''];
-      const items = q.favoritePage
-        .all(userId, at, at, id, page.limit, page.maxBytes)
-        .map((row) => ({ id: row.id, at: row.created_at, json: row.data }));
+      const { items, full } = takePage(
+        q.favoritePage.iterate(userId, at, at, id, page.limit),
+        page,
+        (row) => ({ id: row.id, at: row.created_at, json: row.data }),
+      );
       const last = items.at(-1);
-      const more = last !== undefined && !!q.favoriteAfter.get(userId, last.at, last.at, last.id);
+      const more =
+        full || (last !== undefined && !!q.favoriteAfter.get(userId, last.at, last.at, last.id));
       return { items, more };
     },
     async countHit(key, windowMs, now) {

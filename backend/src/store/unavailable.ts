@@ -8,8 +8,9 @@ export function isStoreUnavailable(err: unknown): boolean {
   const code = (err as { code?: unknown }).code;
   if (typeof code === 'string') {
     // PostgreSQL: 08 connection exception, 53 insufficient resources (53100 disk full),
-    // 57P01..57P03 server shutting down, crashed or starting up, 58030 I/O error.
-    if (/^(08...|53...|57P0[1-3]|58030)$/.test(code)) return true;
+    // 57014 a statement over its time bound, 57P01..57P03 server shutting down, crashed or
+    // starting up, 58030 I/O error.
+    if (/^(08...|53...|57014|57P0[1-3]|58030)$/.test(code)) return true;
     // The socket to PostgreSQL.
     if (/^(ECONNREFUSED|ECONNRESET|EPIPE|ETIMEDOUT|EHOSTUNREACH|ENETUNREACH|EAI_AGAIN)$/.test(code))
       return true;
@@ -17,10 +18,11 @@ export function isStoreUnavailable(err: unknown): boolean {
     if (/^SQLITE_(FULL|BUSY|IOERR)/.test(code)) return true;
   }
   const message = (err as { message?: unknown }).message;
-  // The pg driver's own words for a connection that ended or could not be made in time.
+  // The pg driver's own words for a connection that ended or could not be made in time, or
+  // a database that did not answer a statement in time.
   return (
     typeof message === 'string' &&
-    /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error)/.test(
+    /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Query read timeout)/.test(
       message,
     )
   );

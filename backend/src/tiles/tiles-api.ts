@@ -70,7 +70,9 @@ export const tilesApi: FastifyPluginAsync<TilesApiOptions> = async (app, options
   app.get(`/${MAP_DOCUMENT}`, async (request, reply) => {
     const host = request.host;
     if (!PLAIN_HOST.test(host)) return reply.code(400).type('text/plain').send('Bad host');
-    const base = `${request.protocol}://${host}${TILES_PREFIX}/${TILE_PATH}`;
+    // Behind a proxy the scheme comes from X-Forwarded-Proto: only the two a map can load.
+    const scheme = request.protocol === 'https' ? 'https' : 'http';
+    const base = `${scheme}://${host}${TILES_PREFIX}/${TILE_PATH}`;
     // Short-lived: the tile addresses inside change when the archive is rebuilt.
     return reply.header('cache-control', 'no-cache').send(tileJson(info, base));
   });

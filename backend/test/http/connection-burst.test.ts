@@ -43,7 +43,8 @@ describe('a burst of new connections while the server is busy', () => {
   });
 
   it('answers every new connection well inside the time-out', async () => {
-    server = await startTestServer(sqlite);
+    // Every connection comes from the one loopback address: no cap per address here.
+    server = await startTestServer(sqlite, { config: { maxConnectionsPerAddress: 0 } });
     await server.app.listen({ host: '127.0.0.1', port: 0 });
     const address = server.app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;

@@ -88,3 +88,103 @@ describe('access token lifetime', () => {
     expect(claims !== undefined).toBe(ok);
   });
 });
+
+// Text PostgreSQL cannot hold (NUL) or that UTF-8 cannot carry (a lone surrogate) is refused
+// in every string a request brings, so that nothing is stored that a later write or read
+// of the same record cannot handle.
+describe.each(STORE_KINDS)('unstorable text in any string field on $name', (kind) => {
+  let server: TestServer;
+  afterEach(async () => {
+    await server.close();
+  });
+
+  const nul = 'a\u0000b';
+  const lone = 'a\uD800b';
+  const cases: Array<[string, string, string, (bad: string) => Record<string, unknown>]> = [
+    ['a run session', 'POST', '/api/runs', (bad) => wireRun('r1', { sessionId: bad })],
+    ['a run plan', 'POST', '/api/runs', (bad) => wireRun('r1', { planId: bad })],
+    ['a saved route name', 'PUT', '/api/favorites/f1', (bad) => wireFavorite('f1', { name: bad })],
+    [
+      'an instruction',
+      'PUT',
+      '/api/favorites/f1',
+      (bad) => wireFavorite('f1', { instructions: [{ text: bad }] }),
+    ],
+    ['a profile field', 'PUT', '/api/me/profile', (bad) => ({ profile: { ability: bad } })],
+    [
+      'a nested profile field',
+      'PUT',
+      '/api/me/profile',
+      (bad) => ({ profile: { coach: { voice: [bad] } } }),
+    ],
+    ['a profile key', 'PUT', '/api/me/profile', (bad) => ({ profile: { [bad]: 1 } })],
+    ['a name', 'PUT', '/api/me/profile', (bad) => ({ profile: { name: bad } })],
+  ];
+
+  it.each(cases)(
+    'refuses %s with a NUL or a lone surrogate, and the record stays writable',
+    async (_what, method, url, body) => {
+      server = await startTestServer(kind);
+      const { accessToken } = await server.register();
+      for (const bad of [nul, lone]) {
+        for (let attempt = 0; attempt < 2; attempt++) {
+          const res = await server.request({
+            method: method as 'POST' | 'PUT',
+            url,
+            headers: bearer(accessToken),
+            payload: body(bad),
+          });
+          expect(res.statusCode).toBe(400);
+        }
+      }
+      // The same record with good text is stored and can be written again.
+      for (let attempt = 0; attempt < 2; attempt++) {
+        const res = await server.request({
+          method: method as 'POST' | 'PUT',
+          url,
+          headers: bearer(accessToken),
+          payload: body('a\u{1F3C3}b'),
+        });
+        expect(res.statusCode).toBe(204);
+      }
+    },
+  );
+
+  it('refuses passwords and names with a lone surrogate, so that two never collapse into one', async () => {
+    server = await startTestServer(kind);
+    await server.register('ann@example.nl', 'geheim-wachtwoord');
+    const answers = await Promise.all(
+      [
+        ['register', { email: 'bob@example.nl', password: 'pass\uDFFFword-x' }],
+        ['register', { email: 'bob@example.nl', password: 'geheim-wachtwoord', name: lone }],
+        ['login', { email: 'ann@example.nl', password: 'pass\uD800word-x' }],
+        ['reset', { email: 'ann@example.nl', code: '123456', password: 'pass\uD800word-x' }],
+      ].map(([path, payload]) =>
+        server.request({ method: 'POST', url: `/api/auth/${path as string}`, payload }),
+      ),
+    );
+    expect(answers.map((res) => res.statusCode)).toEqual([400, 400, 400, 400]);
+    const reg = await server.request({
+      method: 'POST',
+      url: '/api/auth/register',
+      payload: { email: 'bob@example.nl', password: 'pass\u{1F3C3}word-x' },
+    });
+    expect(reg.statusCode).toBe(200);
+  });
+
+  it('answers 400 to a cursor whose id holds text the store cannot compare', async () => {
+    server = await startTestServer(kind);
+    const { accessToken } = await server.register();
+    const cursor = (id: string) => Buffer.from(JSON.stringify([0, id])).toString('base64url');
+    for (const list of ['runs', 'favorites']) {
+      for (const after of ['WzAsImFcdTAwMDAiXQ', cursor(lone), cursor('a\uDFFF')]) {
+        const res = await server.request({
+          method: 'GET',
+          url: `/api/${list}?after=${after}`,
+          headers: bearer(accessToken),
+        });
+        expect(res.statusCode).toBe(400);
+      }
+    }
+  });
+});

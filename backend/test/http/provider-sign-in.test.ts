@@ -245,22 +245,25 @@ describe.each(STORE_KINDS)('Google and Apple sign-in on $name', (kind) => {
 });
 
 describe('provider sign-in without configuration', () => {
-  it.each(['google', 'apple'])('answers /auth/%s with a clear 503', async (provider) => {
-    const server = await startTestServer(STORE_KINDS[0]!, {
-      config: { googleClientIds: [], appleClientIds: [] },
-    });
-    try {
-      const res = await server.request({
-        method: 'POST',
-        url: `/api/auth/${provider}`,
-        payload: { idToken: await idToken(), name: 'A' },
+  it.each(['google', 'apple'])(
+    'answers /auth/%s with 501 and a sentence saying it is not offered',
+    async (provider) => {
+      const server = await startTestServer(STORE_KINDS[0]!, {
+        config: { googleClientIds: [], appleClientIds: [] },
       });
-      expect(res.statusCode).toBe(503);
-      expect(res.json()).toEqual({
-        error: 'Inloggen met deze dienst is op deze server niet ingesteld.',
-      });
-    } finally {
-      await server.close();
-    }
-  });
+      try {
+        const res = await server.request({
+          method: 'POST',
+          url: `/api/auth/${provider}`,
+          payload: { idToken: await idToken(), name: 'A' },
+        });
+        expect(res.statusCode).toBe(501);
+        expect(res.json()).toEqual({
+          error: 'Inloggen met deze dienst is op deze server niet ingesteld.',
+        });
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });

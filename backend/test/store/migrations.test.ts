@@ -91,6 +91,52 @@ describe('schema migrations at start-up', () => {
     await store.close();
   });
 
+  it('count on PostgreSQL what accounts held before their usage was kept', async () => {
+    const url = await freshPgDatabase();
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    await client.query(
+      'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)',
+    );
+    for (const [index, sql] of POSTGRES_MIGRATIONS.slice(0, 2).entries()) {
+      await client.query(sql);
+      await client.query('INSERT INTO schema_migrations VALUES ($1, 1)', [index + 1]);
+    }
+    await client.query("INSERT INTO users VALUES ('u1', 'a@example.nl', 'A', NULL, 1)");
+    for (const id of ['r1', 'r2'])
+      await client.query("INSERT INTO runs VALUES ('u1', $1, 5, $2, 1, 3)", [
+        id,
+        JSON.stringify({
+          id,
+          track: [
+            [5, 52],
+            [5, 52],
+            [5, 52],
+          ],
+        }),
+      ]);
+    await client.query("INSERT INTO favorites VALUES ('u1', 'f1', 5, '{\"id\":\"f1\"}', 1)");
+    await client.end();
+
+    const store = await openPostgresStore(url, 2);
+    onTestFinished(() => store.close());
+    const run = (id: string, points: number) => ({
+      id,
+      finishedAt: 6,
+      data: { id, track: Array.from({ length: points }, () => [5, 52]) },
+    });
+    expect(await store.putRun('u1', run('r3', 5), 2, { runs: 3, trackPoints: 10 })).toBe(
+      'tooManyTrackPoints',
+    );
+    expect(await store.putRun('u1', run('r3', 4), 2, { runs: 3, trackPoints: 10 })).toBe('stored');
+    expect(await store.putRun('u1', run('r4', 0), 2, { runs: 3, trackPoints: 10 })).toBe(
+      'tooManyRuns',
+    );
+    const fav = { id: 'f2', createdAt: 6, data: { id: 'f2' } };
+    expect(await store.putFavorite('u1', fav, 2, 1)).toBe('tooManyFavorites');
+    expect(await store.putFavorite('u1', fav, 2, 2)).toBe('stored');
+  });
+
   it('fails clearly when PostgreSQL cannot be reached', async () => {
     await expect(openPostgresStore('postgres://nobody@127.0.0.1:1/none', 1)).rejects.toThrow();
   });

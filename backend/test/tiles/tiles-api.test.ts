@@ -294,3 +294,30 @@ describe('the dark sprite', () => {
     expect((await get(server, `/tiles/assets/sprites/v4/${name}`)).statusCode).toBe(404);
   });
 });
+
+describe('the map document behind a trusted proxy', () => {
+  it.each([
+    ['https', 'https'],
+    ['http', 'http'],
+    ['javascript', 'http'],
+    ['javascript://evil.example/?', 'http'],
+  ])('names tiles with the scheme of X-Forwarded-Proto %j as %s', async (proto, scheme) => {
+    const proxied = await startTestServer(sqlite, {
+      config: { trustProxy: 1 },
+      deps: { tiles: fixture },
+    });
+    try {
+      const res = await proxied.request({
+        method: 'GET',
+        url: '/tiles/eu.json',
+        headers: { host: 'kaart.example', 'x-forwarded-proto': proto },
+      });
+      expect(res.statusCode).toBe(200);
+      const { tiles } = res.json<TileJson>();
+      for (const tile of tiles)
+        expect(tile.startsWith(`${scheme}://kaart.example/tiles/`)).toBe(true);
+    } finally {
+      await proxied.close();
+    }
+  });
+});
