@@ -23,6 +23,8 @@ import {
   runBackShare,
   sharedFraction,
 } from '../src/routing/route-metrics.js';
+import { readOsmFacts } from './osm-facts.js';
+import { createRoundMeasures, shortRounds } from './round-measures.js';
 import { createRoutino, routinoAvailable } from './routino.js';
 import {
   causeRows,
@@ -134,6 +136,8 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
   const engine = createEngine(graph);
   const loadMs = performance.now() - t0;
   const rnd = seeded(SEED);
+  const facts = await readOsmFacts(extract);
+  const judged = createRoundMeasures(facts);
 
   const errors: number[] = [];
   const times: number[] = [];
@@ -210,6 +214,7 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     repeatedMeters += rep;
     totalMeters += route.distance;
     const plain = plan(lon, lat, d, [], variant);
+    judged.add(route, plain, runBackLeast[runBackLeast.length - 1] as number);
     if (plain) {
       mainWith.push(routeMain);
       mainWithout.push(lastMain);
@@ -280,6 +285,7 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
       '0',
     ],
   ];
+  rows.push(...judged.rows('2–15 km'), ...shortRounds(engine, facts, PREFERENCE_SETS, SEED + 7));
   // Network share of each kind: a kind the map barely has cannot be favoured.
   const net = [0, 0, 0, 0];
   let netLen = 0;
