@@ -5,6 +5,7 @@ export type {
   Instruction,
   PositionFix,
   Route,
+  RouteShape,
   SegmentProjection,
   Track,
 } from './types';

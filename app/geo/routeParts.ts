@@ -1,4 +1,4 @@
-import type { Coord, Instruction } from './types';
+import type { Coord, Instruction, RouteShape } from './types';
 
 // The parts of a route as stored or received, repaired where they can be followed anyway.
 
@@ -50,4 +50,15 @@ export function routeShares(value: unknown): { shares?: Record<string, number> }
     });
   }
   return { shares };
+}
+
+/** The round's shape and run-back share; an unknown shape is left out, the round shown as one. */
+export function routeShape(
+  shape: unknown,
+  runBack: unknown,
+): { shape?: RouteShape; runBack?: number } {
+  return {
+    ...(shape === 'round' || shape === 'outAndBack' ? { shape } : {}),
+    ...(isFiniteNumber(runBack) && runBack >= 0 && runBack <= 1 ? { runBack } : {}),
+  };
 }

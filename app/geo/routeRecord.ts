@@ -4,6 +4,7 @@ import {
   isObject,
   routeCoordinates,
   routeInstructions,
+  routeShape,
   routeShares,
 } from './routeParts';
 import type { Route } from './types';
@@ -21,5 +22,6 @@ export function normalizeRoute(value: unknown): Route | undefined {
     coordinates,
     instructions: routeInstructions(value.instructions),
     ...routeShares(value.shares),
+    ...routeShape(value.shape, value.runBack),
   };
 }

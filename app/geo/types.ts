@@ -37,7 +37,13 @@ export interface Route {
   instructions: Instruction[];
   /** Fraction 0…1 of the route per surroundings preference. */
   shares?: Record<string, number>;
+  /** For a new round: a true round, or one partly run there and back where the streets allow no round. */
+  shape?: RouteShape;
+  /** Fraction 0…1 of the round run beside another part of it. */
+  runBack?: number;
 }
+
+export type RouteShape = 'round' | 'outAndBack';
 
 export interface PositionFix {
   coord: Coord;

@@ -56,9 +56,10 @@ async function open(
 async function answer(
   phone: ReturnType<typeof createFakeRouteSource>,
   shares?: Record<string, number>,
+  shape?: { shape: string; runBack: number },
 ) {
   await act(async () => {
-    phone.answerLast(shares);
+    phone.answerLast(shares, shape);
     await settle();
   });
 }
@@ -127,6 +128,35 @@ describe('the scarcity note and the tiles', () => {
     await answer(phone);
     expect(screen.queryByText(/^Weinig/)).toBeNull();
     expect(screen.queryAllByLabelText(/procent$/)).toHaveLength(0);
+  });
+});
+
+describe('the out-and-back notice', () => {
+  const NOTICE = /^Hier kan geen echt rondje/;
+
+  it.each([
+    ['a round partly run there and back', { shape: 'outAndBack', runBack: 0.42 }, true],
+    ['a true round', { shape: 'round', runBack: 0.01 }, false],
+    ['an answer without a shape', undefined, false],
+    ['a shape the app does not know', { shape: 'spiral', runBack: 0.5 }, false],
+  ])('%s', async (_, shape, shown) => {
+    const { phone } = await open();
+    await answer(phone, { park: 0.3 }, shape);
+    expect(screen.getByText('3,6 km rondje')).toBeTruthy();
+    if (shown)
+      expect(
+        screen.getByText('Hier kan geen echt rondje van 3,6 km: een stuk loop je heen en terug.'),
+      ).toBeTruthy();
+    else expect(screen.queryByText(NOTICE)).toBeNull();
+    // The other texts stay.
+    expect(screen.getByText('Start en finish: waar je nu staat.')).toBeTruthy();
+  });
+
+  it('stands beside the scarcity note', async () => {
+    const { phone } = await open();
+    await answer(phone, { park: 0.01 }, { shape: 'outAndBack', runBack: 0.6 });
+    expect(screen.getByText(/^Weinig park in de buurt/)).toBeTruthy();
+    expect(screen.getByText(NOTICE)).toBeTruthy();
   });
 });
 

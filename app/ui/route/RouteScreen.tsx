@@ -35,6 +35,7 @@ import {
   START_WITH_ROUTE,
   WITHOUT_ROUTE,
   mapBoxHeight,
+  outAndBackNote,
   requestKey,
   routeTitle,
   sessionLabel,
@@ -111,6 +112,7 @@ function RoutePlanning({
   const sessionId = lookup.session.id;
   const tiles = route && preferences.length > 0 ? shareTiles(preferences, route.shares) : [];
   const note = route ? scarcityNote(preferences, route.shares) : undefined;
+  const shapeNote = route ? outAndBackNote(route) : undefined;
 
   const startWithRoute = () => {
     if (!route || busy) return;
@@ -199,6 +201,11 @@ function RoutePlanning({
       {note ? (
         <Body muted style={styles.small}>
           {note}
+        </Body>
+      ) : null}
+      {shapeNote ? (
+        <Body muted style={styles.small}>
+          {shapeNote}
         </Body>
       ) : null}
       {route ? (

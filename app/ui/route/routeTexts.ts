@@ -35,6 +35,13 @@ export function routeTitle(route: Pick<Route, 'distance'> | undefined): string {
   return route ? `${routeKm(route.distance)} km rondje` : NO_ROUTE_TITLE;
 }
 
+/** The notice under a round that is partly run there and back, or nothing for a true round. */
+export function outAndBackNote(route: Pick<Route, 'distance' | 'shape'>): string | undefined {
+  return route.shape === 'outAndBack'
+    ? `Hier kan geen echt rondje van ${routeKm(route.distance)} km: een stuk loop je heen en terug.`
+    : undefined;
+}
+
 /** The name the save dialog starts with. */
 export function startingName(route: Pick<Route, 'distance'>): string {
   return `Rondje ${routeKm(route.distance)} km`;

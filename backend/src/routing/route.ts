@@ -2,6 +2,7 @@ import { KINDS, type Kind } from './graph.js';
 import type { RoutingEngine } from './engine.js';
 import { buildInstructions, type Instruction } from './instructions.js';
 import { drawPath, pathShares, type RoutePath } from './path.js';
+import { roundShape, type RoundShape } from './round-shape.js';
 
 /** The answer of both route endpoints. */
 export interface Route {
@@ -11,6 +12,9 @@ export interface Route {
   coordinates: [number, number][];
   instructions: Instruction[];
   shares?: Record<Kind, number>;
+  /** For a round: whether it is one, or partly run there and back, and its run-back share. */
+  shape?: RoundShape;
+  runBack?: number;
 }
 
 export const ARRIVE_AT_START = 'Je bent terug bij je startpunt';
@@ -18,7 +22,7 @@ export const ARRIVE_ON_ROUTE = 'Je bent terug op je route';
 
 const round6 = (v: number): number => Math.round(v * 1e6) / 1e6;
 
-/** The route record of a planned path, with its turns and, for a round, its surroundings. */
+/** The route record of a planned path, with its turns and, for a round, its surroundings and shape. */
 export function toRoute(
   engine: RoutingEngine,
   path: RoutePath,
@@ -37,6 +41,7 @@ export function toRoute(
     route.shares = Object.fromEntries(
       KINDS.map((k) => [k, Math.round(shares[k] * 1000) / 1000]),
     ) as Record<Kind, number>;
+    Object.assign(route, roundShape(route.coordinates));
   }
   return route;
 }

@@ -48,6 +48,18 @@ describe('POST /api/routes/generate', () => {
     }
   });
 
+  it.each([
+    // The end of a 1.3 km dead-end street in the far west: no round of 3.65 km from there.
+    ['a dead-end road', { lat: -34.8600863, lon: -56.2933999 }, 'outAndBack'],
+    ['Plaza Independencia, among city blocks', { lat: -34.9011, lon: -56.1645 }, 'round'],
+  ])('says whether the round is a true one, at %s', async (_, start, shape) => {
+    const res = await generate({ ...start, distanceMeters: 3650, preferences: ['park'] });
+    expect(res.statusCode).toBe(200);
+    const route = res.json();
+    expect(route.shape).toBe(shape);
+    expect(route.runBack > 0.1).toBe(shape === 'outAndBack');
+  });
+
   it('takes the variant as optional and ignores a token it does not need', async () => {
     const res = await app.inject({
       method: 'POST',

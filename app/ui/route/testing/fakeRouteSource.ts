@@ -13,7 +13,12 @@ export interface SentRequest {
 }
 
 /** A round of about `meters` around the start, different per variant, as the server answers. */
-export function roundAnswer(meters: number, variant: number, shares?: Record<string, number>) {
+export function roundAnswer(
+  meters: number,
+  variant: number,
+  shares?: Record<string, number>,
+  shape?: { shape: string; runBack: number },
+) {
   const d = 0.001 * (variant + 1);
   const start: Coord = [-56.165, -34.895];
   return {
@@ -21,6 +26,7 @@ export function roundAnswer(meters: number, variant: number, shares?: Record<str
     coordinates: [start, [start[0] + d, start[1]], [start[0] + d, start[1] + d], start],
     instructions: [],
     ...(shares ? { shares } : {}),
+    ...shape,
   };
 }
 
@@ -65,10 +71,10 @@ export function createFakeRouteSource(
     permissionAsked: () => permissionAsked,
     positionAsked: () => positionAsked,
     /** Answers the newest request with a round of its own length and variant. */
-    answerLast(shares?: Record<string, number>) {
+    answerLast(shares?: Record<string, number>, shape?: { shape: string; runBack: number }) {
       const last = sent[sent.length - 1];
       if (!last) throw new Error('no request was sent');
-      last.resolve(roundAnswer(last.lengthMeters, last.variant, shares));
+      last.resolve(roundAnswer(last.lengthMeters, last.variant, shares, shape));
     },
   };
 }
