@@ -53,13 +53,19 @@ async function round(
 }
 
 describe('the scarcity note over rounds from the real server', () => {
-  it('names water, scarce around Parque Rodó, and not the park the round runs through', async () => {
-    const route = await round(PARQUE_RODO, ['park', 'water']);
+  it('names water, scarce around Plaza Independencia, and not the park the round runs through', async () => {
+    const route = await round(PLAZA_INDEPENDENCIA, ['park', 'water']);
     expect(route.shares.park).toBeGreaterThanOrEqual(0.05);
     expect(route.shares.water).toBeLessThan(0.05);
     expect(scarcityNote(['park', 'water'], route.shares)).toBe(
       'Weinig water in de buurt. Dit is de mooiste route die er wel is.',
     );
+  });
+
+  it("counts the beach at Parque Rodó as the water's edge, where the map draws no coastline", async () => {
+    const route = await round(PARQUE_RODO, ['park', 'water']);
+    expect(route.shares.water).toBeGreaterThanOrEqual(0.05);
+    expect(scarcityNote(['park', 'water'], route.shares)).toBeUndefined();
   });
 
   it('has no note where the one preferred kind is plentiful', async () => {

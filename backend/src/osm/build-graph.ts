@@ -1,12 +1,21 @@
 import {
+  COVER_SHORE,
   COVER_WATER,
   EDGE_FLAG_MAIN_ROAD,
   EDGE_FLAG_ROUNDABOUT,
+  NODE_FLAG_CROSSING,
   type RoadGraph,
 } from '../routing/graph.js';
 import { bearing, haversine } from '../routing/geo.js';
 import { areaCover, isWaterLine } from './cover-tags.js';
-import { createCoverGrid, drawLine, fillArea, markNearWater } from './cover-raster.js';
+import {
+  createCoverGrid,
+  drawLine,
+  fillArea,
+  markNearWater,
+  sandAlongShore,
+} from './cover-raster.js';
+import { markCity } from './city-cover.js';
 import { Chunked } from './chunked.js';
 import { addKindMeters } from './edge-shares.js';
 import { NO_NODE, type OsmExtract, type OsmWay } from './extract.js';
@@ -14,10 +23,13 @@ import { findBridges } from '../routing/bridges.js';
 import { buildSnapIndex } from '../routing/snap.js';
 import { findParallelPairs } from './parallel-ways.js';
 import { PieceSet } from './piece-set.js';
+import { isCrossingWay } from './node-class.js';
 import { isMainRoadway, walkClass } from './way-class.js';
 
-/** "Along water" means within this many metres of it. */
+/** "Along water" means within this many metres of it... */
 const NEAR_WATER_METERS = 30;
+/** ...or of a beach, whose far side is the water: a promenade lies this far from the sand. */
+const NEAR_SHORE_METERS = 80;
 /** An edge's bearing is taken towards the point this far along it, to ignore tiny kinks. */
 const BEARING_METERS = 10;
 
@@ -154,6 +166,7 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
     nodeCount,
     nodeLon: nodeLonList.toArray(),
     nodeLat: nodeLatList.toArray(),
+    nodeFlags: crossingFlags(x, walk, nodeId, nodeCount),
     nodeComponent: new Uint32Array(nodeCount),
     componentLength: new Float64Array(0),
     adjStart: new Uint32Array(nodeCount + 1),
@@ -194,6 +207,26 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
   g.snapEdge = index.itemEdge;
   g.snapSegment = index.itemSegment;
   return g;
+}
+
+/**
+ * NODE_FLAG_CROSSING on the junctions where people cross: nodes with a crossing or signals,
+ * and every node of a footway=crossing way, where it joins the road above all.
+ */
+function crossingFlags(
+  x: OsmExtract,
+  walk: readonly WalkWay[],
+  nodeId: Int32Array,
+  nodeCount: number,
+): Uint8Array {
+  const flags = new Uint8Array(nodeCount);
+  const mark = (n: number): void => {
+    const id = n === NO_NODE ? -1 : (nodeId[n] as number);
+    if (id >= 0) flags[id] = (flags[id] as number) | NODE_FLAG_CROSSING;
+  };
+  for (const n of x.crossingNodes ?? []) mark(n);
+  for (const { way } of walk) if (isCrossingWay(way.tags)) for (const n of way.refs) mark(n);
+  return flags;
 }
 
 /** Calls `fn` with the node runs between consecutive junctions of a way, split at missing nodes. */
@@ -352,7 +385,10 @@ function buildCover(x: OsmExtract, g: RoadGraph, cellMeters: number) {
     }
     fillArea(grid, lines, bits);
   }
+  sandAlongShore(grid);
+  markCity(grid, g, x.buildings ?? new Float64Array(0));
   markNearWater(grid, NEAR_WATER_METERS);
+  markNearWater(grid, NEAR_SHORE_METERS, COVER_SHORE);
   return grid;
 }
 

@@ -1,4 +1,10 @@
-import { COVER_NEAR_WATER, COVER_WATER, type CoverGrid } from '../routing/graph.js';
+import {
+  COVER_NEAR_WATER,
+  COVER_SAND,
+  COVER_SHORE,
+  COVER_WATER,
+  type CoverGrid,
+} from '../routing/graph.js';
 
 const METERS_PER_DEG_LAT = 111195;
 
@@ -94,6 +100,49 @@ export function fillArea(grid: CoverGrid, lines: readonly Float64Array[], bit: n
   }
 }
 
+/**
+ * Sand that reaches the water or a beach is the water's edge: its cells become COVER_SHORE,
+ * spreading from sand touching them through all the sand joined to it. Sand inland (a pit,
+ * a bunker) stays sand.
+ */
+export function sandAlongShore(grid: CoverGrid): void {
+  const { width, height, bits } = grid;
+  const edge = COVER_WATER | COVER_SHORE;
+  const queue: number[] = [];
+  const isSand = (c: number): boolean =>
+    ((bits[c] as number) & (COVER_SAND | COVER_SHORE)) === COVER_SAND;
+  const near = (c: number, mask: number): boolean => {
+    const x = c % width;
+    const y = (c - x) / width;
+    for (let dy = -1; dy <= 1; dy++) {
+      for (let dx = -1; dx <= 1; dx++) {
+        const nx = x + dx;
+        const ny = y + dy;
+        if (nx < 0 || ny < 0 || nx >= width || ny >= height) continue;
+        if (((bits[ny * width + nx] as number) & mask) !== 0) return true;
+      }
+    }
+    return false;
+  };
+  for (let c = 0; c < bits.length; c++) {
+    if (isSand(c) && near(c, edge)) {
+      bits[c] = (bits[c] as number) | COVER_SHORE;
+      queue.push(c);
+    }
+  }
+  while (queue.length > 0) {
+    const c = queue.pop() as number;
+    const x = c % width;
+    for (const n of [c - 1, c + 1, c - width, c + width]) {
+      if (n < 0 || n >= bits.length || (n === c - 1 && x === 0) || (n === c + 1 && x === width - 1))
+        continue;
+      if (!isSand(n)) continue;
+      bits[n] = (bits[n] as number) | COVER_SHORE;
+      queue.push(n);
+    }
+  }
+}
+
 /** Sets `bit` in every cell a line (flat lon, lat pairs) passes through. */
 export function drawLine(grid: CoverGrid, line: Float64Array, bit: number): void {
   for (let i = 0; i + 3 < line.length; i += 2) {
@@ -113,16 +162,16 @@ export function drawLine(grid: CoverGrid, line: Float64Array, bit: number): void
 }
 
 /**
- * Marks every cell within `meters` of a water cell as near water, with a two-pass chamfer
- * distance (3 per straight step, 4 per diagonal step, in cell units).
+ * Marks every cell within `meters` of a cell with any of `source` as near water, with a
+ * two-pass chamfer distance (3 per straight step, 4 per diagonal step, in cell units).
  */
-export function markNearWater(grid: CoverGrid, meters: number): void {
+export function markNearWater(grid: CoverGrid, meters: number, source = COVER_WATER): void {
   const { width, height, bits } = grid;
   const cellMeters = grid.cellLat * METERS_PER_DEG_LAT;
   const limit = Math.round((meters / cellMeters) * 3);
   const cap = Math.min(65000, limit + 4);
   const dist = new Uint16Array(width * height).fill(cap);
-  for (let c = 0; c < bits.length; c++) if (((bits[c] as number) & COVER_WATER) !== 0) dist[c] = 0;
+  for (let c = 0; c < bits.length; c++) if (((bits[c] as number) & source) !== 0) dist[c] = 0;
   const at = (x: number, y: number): number => dist[y * width + x] as number;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {

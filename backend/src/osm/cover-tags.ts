@@ -2,6 +2,8 @@ import {
   COVER_BUILT,
   COVER_NATURE,
   COVER_PARK,
+  COVER_SAND,
+  COVER_SHORE,
   COVER_URBAN,
   COVER_WATER,
 } from '../routing/graph.js';
@@ -56,6 +58,8 @@ export function areaCover(tags: Record<string, string>): number {
   ) {
     bits |= COVER_WATER;
   }
+  if (natural === 'beach') bits |= COVER_SHORE;
+  if (natural === 'sand') bits |= COVER_SAND;
   if (landuse !== undefined && URBAN_LANDUSE.has(landuse)) bits |= COVER_URBAN;
   if (landuse !== undefined && BUILT_LANDUSE.has(landuse)) bits |= COVER_BUILT;
   return bits;
@@ -66,4 +70,10 @@ export function isWaterLine(tags: Record<string, string>): boolean {
   if (tags.natural === 'coastline') return true;
   const waterway = tags.waterway;
   return waterway !== undefined && WATER_LINES.has(waterway);
+}
+
+/** A building's outline: where streets run among buildings, they count as city. */
+export function isBuilding(tags: Readonly<Record<string, string>> | undefined): boolean {
+  const b = tags?.building;
+  return b !== undefined && b !== 'no';
 }

@@ -27,6 +27,10 @@ export interface OsmExtract {
   nodeLat: Float64Array;
   ways: OsmWay[];
   relations: OsmRelation[];
+  /** Nodes (indices) with a crossing or signals mapped on them. */
+  crossingNodes?: Uint32Array;
+  /** Where each building stands (the mean of its outline), as lon, lat pairs. */
+  buildings?: Float64Array;
 }
 
 /** Tags the graph builder reads; everything else is dropped while reading. */

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import parseOSM, { type PbfItem } from 'osm-pbf-parser';
-import { areaCover, isWaterLine } from './cover-tags.js';
+import { areaCover, isBuilding, isWaterLine } from './cover-tags.js';
 import { Chunked, sortedIndexOf } from './chunked.js';
 import { keepTags, NO_NODE, type OsmExtract, type OsmRelation, type OsmWay } from './extract.js';
+import { isCrossingNode } from './node-class.js';
 import { walkClass } from './way-class.js';
 
 /** Coordinates are held as whole units of 100 nanodegrees, the format's own resolution. */
@@ -32,6 +33,9 @@ export function readPbf(file: string): Promise<OsmExtract> {
     const partRefs = new Chunked(Uint32Array);
     partStart.push(0);
     const relations: OsmRelation[] = [];
+    /** Crossing nodes by their place in the file, and building points in format units. */
+    const crossingAt = new Chunked(Uint32Array);
+    const buildingXY = new Chunked(Int32Array);
     /** One object per distinct set of kept tags: a country has far fewer than ways. */
     const tagSets = new Map<string, Record<string, string>>();
     let lastNode = -Infinity;
@@ -66,6 +70,24 @@ export function readPbf(file: string): Promise<OsmExtract> {
       return refs;
     };
 
+    const addBuildingPoint = (ids: readonly number[]): void => {
+      let x = 0;
+      let y = 0;
+      let n = 0;
+      // A closed outline repeats its first point: leave it out of the mean.
+      const count = ids.length > 1 && ids[0] === ids[ids.length - 1] ? ids.length - 1 : ids.length;
+      for (let i = 0; i < count; i++) {
+        const at = sortedIndexOf(nodeId, ids[i] ?? -1);
+        if (at < 0) continue;
+        x += nodeX.get(at);
+        y += nodeY.get(at);
+        n++;
+      }
+      if (n === 0) return;
+      buildingXY.push(Math.round(x / n));
+      buildingXY.push(Math.round(y / n));
+    };
+
     const onItem = (item: PbfItem): void => {
       if (item.type === 'node') {
         sorted('node', item.id, lastNode);
@@ -73,6 +95,7 @@ export function readPbf(file: string): Promise<OsmExtract> {
         nodeId.push(item.id);
         nodeX.push(Math.round(item.lon * UNIT));
         nodeY.push(Math.round(item.lat * UNIT));
+        if (isCrossingNode(item.tags)) crossingAt.push(nodeId.length - 1);
       } else if (item.type === 'way') {
         sorted('way', item.id, lastWay);
         lastWay = item.id;
@@ -84,6 +107,9 @@ export function readPbf(file: string): Promise<OsmExtract> {
         if (used) {
           keptId.push(item.id);
           ways.push({ id: item.id, refs: refsOf(item.refs), tags: internTags(tags) });
+        } else if (isBuilding(raw)) {
+          // Only where it stands: streets among buildings are city.
+          addBuildingPoint(item.refs);
         } else if (raw.building === undefined) {
           // Perhaps the outline of an area described by a relation that comes later.
           partId.push(item.id);
@@ -147,7 +173,23 @@ export function readPbf(file: string): Promise<OsmExtract> {
           if (r !== NO_NODE) refs[i] = newIndex[r] as number;
         }
       }
-      return { nodeCount, nodeLon, nodeLat, ways, relations };
+      const crossingNodes: number[] = [];
+      for (let i = 0; i < crossingAt.length; i++) {
+        const to = newIndex[crossingAt.get(i)] as number;
+        if (to !== NO_NODE) crossingNodes.push(to);
+      }
+      const buildings = new Float64Array(buildingXY.length);
+      for (let i = 0; i < buildingXY.length; i++) buildings[i] = buildingXY.get(i) / UNIT;
+      buildingXY.clear();
+      return {
+        nodeCount,
+        nodeLon,
+        nodeLat,
+        ways,
+        relations,
+        crossingNodes: Uint32Array.from(crossingNodes),
+        buildings,
+      };
     };
 
     const stream = fs.createReadStream(file);

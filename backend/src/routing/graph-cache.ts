@@ -11,11 +11,12 @@ import type { CoverGrid, RoadGraph } from './graph.js';
  */
 const MAGIC = 'KSTGRAPH';
 /** Raise when the layout or the way the graph is built changes: old caches are then rebuilt. */
-export const GRAPH_FORMAT_VERSION = 7;
+export const GRAPH_FORMAT_VERSION = 8;
 
 const ARRAYS = [
   'nodeLon',
   'nodeLat',
+  'nodeFlags',
   'nodeComponent',
   'componentLength',
   'adjStart',
@@ -48,6 +49,7 @@ const CTORS: Record<
 > = {
   nodeLon: Float64Array,
   nodeLat: Float64Array,
+  nodeFlags: Uint8Array,
   nodeComponent: Uint32Array,
   componentLength: Float64Array,
   adjStart: Uint32Array,

@@ -11,6 +11,8 @@ export interface RoadGraph {
   /** Degrees, longitude and latitude of every junction. */
   nodeLon: Float64Array;
   nodeLat: Float64Array;
+  /** Bit set of `NODE_FLAG_*` per junction. */
+  nodeFlags: Uint8Array;
   /** Connected part of the network that each node belongs to. */
   nodeComponent: Uint32Array;
   /** Total edge length of each connected part, metres. */
@@ -81,6 +83,13 @@ export const COVER_NEAR_WATER = 8;
 export const COVER_URBAN = 16;
 /** Other built-up land: industry, railways, construction. */
 export const COVER_BUILT = 32;
+/** The water's edge where the map draws no water: a beach, or sand along the shore. */
+export const COVER_SHORE = 64;
+/** Sand: part of the shore where it reaches the water or a beach (see sandAlongShore). */
+export const COVER_SAND = 128;
+
+/** A junction where people cross: a crossing or signals, or where a footway=crossing joins. */
+export const NODE_FLAG_CROSSING = 1;
 
 export const EDGE_FLAG_ROUNDABOUT = 1;
 /**

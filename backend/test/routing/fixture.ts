@@ -15,6 +15,10 @@ export interface MapSpec {
   nodes: Record<string, [number, number]>;
   ways: { nodes: string[]; tags: Record<string, string> }[];
   relations?: { tags: Record<string, string>; members: { way: number; role: string }[] }[];
+  /** Nodes with a crossing or signals mapped on them. */
+  crossings?: string[];
+  /** Where buildings stand, in metres. */
+  buildings?: [number, number][];
 }
 
 /** An extract from named points in metres; a node name missing from `nodes` is a node outside the extract. */
@@ -43,6 +47,8 @@ export function extractOf(spec: MapSpec): OsmExtract {
       tags: r.tags,
       members: r.members,
     })),
+    crossingNodes: Uint32Array.from((spec.crossings ?? []).map((n) => index.get(n) ?? NO_NODE)),
+    buildings: Float64Array.from((spec.buildings ?? []).flatMap(([x, y]) => toLonLat(x, y))),
   };
 }
 

@@ -7,10 +7,10 @@ import { NO_NODE } from '../../src/osm/extract.js';
 import { readPbf } from '../../src/osm/read-pbf.js';
 import { walkClass, WayClass } from '../../src/osm/way-class.js';
 import { writePbf } from '../../src/osm/write-pbf.js';
-import { edgeShareOf, KIND_INDEX, type Kind } from '../../src/routing/graph.js';
+import { edgeShareOf, KIND_INDEX, NODE_FLAG_CROSSING, type Kind } from '../../src/routing/graph.js';
 import { readGraphCache, writeGraphCache } from '../../src/routing/graph-cache.js';
 import { haversine } from '../../src/routing/geo.js';
-import { extractOf, type MapSpec } from './fixture.js';
+import { extractOf, toLonLat, type MapSpec } from './fixture.js';
 
 describe('which ways a runner may use', () => {
   it.each<[string, Record<string, string>, number | undefined]>([
@@ -111,6 +111,53 @@ describe('the junction graph', () => {
   });
 });
 
+describe('where people cross', () => {
+  it('marks junctions with a crossing or signals, and those a footway=crossing joins', () => {
+    // A main road west to east with three side ways meeting it: at a signalled junction, by a
+    // drawn crossing, and at a plain junction.
+    const g = buildGraph(
+      extractOf({
+        nodes: {
+          w: [0, 0],
+          sig: [100, 0],
+          zeb: [200, 0],
+          plain: [300, 0],
+          e: [400, 0],
+          s1: [100, -100],
+          s2: [200, -20],
+          s3: [200, -100],
+          s4: [300, -100],
+        },
+        ways: [
+          { nodes: ['w', 'sig', 'zeb', 'plain', 'e'], tags: { highway: 'primary' } },
+          { nodes: ['s1', 'sig'], tags: { highway: 'residential' } },
+          { nodes: ['zeb', 's2'], tags: { highway: 'footway', footway: 'crossing' } },
+          { nodes: ['s2', 's3'], tags: { highway: 'footway' } },
+          { nodes: ['s4', 'plain'], tags: { highway: 'residential' } },
+        ],
+        crossings: ['sig'],
+      }),
+    );
+    const flagged = (x: number, y: number): boolean => {
+      const [lon, lat] = toLonLat(x, y);
+      for (let n = 0; n < g.nodeCount; n++) {
+        if (
+          Math.abs((g.nodeLon[n] as number) - lon) < 1e-9 &&
+          Math.abs((g.nodeLat[n] as number) - lat) < 1e-9
+        )
+          return ((g.nodeFlags[n] as number) & NODE_FLAG_CROSSING) !== 0;
+      }
+      throw new Error(`no junction at ${x}, ${y}`);
+    };
+    expect([flagged(100, 0), flagged(200, 0), flagged(300, 0), flagged(0, 0)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+});
+
 describe('the surroundings of each edge', () => {
   const square = (
     x0: number,
@@ -125,6 +172,27 @@ describe('the surroundings of each edge', () => {
     [`${p}4`]: [x0, y1],
   });
   const closed = (p: string): string[] => [`${p}1`, `${p}2`, `${p}3`, `${p}4`, `${p}1`];
+  /** Houses every `step` metres along both sides of the way, 20 m off. */
+  const houses = (x0: number, x1: number, step: number): [number, number][] => {
+    const out: [number, number][] = [];
+    for (let x = x0; x <= x1; x += step) out.push([x, 20], [x, -20]);
+    return out;
+  };
+  /** A grid of streets `size` metres apart around the way (which runs along y = 0). */
+  const blocks = (size: number): Partial<MapSpec> => {
+    const nodes: MapSpec['nodes'] = {};
+    const ways: MapSpec['ways'] = [];
+    for (let k = -4; k <= 4; k++) {
+      nodes[`v${k}a`] = [k * size + size / 2, -1000];
+      nodes[`v${k}b`] = [k * size + size / 2, 1000];
+      ways.push({ nodes: [`v${k}a`, `v${k}b`], tags: { highway: 'residential' } });
+      if (k === 0) continue;
+      nodes[`h${k}a`] = [-1000, k * size];
+      nodes[`h${k}b`] = [1000, k * size];
+      ways.push({ nodes: [`h${k}a`, `h${k}b`], tags: { highway: 'residential' } });
+    }
+    return { nodes, ways };
+  };
 
   /** A 200 m east-west way at y = 0 with the given area or line around it. */
   const shareOf = (
@@ -136,6 +204,7 @@ describe('the surroundings of each edge', () => {
       nodes: { a: [0, 0], b: [200, 0], ...(extra.nodes ?? {}) },
       ways: [{ nodes: ['a', 'b'], tags: wayTags }, ...(extra.ways ?? [])],
       relations: extra.relations ?? [],
+      buildings: extra.buildings ?? [],
     };
     const g = buildGraph(extractOf(spec));
     return edgeShareOf(g, 0, KIND_INDEX[kind]);
@@ -174,6 +243,88 @@ describe('the surroundings of each edge', () => {
       1,
     ],
     ['a street in open country', { highway: 'residential' }, {}, 'city', 0],
+    [
+      'a street among buildings, no land use drawn',
+      { highway: 'residential' },
+      { buildings: houses(-40, 240, 20) },
+      'city',
+      1,
+    ],
+    [
+      'a street past three farmhouses',
+      { highway: 'residential' },
+      {
+        buildings: [
+          [20, 20],
+          [100, -20],
+          [180, 20],
+        ],
+      },
+      'city',
+      0,
+    ],
+    [
+      'a street in a grid of 100 m blocks, no land use drawn',
+      { highway: 'residential' },
+      blocks(100),
+      'city',
+      1,
+    ],
+    ['a street in a grid of 400 m blocks', { highway: 'residential' }, blocks(400), 'city', 0],
+    [
+      'a footway in a park among buildings',
+      { highway: 'footway' },
+      {
+        nodes: square(-50, -50, 250, 50, 'p'),
+        ways: [{ nodes: closed('p'), tags: { leisure: 'park' } }],
+        buildings: houses(-40, 240, 20),
+      },
+      'city',
+      0,
+    ],
+    [
+      'a promenade 60 m from a beach (the map draws no coastline)',
+      { highway: 'footway' },
+      {
+        nodes: square(-50, 60, 250, 120, 'b'),
+        ways: [{ nodes: closed('b'), tags: { natural: 'beach' } }],
+      },
+      'water',
+      1,
+    ],
+    [
+      'a promenade 60 m from sand that reaches a beach',
+      { highway: 'footway' },
+      {
+        nodes: { ...square(-50, 60, 250, 120, 's'), ...square(-50, 120, 250, 180, 'b') },
+        ways: [
+          { nodes: closed('s'), tags: { natural: 'sand' } },
+          { nodes: closed('b'), tags: { natural: 'beach' } },
+        ],
+      },
+      'water',
+      1,
+    ],
+    [
+      'a footway 20 m from sand inland',
+      { highway: 'footway' },
+      {
+        nodes: square(-50, 20, 250, 120, 's'),
+        ways: [{ nodes: closed('s'), tags: { natural: 'sand' } }],
+      },
+      'water',
+      0,
+    ],
+    [
+      'a footway 150 m from a beach',
+      { highway: 'footway' },
+      {
+        nodes: square(-50, 150, 250, 250, 'b'),
+        ways: [{ nodes: closed('b'), tags: { natural: 'beach' } }],
+      },
+      'water',
+      0,
+    ],
     [
       'a footway through a wood',
       { highway: 'footway' },
@@ -284,6 +435,37 @@ describe('files', () => {
         members: [{ way: 1, role: 'outer' }],
       },
     ]);
+  });
+
+  it('reads the crossings on nodes and where buildings stand, not their outlines', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'pbf-')), 'town.osm.pbf');
+    fs.writeFileSync(
+      file,
+      writePbf({
+        nodes: [
+          { id: 1, lon: 4.9, lat: 52.37 },
+          { id: 2, lon: 4.901, lat: 52.37, tags: { highway: 'traffic_signals' } },
+          { id: 3, lon: 4.902, lat: 52.37, tags: { highway: 'crossing', crossing: 'zebra' } },
+          { id: 4, lon: 4.903, lat: 52.37, tags: { highway: 'street_lamp' } },
+          { id: 5, lon: 4.9, lat: 52.371 },
+          { id: 6, lon: 4.9004, lat: 52.371 },
+          { id: 7, lon: 4.9004, lat: 52.3712 },
+          { id: 8, lon: 4.9, lat: 52.3712 },
+        ],
+        ways: [
+          { id: 1, refs: [1, 2, 3, 4], tags: { highway: 'primary' } },
+          { id: 2, refs: [5, 6, 7, 8, 5], tags: { building: 'house' } },
+        ],
+        relations: [],
+      }),
+    );
+    const back = await readPbf(file);
+    expect([...(back.crossingNodes ?? [])].map((n) => back.nodeLon[n])).toEqual([4.901, 4.902]);
+    expect([...(back.buildings ?? [])].map((v) => Math.round(v * 1e5) / 1e5)).toEqual([
+      4.9002, 52.3711,
+    ]);
+    // The outline itself is not kept.
+    expect(back.ways.map((w) => w.tags)).toEqual([{ highway: 'primary' }]);
   });
 
   it('caches the graph so that it reads back equal, and refuses a cache of another source or a damaged one', () => {
