@@ -38,6 +38,8 @@ const M_LAT = 111195;
 export interface OsmFacts {
   /** Highway value of the way a segment (see segmentKey) belongs to. */
   segmentHighway: Map<string, string>;
+  /** The way a segment belongs to, the point the way runs it from and its place in the way. */
+  segmentWay: Map<string, [number, string, number]>;
   /** Segments of main roads tagged with a sidewalk of their own. */
   segmentSidewalk: Set<string>;
   /** Per main-road node: one main-road neighbour either side (point keys), for its direction. */
@@ -86,6 +88,7 @@ export function readOsmFacts(file: string): Promise<OsmFacts> {
     const point = new Map<string, [number, number]>();
     const facts: OsmFacts = {
       segmentHighway: new Map(),
+      segmentWay: new Map(),
       segmentSidewalk: new Set(),
       mainNode: new Map(),
       marked: new Set(),
@@ -97,7 +100,7 @@ export function readOsmFacts(file: string): Promise<OsmFacts> {
       point,
     };
     let lat0: number | undefined;
-    const onWay = (refs: number[], tags: Record<string, string>): void => {
+    const onWay = (id: number, refs: number[], tags: Record<string, string>): void => {
       const highway = tags.highway;
       if (highway === undefined) return;
       const keys = refs.map((r) => keyOf.get(r)).filter((k): k is string => k !== undefined);
@@ -147,8 +150,10 @@ export function readOsmFacts(file: string): Promise<OsmFacts> {
           const s = segmentKey(keys[i - 1] as string, k);
           // Where ways overlap, the larger road wins: that is the carriageway a runner is on.
           const known = facts.segmentHighway.get(s);
-          if (known === undefined || !MAIN_HIGHWAYS.has(known))
+          if (known === undefined || !MAIN_HIGHWAYS.has(known)) {
             facts.segmentHighway.set(s, highway);
+            facts.segmentWay.set(s, [id, keys[i - 1] as string, i]);
+          }
           if (sidewalk) facts.segmentSidewalk.add(s);
         }
         if (main && !facts.mainNode.has(k)) {
@@ -176,7 +181,7 @@ export function readOsmFacts(file: string): Promise<OsmFacts> {
             facts.crossingElements++;
             facts.marked.add(k);
           }
-        } else if (item.type === 'way') onWay(item.refs, item.tags);
+        } else if (item.type === 'way') onWay(item.id, item.refs, item.tags);
       }
     });
     parser.on('end', () => resolve(facts));

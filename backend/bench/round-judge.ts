@@ -37,8 +37,11 @@ const NEAR_FAST = 40;
 const APART = 200;
 const STEP = 5;
 const REVERSAL = 150;
-/** A turn's bearings are taken this far either side, to look past tiny kinks. */
-const LOOK = 3;
+/**
+ * A turn's bearings are taken this far either side, to look past kinks and the short links
+ * between a sidewalk and its street.
+ */
+const LOOK = 15;
 
 type Pt = [number, number];
 
@@ -216,14 +219,26 @@ export function judgeRound(route: Route, facts: OsmFacts): RoundJudgement {
     const p = line[i - 1] as Pt;
     along += haversine(p[0], p[1], o[0], o[1]);
     if (group && along - group.at > 2 * LOOK) close();
-    const back = lookFrom(line, i, -1);
-    const on = lookFrom(line, i, 1);
-    if (!back || !on) continue;
-    const turn = turnAngle(
-      bearing(back[0], back[1], o[0], o[1]),
-      bearing(o[0], o[1], on[0], on[1]),
-    );
-    if (Math.abs(turn) < REVERSAL) continue;
+    // The runner's own spot and the point on the way it snaps to are start and finish.
+    if (i === 1 || i === line.length - 2) continue;
+    const wayIn = facts.segmentWay.get(segmentKey(keys[i - 1] as string, keys[i] as string));
+    const wayOut = facts.segmentWay.get(segmentKey(keys[i] as string, keys[i + 1] as string));
+    let reversed: boolean;
+    if (wayIn && wayOut && wayIn[0] === wayOut[0] && Math.abs(wayIn[2] - wayOut[2]) <= 1) {
+      // On along one way: a bend of the street however sharp (a hairpin), unless the round
+      // runs it back the way it came.
+      reversed = (wayIn[1] === keys[i - 1]) !== (wayOut[1] === keys[i]);
+    } else {
+      const back = lookFrom(line, i, -1);
+      const on = lookFrom(line, i, 1);
+      if (!back || !on) continue;
+      const turn = turnAngle(
+        bearing(back[0], back[1], o[0], o[1]),
+        bearing(o[0], o[1], on[0], on[1]),
+      );
+      reversed = Math.abs(turn) >= REVERSAL;
+    }
+    if (!reversed) continue;
     const uses = facts.uses.get(keys[i] as string) ?? 2;
     group ??= { at: along, deadEnd: false, junction: false };
     group.at = along;
