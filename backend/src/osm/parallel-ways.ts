@@ -4,7 +4,7 @@ import { bearing, haversine, turnAngle } from '../routing/geo.js';
 import { forEachSegment, type RoadGraph } from '../routing/graph.js';
 
 /** Two ways run side by side where they are this close... */
-export const SIDE_BY_SIDE_METERS = 25;
+export const SIDE_BY_SIDE_METERS = 40;
 /** ...and head within this many degrees of the same or the opposite way. */
 const PARALLEL_DEGREES = 35;
 /** Edges are sampled this often along their geometry. */
