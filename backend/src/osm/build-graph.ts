@@ -3,6 +3,8 @@ import {
   COVER_WATER,
   EDGE_FLAG_MAIN_ROAD,
   EDGE_FLAG_ROUNDABOUT,
+  EDGE_FLAG_UNMARKED_A,
+  EDGE_FLAG_UNMARKED_B,
   NODE_FLAG_CROSSING,
   type RoadGraph,
 } from '../routing/graph.js';
@@ -24,7 +26,7 @@ import { buildSnapIndex } from '../routing/snap.js';
 import { findParallelPairs } from './parallel-ways.js';
 import { PieceSet } from './piece-set.js';
 import { isCrossingWay } from './node-class.js';
-import { isMainRoadway, walkClass } from './way-class.js';
+import { isMainRoadway, walkClass, WayClass } from './way-class.js';
 
 /** "Along water" means within this many metres of it... */
 const NEAR_WATER_METERS = 30;
@@ -195,6 +197,7 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
     cover: createCoverGrid(0, 0, 0, 0),
   };
   buildAdjacency(g);
+  markUnmarkedCrossings(g);
   buildComponents(g);
   buildBearings(g);
   g.cover = buildCover(x, g, options.cellMeters ?? 10);
@@ -227,6 +230,45 @@ function crossingFlags(
   for (const n of x.crossingNodes ?? []) mark(n);
   for (const { way } of walk) if (isCrossingWay(way.tags)) for (const n of way.refs) mark(n);
   return flags;
+}
+
+const MAIN_CLASSES: ReadonlySet<number> = new Set([
+  WayClass.secondary,
+  WayClass.primary,
+  WayClass.trunk,
+]);
+/** A map draws crossings when at least this share of its main-road junctions has one. */
+const CROSSING_DATA_SHARE = 0.05;
+
+/**
+ * EDGE_FLAG_UNMARKED_A/B on the ends of ways off the main roads that meet a main road at a
+ * junction with no crossing, where the map draws crossings at all: elsewhere nothing tells
+ * a marked crossing from an unmarked one.
+ */
+function markUnmarkedCrossings(g: RoadGraph): void {
+  const meets = new Uint8Array(g.nodeCount);
+  let junctions = 0;
+  let marked = 0;
+  for (let n = 0; n < g.nodeCount; n++) {
+    let main = false;
+    let other = false;
+    for (let i = g.adjStart[n] as number; i < (g.adjStart[n + 1] as number); i++) {
+      if (MAIN_CLASSES.has(g.edgeClass[(g.adjHalf[i] as number) >>> 1] as number)) main = true;
+      else other = true;
+    }
+    if (!main || !other) continue;
+    junctions++;
+    if (((g.nodeFlags[n] as number) & NODE_FLAG_CROSSING) !== 0) marked++;
+    else meets[n] = 1;
+  }
+  if (junctions === 0 || marked < CROSSING_DATA_SHARE * junctions) return;
+  for (let e = 0; e < g.edgeCount; e++) {
+    if (MAIN_CLASSES.has(g.edgeClass[e] as number)) continue;
+    let f = g.edgeFlags[e] as number;
+    if (meets[g.edgeA[e] as number] === 1) f |= EDGE_FLAG_UNMARKED_A;
+    if (meets[g.edgeB[e] as number] === 1) f |= EDGE_FLAG_UNMARKED_B;
+    g.edgeFlags[e] = f;
+  }
 }
 
 /** Calls `fn` with the node runs between consecutive junctions of a way, split at missing nodes. */

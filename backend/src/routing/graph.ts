@@ -97,6 +97,12 @@ export const EDGE_FLAG_ROUNDABOUT = 1;
  * of its own: allowed, but a preference must never pull a round onto it.
  */
 export const EDGE_FLAG_MAIN_ROAD = 2;
+/**
+ * An end of a way off the main road (A end, B end) at a junction with a main road where the
+ * map, which does draw crossings, draws none: going on across there is crossing unmarked.
+ */
+export const EDGE_FLAG_UNMARKED_A = 4;
+export const EDGE_FLAG_UNMARKED_B = 8;
 
 /** Kinds of surroundings, in the order of `edgeShare`. */
 export const KINDS = ['park', 'nature', 'water', 'city'] as const;

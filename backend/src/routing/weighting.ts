@@ -2,6 +2,8 @@ import { CLASS_FACTOR } from '../osm/way-class.js';
 import type { RequestContext } from './context.js';
 import {
   EDGE_FLAG_MAIN_ROAD,
+  EDGE_FLAG_UNMARKED_A,
+  EDGE_FLAG_UNMARKED_B,
   isMainRoadEdge,
   KIND_INDEX,
   type Kind,
@@ -21,6 +23,17 @@ export const PREFERENCE_WEIGHT = 0.8;
 export const VARIANT_NOISE = 0.3;
 /** With preferences, a main roadway costs this much more than it does without them. */
 export const MAIN_ROAD_PREFERENCE_FACTOR = 1.5;
+/**
+ * A main road's bare carriageway costs this much more than its class alone says: a runner
+ * keeps to a footway, a sidewalk or a quiet street where one goes the same way.
+ */
+export const MAIN_ROADWAY_FACTOR = 1.6;
+/**
+ * Metres a way pays for each of its ends at an unmarked junction with a main road (see
+ * EDGE_FLAG_UNMARKED_A): crossing there takes both ends, a detour of this twice to a marked
+ * crossing is worth it.
+ */
+export const UNMARKED_END_METERS = 120;
 /**
  * Cost tables kept per preference set and variant group: up to 64, within a byte budget, so
  * that a country-sized graph (26 MB a table at 3.3 M edges) keeps a few rather than 1.7 GB.
@@ -100,11 +113,17 @@ export function fillCosts(
     }
     let factor =
       (CLASS_FACTOR[u8(edgeClass, e)] ?? 1) * (1 - PREFERENCE_WEIGHT * Math.min(1, liked / 255));
-    // A round drawn towards liked surroundings must not end up on a main road beside them.
-    if (kinds.length > 0 && (u8(edgeFlags, e) & EDGE_FLAG_MAIN_ROAD) !== 0)
-      factor *= MAIN_ROAD_PREFERENCE_FACTOR;
+    const flags = u8(edgeFlags, e);
+    if ((flags & EDGE_FLAG_MAIN_ROAD) !== 0) {
+      factor *= MAIN_ROADWAY_FACTOR;
+      // A round drawn towards liked surroundings must not end up on a main road beside them.
+      if (kinds.length > 0) factor *= MAIN_ROAD_PREFERENCE_FACTOR;
+    }
     if (group > 0) factor *= 1 + VARIANT_NOISE * (2 * jitter(e, group) - 1);
-    costs[e] = f64(edgeLength, e) * factor;
+    const ends =
+      ((flags & EDGE_FLAG_UNMARKED_A) !== 0 ? 1 : 0) +
+      ((flags & EDGE_FLAG_UNMARKED_B) !== 0 ? 1 : 0);
+    costs[e] = f64(edgeLength, e) * factor + ends * UNMARKED_END_METERS;
   }
 }
 

@@ -7,7 +7,14 @@ import { NO_NODE } from '../../src/osm/extract.js';
 import { readPbf } from '../../src/osm/read-pbf.js';
 import { walkClass, WayClass } from '../../src/osm/way-class.js';
 import { writePbf } from '../../src/osm/write-pbf.js';
-import { edgeShareOf, KIND_INDEX, NODE_FLAG_CROSSING, type Kind } from '../../src/routing/graph.js';
+import {
+  EDGE_FLAG_UNMARKED_A,
+  EDGE_FLAG_UNMARKED_B,
+  edgeShareOf,
+  KIND_INDEX,
+  NODE_FLAG_CROSSING,
+  type Kind,
+} from '../../src/routing/graph.js';
 import { readGraphCache, writeGraphCache } from '../../src/routing/graph-cache.js';
 import { haversine } from '../../src/routing/geo.js';
 import { extractOf, toLonLat, type MapSpec } from './fixture.js';
@@ -155,6 +162,55 @@ describe('where people cross', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('unmarked crossings of main roads', () => {
+  // A primary road west to east, side streets meeting it at x = 100 (signals), 200 and 300.
+  const town = (crossings: string[]) =>
+    buildGraph(
+      extractOf({
+        nodes: {
+          w: [0, 0],
+          j1: [100, 0],
+          j2: [200, 0],
+          j3: [300, 0],
+          e: [400, 0],
+          s1: [100, -100],
+          s2: [200, -100],
+          s3: [300, 100],
+        },
+        ways: [
+          { nodes: ['w', 'j1', 'j2', 'j3', 'e'], tags: { highway: 'primary' } },
+          { nodes: ['s1', 'j1'], tags: { highway: 'residential' } },
+          { nodes: ['s2', 'j2'], tags: { highway: 'residential' } },
+          { nodes: ['s3', 'j3'], tags: { highway: 'residential' } },
+        ],
+        crossings,
+      }),
+    );
+  /** Per side street (by its far end's x), whether its end at the main road is flagged. */
+  const flagged = (g: ReturnType<typeof buildGraph>): boolean[] =>
+    [100, 200, 300].map((x) => {
+      const [lon] = toLonLat(x, 0);
+      for (let e = 0; e < g.edgeCount; e++) {
+        if (g.edgeClass[e] !== WayClass.residential) continue;
+        if (Math.abs((g.geomLon[g.geomStart[e] as number] as number) - lon) > 1e-9) continue;
+        return ((g.edgeFlags[e] as number) & (EDGE_FLAG_UNMARKED_A | EDGE_FLAG_UNMARKED_B)) !== 0;
+      }
+      throw new Error(`no side street at ${x}`);
+    });
+
+  it.each<[string, string[], boolean[]]>([
+    ['where the map draws crossings, the junctions without one', ['j1'], [false, true, true]],
+    ['where it draws none, nowhere: nothing tells them apart', [], [false, false, false]],
+  ])('%s', (_name, crossings, expected) => {
+    const g = town(crossings);
+    expect(flagged(g)).toEqual(expected);
+    // The main road itself is never flagged.
+    for (let e = 0; e < g.edgeCount; e++)
+      if (g.edgeClass[e] === WayClass.primary)
+        expect((g.edgeFlags[e] as number) & (EDGE_FLAG_UNMARKED_A | EDGE_FLAG_UNMARKED_B)).toBe(0);
   });
 });
 

@@ -87,30 +87,34 @@ describe('which roadways count as main roads', () => {
 });
 
 describe('ways side by side', () => {
-  // Two footways 12 m apart along 300 m, a third 40 m off, a cross street over all of them.
+  // Two footways 12 m apart along 300 m (a street's sidewalks), a third 35 m off the second
+  // (an avenue's other carriageway), a fourth 55 m further, a cross street over all of them.
   const spec: MapSpec = {
     nodes: {
       a0: [0, 0],
       a1: [300, 0],
       b0: [0, 12],
       b1: [300, 12],
-      c0: [0, 52],
-      c1: [300, 52],
-      x0: [150, -30],
-      x1: [150, 80],
+      c0: [0, 47],
+      c1: [300, 47],
+      d0: [0, 102],
+      d1: [300, 102],
+      x0: [150, -80],
+      x1: [150, 130],
       t0: [300, -30],
     },
     ways: [
       { nodes: ['a0', 'a1'], tags: { highway: 'footway' } },
       { nodes: ['b0', 'b1'], tags: { highway: 'footway' } },
       { nodes: ['c0', 'c1'], tags: { highway: 'footway' } },
+      { nodes: ['d0', 'd1'], tags: { highway: 'footway' } },
       { nodes: ['x0', 'x1'], tags: { highway: 'footway' } },
       // Meets the first footway at its end: joined, not alongside.
       { nodes: ['a1', 't0'], tags: { highway: 'footway' } },
     ],
   };
 
-  it('pairs parallel ways within 25 m, not those further off, crossing or joined', () => {
+  it('pairs parallel ways within 40 m, not those further off, crossing or joined', () => {
     const g = buildGraph(extractOf(spec));
     const pairs = findParallelPairs(g);
     const edgeAt = (x: number, y: number): number => {
@@ -130,12 +134,14 @@ describe('ways side by side', () => {
       [...pairs.nearEdge.subarray(pairs.nearStart[e], pairs.nearStart[e + 1])].sort();
     const a = edgeAt(150, 0);
     const b = edgeAt(150, 12);
-    const c = edgeAt(150, 52);
+    const c = edgeAt(150, 47);
+    const d = edgeAt(150, 102);
     const cross = edgeAt(150, 25);
-    expect([a, b, c, cross].every((e) => e >= 0)).toBe(true);
+    expect([a, b, c, d, cross].every((e) => e >= 0)).toBe(true);
     expect(partners(a)).toEqual([b]);
-    expect(partners(b)).toEqual([a]);
-    expect(partners(c)).toEqual([]);
+    expect(partners(b)).toEqual([a, c].sort());
+    expect(partners(c)).toEqual([b]);
+    expect(partners(d)).toEqual([]);
     expect(partners(cross)).toEqual([]);
     // Nearly the whole length of each lies beside the other.
     const at = pairs.nearStart[a] as number;
