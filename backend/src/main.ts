@@ -40,7 +40,9 @@ if (config.workers > 1 && cluster.isPrimary) {
   await (await openStore(config.databaseUrl, config.dataDir)).close();
   loadSigningKey(config.tokenSecret, config.dataDir);
   await loadGraph(config.mapExtract, config.dataDir, { warn: (message) => console.warn(message) });
-  (await loadTiles(config.mapExtract, config.dataDir)).archive.close();
+  (
+    await loadTiles(config.mapExtract, config.dataDir, { warn: (m) => console.warn(m) })
+  ).archive.close();
   process.off('SIGINT', early);
   process.off('SIGTERM', early);
   superviseWorkers(config.workers);
@@ -79,7 +81,9 @@ if (config.workers > 1 && cluster.isPrimary) {
       ? await createRoutePool(graph, { threads: config.routeThreads, maxQueue: config.routeQueue })
       : inlinePlanner(createEngine(graph));
   // The tiles come from the same extract, kept in DATA_DIR and rebuilt when it changes.
-  const tiles = (await loadTiles(config.mapExtract, config.dataDir)).archive;
+  const tiles = (
+    await loadTiles(config.mapExtract, config.dataDir, { warn: (m) => console.warn(m) })
+  ).archive;
   const passwords = createHashPool({
     threads: config.passwordThreads,
     maxQueue: config.passwordQueue,

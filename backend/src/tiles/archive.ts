@@ -7,7 +7,7 @@ import { readMapFeatures } from './read-map.js';
 import { MAX_ZOOM, TILE_LAYERS } from './schema.js';
 
 /** Raise when the schema or the cutting changes: older archives are then rebuilt. */
-export const TILES_FORMAT_VERSION = 1;
+export const TILES_FORMAT_VERSION = 2;
 
 export interface ArchiveInfo {
   bounds: [number, number, number, number];
@@ -46,14 +46,34 @@ export function tileArchiveFile(extract: string, dataDir: string): string {
 // MBTiles: rows are numbered from the south (TMS); the addresses served count from the north.
 const tmsRow = (z: number, y: number) => 2 ** z - 1 - y;
 
-/** Opens an archive read-only; undefined when it is missing, unreadable or built from other data. */
-export function openTileArchive(file: string, source?: string): TileArchive | undefined {
-  if (!fs.existsSync(file)) return undefined;
+/** An archive file that is there but cannot be used: not an archive, damaged or cut short. */
+export class TileArchiveError extends Error {
+  constructor(
+    readonly file: string,
+    reason: string,
+  ) {
+    super(`tile archive ${file} cannot be used (${reason}); remove it to rebuild from the extract`);
+    this.name = 'TileArchiveError';
+  }
+}
+
+export type ArchiveRead =
+  | { status: 'ok'; archive: TileArchive }
+  | { status: 'missing' }
+  /** Built from another extract or by another format version: to be rebuilt. */
+  | { status: 'stale' };
+
+/**
+ * Opens an archive read-only. Missing or built from other data (when `source` is given) are
+ * answers; a file that is there but unreadable throws TileArchiveError.
+ */
+export function readTileArchiveChecked(file: string, source?: string): ArchiveRead {
+  if (!fs.existsSync(file)) return { status: 'missing' };
   let db: Database.Database;
   try {
     db = new Database(file, { readonly: true, fileMustExist: true });
-  } catch {
-    return undefined;
+  } catch (err) {
+    throw new TileArchiveError(file, (err as Error).message);
   }
   try {
     const meta = new Map(
@@ -63,10 +83,13 @@ export function openTileArchive(file: string, source?: string): TileArchive | un
     );
     if (source !== undefined && meta.get('kestravo_source') !== source) {
       db.close();
-      return undefined;
+      return { status: 'stale' };
     }
+    // Rows are read as TMS; an archive that says otherwise would be served upside down.
+    if (meta.get('scheme') !== 'tms') throw new Error(`scheme ${meta.get('scheme') ?? 'missing'}`);
     const bounds = (meta.get('bounds') ?? '').split(',').map(Number);
-    if (bounds.length !== 4 || bounds.some((n) => !Number.isFinite(n))) throw new Error('bounds');
+    if (bounds.length !== 4 || bounds.some((n) => !Number.isFinite(n)))
+      throw new Error('bounds missing or malformed');
     const info: ArchiveInfo = {
       bounds: bounds as [number, number, number, number],
       minzoom: Number(meta.get('minzoom') ?? 0),
@@ -79,13 +102,27 @@ export function openTileArchive(file: string, source?: string): TileArchive | un
     );
     select.pluck();
     return {
-      info,
-      tile: (z, x, y) => select.get(z, x, tmsRow(z, y)) as Buffer | undefined,
-      close: () => db.close(),
+      status: 'ok',
+      archive: {
+        info,
+        tile: (z, x, y) => select.get(z, x, tmsRow(z, y)) as Buffer | undefined,
+        close: () => db.close(),
+      },
     };
-  } catch {
+  } catch (err) {
     db.close();
-    return undefined;
+    throw new TileArchiveError(file, (err as Error).message);
+  }
+}
+
+/** Opens an archive read-only; undefined when it is missing, unreadable or built from other data. */
+export function openTileArchive(file: string, source?: string): TileArchive | undefined {
+  try {
+    const read = readTileArchiveChecked(file, source);
+    return read.status === 'ok' ? read.archive : undefined;
+  } catch (err) {
+    if (err instanceof TileArchiveError) return undefined;
+    throw err;
   }
 }
 
@@ -116,7 +153,7 @@ export async function buildTileArchive(extract: string, file: string): Promise<v
       name: path.basename(extract),
       format: 'pbf',
       type: 'baselayer',
-      scheme: 'xyz',
+      scheme: 'tms',
       minzoom: '0',
       maxzoom: String(MAX_ZOOM),
       bounds: map.bounds.join(','),
@@ -134,14 +171,24 @@ export async function buildTileArchive(extract: string, file: string): Promise<v
   fs.renameSync(aside, file);
 }
 
-/** The tile archive of an extract, from `dataDir` when it is still current, else built anew. */
-export async function loadTiles(extract: string, dataDir: string): Promise<LoadedTiles> {
+/**
+ * The tile archive of an extract, from `dataDir` when it is still current. A stale one (another
+ * extract or format) is rebuilt with a warning; one that is there but damaged throws
+ * TileArchiveError rather than being rebuilt on every start unnoticed.
+ */
+export async function loadTiles(
+  extract: string,
+  dataDir: string,
+  options: { warn?: (message: string) => void } = {},
+): Promise<LoadedTiles> {
   const file = tileArchiveFile(extract, dataDir);
   const source = fingerprint(extract);
-  const cached = openTileArchive(file, source);
-  if (cached) return { archive: cached, fromCache: true, file };
+  const cached = readTileArchiveChecked(file, source);
+  if (cached.status === 'ok') return { archive: cached.archive, fromCache: true, file };
+  if (cached.status === 'stale')
+    options.warn?.(`tile archive ${file} is stale; rebuilding from ${extract}`);
   await buildTileArchive(extract, file);
-  const built = openTileArchive(file, source);
-  if (!built) throw new Error(`tile archive ${file} could not be read after building it`);
-  return { archive: built, fromCache: false, file };
+  const built = readTileArchiveChecked(file, source);
+  if (built.status !== 'ok') throw new TileArchiveError(file, 'unreadable right after building it');
+  return { archive: built.archive, fromCache: false, file };
 }

@@ -2,9 +2,20 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loadTiles, tileArchiveFile } from '../../src/tiles/archive.js';
+import Database from 'better-sqlite3';
+import { loadTiles, TileArchiveError, tileArchiveFile } from '../../src/tiles/archive.js';
+import { latToTileY, lonToTileX } from '../../src/tiles/cut-tiles.js';
 import { writePbf } from '../../src/osm/write-pbf.js';
-import { fixtureMap, writeFixtureMap } from './fixture.js';
+import { CENTRE, fixtureMap, writeFixtureMap } from './fixture.js';
+
+/** The bytes of an SQLite file with an unrelated table. */
+function emptyDatabase(): Buffer {
+  const db = new Database(':memory:');
+  db.exec('CREATE TABLE other (a INTEGER)');
+  const bytes = db.serialize();
+  db.close();
+  return bytes;
+}
 
 let dir: string;
 beforeEach(() => {
@@ -39,17 +50,53 @@ describe('the tile archive in the data folder', () => {
   });
 
   it.each([
-    ['not a database', 'garbage'],
-    ['empty', ''],
-  ])('is rebuilt when the file in its place is %s', async (_, content) => {
+    ['not a database', () => 'garbage'],
+    ['empty', () => ''],
+    ['a database without tiles', () => emptyDatabase()],
+  ])('stops the start, naming the file, when the file in its place is %s', async (_, content) => {
     const extract = writeFixtureMap(dir);
     const file = tileArchiveFile(extract, dir);
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, content);
+    fs.writeFileSync(file, content());
+    const error = await loadTiles(extract, dir).catch((err: unknown) => err);
+    expect(error).toBeInstanceOf(TileArchiveError);
+    expect((error as Error).message).toContain(file);
+    // Left as it was, for someone to look at.
+    expect(fs.readFileSync(file)).toEqual(Buffer.from(content()));
+  });
+
+  it('says its rows are numbered from the south, and reads them so', async () => {
+    const extract = writeFixtureMap(dir);
     const loaded = await loadTiles(extract, dir);
-    expect(loaded.fromCache).toBe(false);
-    expect(loaded.archive.info.tileCount).toBeGreaterThan(0);
     loaded.archive.close();
+    const db = new Database(loaded.file, { readonly: true });
+    const scheme = db.prepare("SELECT value FROM metadata WHERE name = 'scheme'").pluck().get();
+    // The fixture lies in one tile at zoom 15; its row counted from the north:
+    const y = latToTileY(CENTRE.lat, 15);
+    const x = lonToTileX(CENTRE.lon, 15);
+    const rows = db
+      .prepare('SELECT tile_row FROM tiles WHERE zoom_level = 15 AND tile_column = ?')
+      .pluck()
+      .all(x);
+    db.close();
+    expect(scheme).toBe('tms');
+    expect(rows).toEqual([2 ** 15 - 1 - y]);
+    const again = await loadTiles(extract, dir);
+    expect(again.archive.tile(15, x, y)).toBeDefined();
+    again.archive.close();
+  });
+
+  it('is rebuilt with a warning when it was built from another extract', async () => {
+    const extract = writeFixtureMap(dir);
+    const first = await loadTiles(extract, dir);
+    first.archive.close();
+    // Same name and place in the data folder, but another copy of the extract.
+    fs.utimesSync(extract, new Date(), new Date(Date.now() + 9000));
+    const warnings: string[] = [];
+    const second = await loadTiles(extract, dir, { warn: (m) => warnings.push(m) });
+    expect(second.fromCache).toBe(false);
+    expect(warnings).toEqual([expect.stringContaining(first.file)]);
+    second.archive.close();
   });
 
   it('refuses an extract without any node, and leaves no archive behind', async () => {
