@@ -155,3 +155,30 @@ test('labels are in Dutch where the map data has a Dutch name', async ({ page })
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test('a round in Monaco on a map with its sea, closed from the coastline', async ({ page }) => {
+  const monaco = join(REPO, '..', 'shared', 'data', 'monaco.osm.pbf');
+  const server = await startOwnServer({ MAP_EXTRACT: monaco });
+  try {
+    // On the quay of Port Hercule.
+    const generated = await fetch(`${server.url}/api/routes/generate`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ lat: 43.7352, lon: 7.4223, distanceMeters: 3000, preferences: [] }),
+    });
+    expect(generated.status).toBe(200);
+    const route = ((await generated.json()) as { coordinates: [number, number][] }).coordinates;
+    await serveHarness(page, script);
+    await page.goto(`${server.url}${HARNESS_PATH}`);
+    await page.evaluate((r) => window.kestravoHarness.show(r), route);
+    await expect(page.locator('[data-map-state="idle"]')).toBeVisible({ timeout: 30_000 });
+    const shot = await page.screenshot({ path: join(ARTIFACTS, 'map-tiles-monaco-sea.png') });
+    const counts = countColours(shot, { accent: '#C6FF00', water: '#0E2233', earth: '#121212' });
+    // The round along the harbour, and the sea beside the town.
+    expect(counts.accent).toBeGreaterThan(1500);
+    expect(counts.water).toBeGreaterThan(20_000);
+    expect(counts.earth).toBeGreaterThan(10_000);
+  } finally {
+    await server.dispose();
+  }
+});

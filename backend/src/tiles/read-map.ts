@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import type { Feature, Geometry } from 'geojson';
 import parseOSM, { type PbfItem } from 'osm-pbf-parser';
 import { groupRings, joinRings } from './rings.js';
+import { seaPolygons } from './sea.js';
 import {
   classifyArea,
   classifyLine,
@@ -25,7 +26,7 @@ type Point = [number, number];
 /**
  * Reads an .osm.pbf extract into map features by tile layer. Extracts are sorted nodes, ways,
  * relations, so a way's nodes and a relation's ways are known when it arrives. The land is the
- * extract's box: a coastline is not turned into sea here.
+ * extract's box; the coastline closed against that box is the sea.
  */
 export function readMapFeatures(file: string): Promise<MapFeatures> {
   return new Promise((resolve, reject) => {
@@ -43,6 +44,7 @@ export function readMapFeatures(file: string): Promise<MapFeatures> {
     let north = -Infinity;
     // Untagged or unclassified ways may still be parts of a multipolygon.
     const wayRefs = new Map<number, Uint32Array>();
+    const coast: Uint32Array[] = [];
 
     const at = (i: number): Point => [lon[i]!, lat[i]!];
     const coords = (refs: ArrayLike<number>): Point[] => Array.from(refs, (r) => at(r));
@@ -75,6 +77,7 @@ export function readMapFeatures(file: string): Promise<MapFeatures> {
       if (known.length < 2) return;
       const refs = Uint32Array.from(known);
       wayRefs.set(item.id, refs);
+      if (item.tags.natural === 'coastline') coast.push(refs);
       const closed = known.length >= 4 && item.refs[0] === item.refs[item.refs.length - 1];
       if (closed && closedWayIsArea(item.tags)) {
         const area = classifyArea(item.tags);
@@ -151,6 +154,14 @@ export function readMapFeatures(file: string): Promise<MapFeatures> {
           ],
         },
       });
+      const sea = seaPolygons(coast, at, bounds);
+      if (sea.length > 0) {
+        layers.water.push({
+          type: 'Feature',
+          properties: { kind: 'ocean', min_zoom: 0 },
+          geometry: { type: 'MultiPolygon', coordinates: sea as Point[][][] },
+        });
+      }
       resolve({ layers, bounds });
     });
     stream.pipe(parser);
