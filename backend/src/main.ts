@@ -5,13 +5,12 @@ import { createHashPool } from './auth/hash-pool.js';
 import { loadSigningKey } from './auth/signing-key.js';
 import { loadConfig, type Config } from './config.js';
 import { createOutboxMailer, createSmtpMailer } from './mail/mailer.js';
+import { loadRegion } from './regions/load-region.js';
 import { createEngine } from './routing/engine.js';
-import { loadGraph } from './routing/load-graph.js';
 import { createRoutePool } from './routing/route-pool.js';
 import { inlinePlanner } from './routing/route-jobs.js';
 import { superviseWorkers } from './server-processes.js';
 import { openStore } from './store/open.js';
-import { loadTiles } from './tiles/archive.js';
 
 /** Requests in flight at a stop get this long to finish before their connections are cut. */
 const STOP_GRACE_MS = 10_000;
@@ -29,6 +28,7 @@ function settings(): Config {
 }
 
 const config = settings();
+const warn = (message: string) => console.warn(message);
 
 if (config.workers > 1 && cluster.isPrimary) {
   // Until the server processes run, a stop has nothing to wait for.
@@ -39,10 +39,7 @@ if (config.workers > 1 && cluster.isPrimary) {
   // signing key file, the graph cache file and the tile archive.
   await (await openStore(config.databaseUrl, config.dataDir)).close();
   loadSigningKey(config.tokenSecret, config.dataDir);
-  await loadGraph(config.mapExtract, config.dataDir, { warn: (message) => console.warn(message) });
-  (
-    await loadTiles(config.mapExtract, config.dataDir, { warn: (m) => console.warn(m) })
-  ).archive.close();
+  (await loadRegion(config.mapExtract, config.dataDir, { warn })).tiles.archive.close();
   process.off('SIGINT', early);
   process.off('SIGTERM', early);
   superviseWorkers(config.workers);
@@ -70,20 +67,19 @@ if (config.workers > 1 && cluster.isPrimary) {
   const mailer = config.smtpUrl
     ? createSmtpMailer(config.smtpUrl, config.mailFrom)
     : createOutboxMailer(path.join(config.dataDir, 'outbox'), config.mailFrom);
-  // The map is loaded before listening, so the first route request is as fast as any other.
+  // The map is loaded before listening, so the first route request is as fast as any other;
+  // its graph and tiles come from DATA_DIR, or from one pass over the extract when it changed.
   // Routes are planned on worker threads that share the graph's arrays.
-  const { graph } = await loadGraph(config.mapExtract, config.dataDir, {
+  const region = await loadRegion(config.mapExtract, config.dataDir, {
     shared: config.routeThreads > 0,
-    warn: (message) => console.warn(message),
+    warn,
   });
+  const { graph } = region.graph;
   const routePlanner =
     config.routeThreads > 0
       ? await createRoutePool(graph, { threads: config.routeThreads, maxQueue: config.routeQueue })
       : inlinePlanner(createEngine(graph));
-  // The tiles come from the same extract, kept in DATA_DIR and rebuilt when it changes.
-  const tiles = (
-    await loadTiles(config.mapExtract, config.dataDir, { warn: (m) => console.warn(m) })
-  ).archive;
+  const tiles = region.tiles.archive;
   const passwords = createHashPool({
     threads: config.passwordThreads,
     maxQueue: config.passwordQueue,

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildGraph } from '../osm/build-graph.js';
+import type { OsmExtract } from '../osm/extract.js';
 import { readPbf } from '../osm/read-pbf.js';
 import type { RoadGraph } from './graph.js';
 import {
@@ -23,6 +24,8 @@ export interface LoadOptions {
   shared?: boolean;
   /** Told why the graph is being built from the extract. */
   warn?: (message: string) => void;
+  /** Reads the extract when the graph must be built (a pass shared with the tiles); readPbf by default. */
+  read?: (extract: string) => Promise<OsmExtract>;
 }
 
 /** What a cache was built from: the extract's path, size and change time, and the format. */
@@ -58,7 +61,7 @@ export async function loadGraph(
     options.warn?.(
       `graph cache ${cacheFile} is stale (${read.reason}); rebuilding from ${extract}`,
     );
-  let graph = buildGraph(await readPbf(extract));
+  let graph = buildGraph(await (options.read ?? readPbf)(extract));
   writeGraphCache(cacheFile, graph, source);
   if (options.shared) {
     const back = readGraphCacheChecked(cacheFile, source, options);

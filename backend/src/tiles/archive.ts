@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { cutTiles } from './cut-tiles.js';
-import { readMapFeatures } from './read-map.js';
+import { readMapFeatures, type MapFeatures } from './read-map.js';
 import { MAX_ZOOM, TILE_LAYERS } from './schema.js';
 
 /** Raise when the schema or the cutting changes: older archives are then rebuilt. */
@@ -127,9 +127,13 @@ export function openTileArchive(file: string, source?: string): TileArchive | un
 }
 
 /** Builds the archive of an extract into `file`: written aside, then moved into place. */
-export async function buildTileArchive(extract: string, file: string): Promise<void> {
+export async function buildTileArchive(
+  extract: string,
+  file: string,
+  read: (extract: string) => Promise<MapFeatures> = readMapFeatures,
+): Promise<void> {
   const source = fingerprint(extract);
-  const map = await readMapFeatures(extract);
+  const map = await read(extract);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const aside = `${file}.${process.pid}.tmp`;
   fs.rmSync(aside, { force: true });
@@ -171,6 +175,13 @@ export async function buildTileArchive(extract: string, file: string): Promise<v
   fs.renameSync(aside, file);
 }
 
+/** Whether the archive of an extract in `dataDir` is current; throws TileArchiveError when damaged. */
+export function tileArchiveStatus(extract: string, dataDir: string): ArchiveRead['status'] {
+  const read = readTileArchiveChecked(tileArchiveFile(extract, dataDir), fingerprint(extract));
+  if (read.status === 'ok') read.archive.close();
+  return read.status;
+}
+
 /**
  * The tile archive of an extract, from `dataDir` when it is still current. A stale one (another
  * extract or format) is rebuilt with a warning; one that is there but damaged throws
@@ -179,7 +190,11 @@ export async function buildTileArchive(extract: string, file: string): Promise<v
 export async function loadTiles(
   extract: string,
   dataDir: string,
-  options: { warn?: (message: string) => void } = {},
+  options: {
+    warn?: (message: string) => void;
+    /** Reads the extract when the archive must be built (a pass shared with the graph). */
+    read?: (extract: string) => Promise<MapFeatures>;
+  } = {},
 ): Promise<LoadedTiles> {
   const file = tileArchiveFile(extract, dataDir);
   const source = fingerprint(extract);
@@ -187,7 +202,7 @@ export async function loadTiles(
   if (cached.status === 'ok') return { archive: cached.archive, fromCache: true, file };
   if (cached.status === 'stale')
     options.warn?.(`tile archive ${file} is stale; rebuilding from ${extract}`);
-  await buildTileArchive(extract, file);
+  await buildTileArchive(extract, file, options.read);
   const built = readTileArchiveChecked(file, source);
   if (built.status !== 'ok') throw new TileArchiveError(file, 'unreadable right after building it');
   return { archive: built.archive, fromCache: false, file };

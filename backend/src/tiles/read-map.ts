@@ -1,6 +1,6 @@
-import fs from 'node:fs';
 import type { Feature, Geometry } from 'geojson';
-import parseOSM, { type PbfItem } from 'osm-pbf-parser';
+import { NO_NODE } from '../osm/extract.js';
+import { scanPbf, type NodeColumns, type PbfSink } from '../osm/scan-pbf.js';
 import { groupRings, joinRings } from './rings.js';
 import { seaPolygons } from './sea.js';
 import {
@@ -23,37 +23,38 @@ export interface MapFeatures {
 
 type Point = [number, number];
 
-/**
- * Reads an .osm.pbf extract into map features by tile layer. Extracts are sorted nodes, ways,
- * relations, so a way's nodes and a relation's ways are known when it arrives. The land is the
- * extract's box; the coastline closed against that box is the sea.
- */
+/** Reads an .osm.pbf extract into map features by tile layer; see mapSink. */
 export function readMapFeatures(file: string): Promise<MapFeatures> {
-  return new Promise((resolve, reject) => {
-    const layers = Object.fromEntries(TILE_LAYERS.map((l) => [l, []])) as unknown as Record<
-      TileLayer,
-      MapFeature[]
-    >;
-    const index = new Map<number, number>();
-    const lon: number[] = [];
-    const lat: number[] = [];
-    let count = 0;
-    let west = Infinity;
-    let south = Infinity;
-    let east = -Infinity;
-    let north = -Infinity;
-    // Untagged or unclassified ways may still be parts of a multipolygon.
-    const wayRefs = new Map<number, Uint32Array>();
-    const coast: Uint32Array[] = [];
+  return scanPbf(file, [mapSink(file)]).then(([map]) => map);
+}
 
-    const at = (i: number): Point => [lon[i]!, lat[i]!];
-    const coords = (refs: ArrayLike<number>): Point[] => Array.from(refs, (r) => at(r));
+/**
+ * The tiles' part of a pass over an extract: map features by tile layer. A way's nodes and a
+ * relation's ways are known when it arrives (extracts are sorted nodes, ways, relations). The
+ * land is the extract's box; the coastline closed against that box is the sea.
+ */
+export function mapSink(file: string): PbfSink<MapFeatures> {
+  const layers = Object.fromEntries(TILE_LAYERS.map((l) => [l, []])) as unknown as Record<
+    TileLayer,
+    MapFeature[]
+  >;
+  let nodes: NodeColumns | undefined;
+  let west = Infinity;
+  let south = Infinity;
+  let east = -Infinity;
+  let north = -Infinity;
+  // Untagged or unclassified ways may still be parts of a multipolygon.
+  const wayRefs = new Map<number, Uint32Array>();
+  const coast: Uint32Array[] = [];
 
-    const onNode = (item: Extract<PbfItem, { type: 'node' }>) => {
-      index.set(item.id, count);
-      lon.push(item.lon);
-      lat.push(item.lat);
-      count++;
+  const at = (i: number): Point => [nodes!.lon(i), nodes!.lat(i)];
+  const coords = (refs: ArrayLike<number>): Point[] => Array.from(refs, (r) => at(r));
+
+  return {
+    start: (columns) => {
+      nodes = columns;
+    },
+    node: (item) => {
       if (item.lon < west) west = item.lon;
       if (item.lon > east) east = item.lon;
       if (item.lat < south) south = item.lat;
@@ -66,19 +67,19 @@ export function readMapFeatures(file: string): Promise<MapFeatures> {
           geometry: { type: 'Point', coordinates: [item.lon, item.lat] },
         });
       }
-    };
+    },
 
-    const onWay = (item: Extract<PbfItem, { type: 'way' }>) => {
-      const known: number[] = [];
-      for (const id of item.refs) {
-        const i = index.get(id);
-        if (i !== undefined) known.push(i);
-      }
-      if (known.length < 2) return;
-      const refs = Uint32Array.from(known);
+    way: (way) => {
+      const { item } = way;
+      const all = way.refs();
+      let count = 0;
+      for (const r of all) if (r !== NO_NODE) count++;
+      if (count < 2) return;
+      const refs = count === all.length ? all : all.filter((r) => r !== NO_NODE);
       wayRefs.set(item.id, refs);
-      if (item.tags.natural === 'coastline') coast.push(refs);
-      const closed = known.length >= 4 && item.refs[0] === item.refs[item.refs.length - 1];
+      // A copy: the graph's part of the same pass renumbers its node lists when it finishes.
+      if (item.tags.natural === 'coastline') coast.push(Uint32Array.from(refs));
+      const closed = refs.length >= 4 && item.refs[0] === item.refs[item.refs.length - 1];
       if (closed && closedWayIsArea(item.tags)) {
         const area = classifyArea(item.tags);
         if (area) {
@@ -98,9 +99,9 @@ export function readMapFeatures(file: string): Promise<MapFeatures> {
           geometry: { type: 'LineString', coordinates: coords(refs) },
         });
       }
-    };
+    },
 
-    const onRelation = (item: Extract<PbfItem, { type: 'relation' }>) => {
+    relation: (item) => {
       if (item.tags.type !== 'multipolygon') return;
       const area = classifyArea(item.tags);
       if (!area) return;
@@ -119,24 +120,11 @@ export function readMapFeatures(file: string): Promise<MapFeatures> {
         properties: area.props,
         geometry: { type: 'MultiPolygon', coordinates: polygons as Point[][][] },
       });
-    };
+    },
 
-    const stream = fs.createReadStream(file);
-    stream.on('error', reject);
-    const parser = parseOSM();
-    parser.on('error', reject);
-    parser.on('data', (items: PbfItem[]) => {
-      for (const item of items) {
-        if (item.type === 'node') onNode(item);
-        else if (item.type === 'way') onWay(item);
-        else onRelation(item);
-      }
-    });
-    parser.on('end', () => {
-      if (count === 0) {
-        reject(new Error(`${file} holds no nodes`));
-        return;
-      }
+    finish: (columns) => {
+      if (columns.length === 0) throw new Error(`${file} holds no nodes`);
+      wayRefs.clear();
       const bounds: [number, number, number, number] = [west, south, east, north];
       layers.earth.push({
         type: 'Feature',
@@ -162,8 +150,7 @@ export function readMapFeatures(file: string): Promise<MapFeatures> {
           geometry: { type: 'MultiPolygon', coordinates: sea as Point[][][] },
         });
       }
-      resolve({ layers, bounds });
-    });
-    stream.pipe(parser);
-  });
+      return { layers, bounds };
+    },
+  };
 }

@@ -113,7 +113,7 @@ describe('the sea closed from the coastline', () => {
     expect(sea).toHaveLength(1);
     const geometry = sea[0]!.geometry;
     if (geometry.type !== 'MultiPolygon') throw new Error(geometry.type);
-    const polygons = geometry.coordinates as Point[][][];
+    const polygons = geometry.coordinates as unknown as Point[][][];
     expect(sea[0]!.properties.min_zoom).toBe(0);
     for (const p of [
       [7.45, 43.72],

@@ -1,0 +1,147 @@
+import fs from 'node:fs';
+import parseOSM, {
+  type PbfItem,
+  type PbfNode,
+  type PbfRelation,
+  type PbfWay,
+} from 'osm-pbf-parser';
+import { Chunked, sortedIndexOf } from './chunked.js';
+import { NO_NODE } from './extract.js';
+
+/** Coordinates are held as whole units of 100 nanodegrees, the format's own resolution. */
+export const UNIT = 1e7;
+
+/**
+ * Every node of the extract as read so far, in file order: sorted ids (binary search instead
+ * of a Map) and positions as 32-bit integers, 16 bytes a node.
+ */
+export class NodeColumns {
+  readonly id = new Chunked(Float64Array);
+  readonly x = new Chunked(Int32Array);
+  readonly y = new Chunked(Int32Array);
+
+  get length(): number {
+    return this.x.length;
+  }
+  /** Index of a node id, or NO_NODE when it is not (yet) in the extract. */
+  indexOf(id: number): number {
+    const at = sortedIndexOf(this.id, id);
+    return at < 0 ? NO_NODE : at;
+  }
+  lon(i: number): number {
+    return this.x.get(i) / UNIT;
+  }
+  lat(i: number): number {
+    return this.y.get(i) / UNIT;
+  }
+}
+
+/** A way as a reader sees it: `refs()` resolves its node ids once, only when asked. */
+export interface ScannedWay {
+  item: PbfWay;
+  refs(): Uint32Array;
+}
+
+/** One consumer of the single pass over an extract. */
+export interface PbfSink<T> {
+  /** Given the node columns before the first item, to read positions of nodes already seen. */
+  start?(nodes: NodeColumns): void;
+  node?(item: PbfNode, index: number): void;
+  way?(way: ScannedWay): void;
+  relation?(item: PbfRelation): void;
+  /**
+   * Called once after the last item, in the sinks' order. The ids are gone by then (nothing
+   * is looked up after the pass); the positions are there.
+   */
+  finish(nodes: NodeColumns): T;
+}
+
+type Results<S extends readonly PbfSink<unknown>[]> = {
+  [K in keyof S]: S[K] extends PbfSink<infer T> ? T : never;
+};
+
+/**
+ * Reads a .osm.pbf file in one streaming pass and hands every item to each sink. Extracts are
+ * sorted nodes, ways, relations (by id within each), so every way's nodes are known when the
+ * way arrives; an unsorted extract is refused.
+ */
+export function scanPbf<const S extends readonly PbfSink<unknown>[]>(
+  file: string,
+  sinks: S,
+): Promise<Results<S>> {
+  return new Promise((resolve, reject) => {
+    const nodes = new NodeColumns();
+    let lastNode = -Infinity;
+    let lastWay = -Infinity;
+    let failed = false;
+    for (const s of sinks) s.start?.(nodes);
+    const onNode = sinks.filter((s) => s.node);
+    const onWay = sinks.filter((s) => s.way);
+    const onRelation = sinks.filter((s) => s.relation);
+
+    const fail = (err: Error): void => {
+      if (failed) return;
+      failed = true;
+      stream.destroy();
+      reject(err);
+    };
+    const sorted = (kind: string, id: number, last: number): void => {
+      if (id <= last)
+        throw new Error(
+          `${file}: ${kind} ${id} comes after ${last}; the extract must be sorted by id (osmium sort)`,
+        );
+    };
+
+    const onItem = (item: PbfItem): void => {
+      if (item.type === 'node') {
+        sorted('node', item.id, lastNode);
+        lastNode = item.id;
+        const index = nodes.length;
+        nodes.id.push(item.id);
+        nodes.x.push(Math.round(item.lon * UNIT));
+        nodes.y.push(Math.round(item.lat * UNIT));
+        for (const s of onNode) s.node!(item, index);
+      } else if (item.type === 'way') {
+        sorted('way', item.id, lastWay);
+        lastWay = item.id;
+        let refs: Uint32Array | undefined;
+        const way: ScannedWay = {
+          item,
+          refs: () => {
+            if (!refs) {
+              refs = new Uint32Array(item.refs.length);
+              for (let i = 0; i < item.refs.length; i++) refs[i] = nodes.indexOf(item.refs[i]!);
+            }
+            return refs;
+          },
+        };
+        for (const s of onWay) s.way!(way);
+      } else {
+        for (const s of onRelation) s.relation!(item);
+      }
+    };
+
+    const stream = fs.createReadStream(file);
+    stream.on('error', fail);
+    const parser = parseOSM();
+    parser.on('error', fail);
+    parser.on('data', (items: PbfItem[]) => {
+      if (failed) return;
+      try {
+        for (const item of items) onItem(item);
+      } catch (err) {
+        fail(err instanceof Error ? err : new Error(String(err)));
+      }
+    });
+    parser.on('end', () => {
+      if (failed) return;
+      try {
+        nodes.id.clear();
+        resolve(sinks.map((s) => s.finish(nodes)) as Results<S>);
+      } catch (err) {
+        reject(err instanceof Error ? err : new Error(String(err)));
+      }
+    });
+    stream.pipe(parser);
+  });
+}
