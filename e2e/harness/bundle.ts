@@ -38,7 +38,11 @@ export type HarnessName =
 const TSX_HARNESSES: ReadonlySet<HarnessName> = new Set(['routeScreens']);
 
 /** The script text of one harness; also left in .cache/e2e-harness for a look after a failure. */
-export async function bundleHarness(name: HarnessName): Promise<string> {
+export async function bundleHarness(
+  name: HarnessName,
+  /** The app's configuration (`extra` of the Expo config) this bundle is built with. */
+  extra?: Record<string, string>,
+): Promise<string> {
   const result = await build({
     entryPoints: [join(__dirname, `${name}.${TSX_HARNESSES.has(name) ? 'tsx' : 'ts'}`)],
     // The app's screens use the automatic JSX runtime.
@@ -60,7 +64,7 @@ export async function bundleHarness(name: HarnessName): Promise<string> {
       'process.env.EXPO_OS': '"web"',
       __DEV__: 'false',
       // No app manifest: the configuration falls back to the page's origin, as on the web.
-      'process.env.APP_MANIFEST': '{}',
+      'process.env.APP_MANIFEST': JSON.stringify(extra ? { extra } : {}),
     },
     plugins: [clipAddresses],
   });
@@ -68,7 +72,7 @@ export async function bundleHarness(name: HarnessName): Promise<string> {
   if (text === undefined) throw new Error(`esbuild wrote nothing for ${name}`);
   mkdirSync(OUT_DIR, { recursive: true });
   // Workers bundle side by side: write aside, then move into place.
-  const file = join(OUT_DIR, `${name}.js`);
+  const file = join(OUT_DIR, `${name}${extra ? '-configured' : ''}.js`);
   const aside = `${file}.${process.pid}.tmp`;
   writeFileSync(aside, text);
   renameSync(aside, file);

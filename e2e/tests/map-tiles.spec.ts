@@ -156,7 +156,11 @@ test('labels are in Dutch where the map data has a Dutch name', async ({ page })
   }
 });
 
-test('a round in Monaco on a map with its sea, closed from the coastline', async ({ page }) => {
+test('a round in Monaco on a map with its sea, closed from the coastline, read from the PMTiles archive by ranges', async ({
+  page,
+}) => {
+  // The app pointed at the archive file itself, as it would be on a static host.
+  const fromArchive = await bundleHarness('map', { mapUrl: 'pmtiles:///tiles/eu.pmtiles' });
   const monaco = join(REPO, '..', 'shared', 'data', 'monaco.osm.pbf');
   const server = await startOwnServer({ MAP_EXTRACT: monaco });
   try {
@@ -168,10 +172,26 @@ test('a round in Monaco on a map with its sea, closed from the coastline', async
     });
     expect(generated.status).toBe(200);
     const route = ((await generated.json()) as { coordinates: [number, number][] }).coordinates;
-    await serveHarness(page, script);
+    const served: { url: string; status: number; range: string }[] = [];
+    page.on('response', async (res) => {
+      if (res.url().includes('/tiles/eu'))
+        served.push({
+          url: res.url(),
+          status: res.status(),
+          range: (await res.request().allHeaders())['range'] ?? '',
+        });
+    });
+    await serveHarness(page, fromArchive);
     await page.goto(`${server.url}${HARNESS_PATH}`);
     await page.evaluate((r) => window.kestravoHarness.show(r), route);
     await expect(page.locator('[data-map-state="idle"]')).toBeVisible({ timeout: 30_000 });
+    // Only ranges of the archive: no map description, no tile addresses.
+    expect(served.length).toBeGreaterThan(1);
+    for (const s of served) {
+      expect(s.url).toMatch(/\/tiles\/eu\.pmtiles$/);
+      expect(s.status).toBe(206);
+      expect(s.range).toMatch(/^bytes=\d+-\d+$/);
+    }
     const shot = await page.screenshot({ path: join(ARTIFACTS, 'map-tiles-monaco-sea.png') });
     const counts = countColours(shot, { accent: '#C6FF00', water: '#0E2233', earth: '#121212' });
     // The round along the harbour, and the sea beside the town.

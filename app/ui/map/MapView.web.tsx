@@ -57,8 +57,13 @@ function moveCamera(map: MapLibreMap, camera: MapCamera) {
   }
 }
 
-function webMapView(ml: MapLibreModule): MapViewComponent {
+type PmtilesModule = typeof import('pmtiles');
+
+function webMapView([ml, pmtiles]: [MapLibreModule, PmtilesModule]): MapViewComponent {
   ml.setWorkerUrl(WORKER_URL);
+  // MAP_URL may name a PMTiles archive on any static host (pmtiles://https://…/map.pmtiles),
+  // read by range requests.
+  ml.addProtocol('pmtiles', new pmtiles.Protocol().tile);
   return function WebMapView({ mapStyle, overlay, camera, onUnavailable }: MapViewProps) {
     const host = useRef<View>(null);
     const [map, setMap] = useState<MapLibreMap | null>(null);
@@ -115,6 +120,6 @@ function webMapView(ml: MapLibreModule): MapViewComponent {
 let answer: Promise<MapViewComponent | null> | null = null;
 
 export const loadMapView: typeof Contract = () => {
-  answer ??= import('maplibre-gl').then(webMapView, () => null);
+  answer ??= Promise.all([import('maplibre-gl'), import('pmtiles')]).then(webMapView, () => null);
   return answer;
 };

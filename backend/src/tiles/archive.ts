@@ -1,13 +1,14 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { cutTiles } from './cut-tiles.js';
+import { openPmtiles } from './pmtiles-read.js';
+import { createPmtilesWriter } from './pmtiles-write.js';
 import { readMapFeatures, type MapFeatures } from './read-map.js';
 import { MAX_ZOOM, TILE_LAYERS } from './schema.js';
 
 /** Raise when the schema or the cutting changes: older archives are then rebuilt. */
-export const TILES_FORMAT_VERSION = 2;
+export const TILES_FORMAT_VERSION = 3;
 
 export interface ArchiveInfo {
   bounds: [number, number, number, number];
@@ -20,6 +21,8 @@ export interface ArchiveInfo {
 
 export interface TileArchive {
   info: ArchiveInfo;
+  /** The PMTiles file, served as it is to readers that fetch ranges of it. */
+  file: string;
   /** gzip-compressed vector tile, or undefined where the archive holds none */
   tile(z: number, x: number, y: number): Buffer | undefined;
   close(): void;
@@ -40,11 +43,8 @@ function fingerprint(extract: string): string {
 export function tileArchiveFile(extract: string, dataDir: string): string {
   const id = crypto.createHash('sha256').update(path.resolve(extract)).digest('hex').slice(0, 12);
   const base = path.basename(extract).replace(/\.osm\.pbf$|\.pbf$/, '');
-  return path.join(dataDir, 'tiles', `${base}-${id}.mbtiles`);
+  return path.join(dataDir, 'tiles', `${base}-${id}.pmtiles`);
 }
-
-// MBTiles: rows are numbered from the south (TMS); the addresses served count from the north.
-const tmsRow = (z: number, y: number) => 2 ** z - 1 - y;
 
 /** An archive file that is there but cannot be used: not an archive, damaged or cut short. */
 export class TileArchiveError extends Error {
@@ -69,50 +69,25 @@ export type ArchiveRead =
  */
 export function readTileArchiveChecked(file: string, source?: string): ArchiveRead {
   if (!fs.existsSync(file)) return { status: 'missing' };
-  let db: Database.Database;
+  let archive;
   try {
-    db = new Database(file, { readonly: true, fileMustExist: true });
+    archive = openPmtiles(file);
   } catch (err) {
     throw new TileArchiveError(file, (err as Error).message);
   }
-  try {
-    const meta = new Map(
-      (
-        db.prepare('SELECT name, value FROM metadata').all() as { name: string; value: string }[]
-      ).map((row) => [row.name, row.value]),
-    );
-    if (source !== undefined && meta.get('kestravo_source') !== source) {
-      db.close();
-      return { status: 'stale' };
-    }
-    // Rows are read as TMS; an archive that says otherwise would be served upside down.
-    if (meta.get('scheme') !== 'tms') throw new Error(`scheme ${meta.get('scheme') ?? 'missing'}`);
-    const bounds = (meta.get('bounds') ?? '').split(',').map(Number);
-    if (bounds.length !== 4 || bounds.some((n) => !Number.isFinite(n)))
-      throw new Error('bounds missing or malformed');
-    const info: ArchiveInfo = {
-      bounds: bounds as [number, number, number, number],
-      minzoom: Number(meta.get('minzoom') ?? 0),
-      maxzoom: Number(meta.get('maxzoom') ?? MAX_ZOOM),
-      version: meta.get('kestravo_version') ?? 'v',
-      tileCount: (db.prepare('SELECT count(*) AS n FROM tiles').get() as { n: number }).n,
-    };
-    const select = db.prepare(
-      'SELECT tile_data FROM tiles WHERE zoom_level = ? AND tile_column = ? AND tile_row = ?',
-    );
-    select.pluck();
-    return {
-      status: 'ok',
-      archive: {
-        info,
-        tile: (z, x, y) => select.get(z, x, tmsRow(z, y)) as Buffer | undefined,
-        close: () => db.close(),
-      },
-    };
-  } catch (err) {
-    db.close();
-    throw new TileArchiveError(file, (err as Error).message);
+  const { header, metadata } = archive;
+  if (source !== undefined && metadata.kestravo_source !== source) {
+    archive.close();
+    return { status: 'stale' };
   }
+  const info: ArchiveInfo = {
+    bounds: [header.minLon, header.minLat, header.maxLon, header.maxLat],
+    minzoom: header.minZoom,
+    maxzoom: header.maxZoom,
+    version: typeof metadata.kestravo_version === 'string' ? metadata.kestravo_version : 'v',
+    tileCount: header.numAddressedTiles,
+  };
+  return { status: 'ok', archive: { info, file, tile: archive.tile, close: archive.close } };
 }
 
 /** Opens an archive read-only; undefined when it is missing, unreadable or built from other data. */
@@ -137,41 +112,28 @@ export async function buildTileArchive(
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const aside = `${file}.${process.pid}.tmp`;
   fs.rmSync(aside, { force: true });
-  const db = new Database(aside);
+  const writer = createPmtilesWriter(aside);
   try {
-    db.pragma('journal_mode = OFF');
-    db.pragma('synchronous = OFF');
-    db.exec(`
-      CREATE TABLE metadata (name TEXT, value TEXT);
-      CREATE TABLE tiles (zoom_level INTEGER, tile_column INTEGER, tile_row INTEGER, tile_data BLOB);
-    `);
-    const insert = db.prepare(
-      'INSERT INTO tiles (zoom_level, tile_column, tile_row, tile_data) VALUES (?, ?, ?, ?)',
-    );
-    db.transaction(() => {
-      cutTiles(map, ({ z, x, y, data }) => insert.run(z, x, tmsRow(z, y), data));
-    })();
-    db.exec('CREATE UNIQUE INDEX tile_index ON tiles (zoom_level, tile_column, tile_row)');
-    const [west, south, east, north] = map.bounds;
-    const meta: Record<string, string> = {
+    cutTiles(map, ({ z, x, y, data }) => writer.add(z, x, y, data));
+  } catch (err) {
+    writer.abort();
+    throw err;
+  }
+  const [west, south, east, north] = map.bounds;
+  writer.finish({
+    minZoom: 0,
+    maxZoom: MAX_ZOOM,
+    bounds: map.bounds,
+    center: [(west + east) / 2, (south + north) / 2, 13],
+    metadata: {
       name: path.basename(extract),
-      format: 'pbf',
       type: 'baselayer',
-      scheme: 'tms',
-      minzoom: '0',
-      maxzoom: String(MAX_ZOOM),
-      bounds: map.bounds.join(','),
-      center: `${(west + east) / 2},${(south + north) / 2},13`,
       attribution: '© OpenStreetMap',
-      json: JSON.stringify({ vector_layers: TILE_LAYERS.map((id) => ({ id, fields: {} })) }),
+      vector_layers: TILE_LAYERS.map((id) => ({ id, fields: {} })),
       kestravo_source: source,
       kestravo_version: crypto.createHash('sha256').update(source).digest('hex').slice(0, 10),
-    };
-    const putMeta = db.prepare('INSERT INTO metadata (name, value) VALUES (?, ?)');
-    for (const [name, value] of Object.entries(meta)) putMeta.run(name, value);
-  } finally {
-    db.close();
-  }
+    },
+  });
   fs.renameSync(aside, file);
 }
 

@@ -4,6 +4,7 @@ import zlib from 'node:zlib';
 import type {} from '@fastify/compress';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { TileArchive } from './archive.js';
+import { sendFileRange } from './byte-ranges.js';
 import { glyphDir, glyphFile } from './glyphs.js';
 import { renderSprite, type Sprite } from './sprite.js';
 import { tileJson } from './tilejson.js';
@@ -12,6 +13,8 @@ import { tileJson } from './tilejson.js';
 export const TILES_PREFIX = '/tiles';
 /** The map description (TileJSON) under the base path, as the app's MAP_URL names it. */
 export const MAP_DOCUMENT = 'eu.json';
+/** The whole archive, for readers that fetch ranges of it (`pmtiles://` in the app's MAP_URL). */
+export const ARCHIVE_DOCUMENT = 'eu.pmtiles';
 const TILE_PATH = 'eu';
 
 export interface TilesApiOptions {
@@ -76,6 +79,18 @@ export const tilesApi: FastifyPluginAsync<TilesApiOptions> = async (app, options
     // Short-lived: the tile addresses inside change when the archive is rebuilt.
     return reply.header('cache-control', 'no-cache').send(tileJson(info, base));
   });
+
+  const archiveSize = fs.statSync(archive.file).size;
+  app.get(`/${ARCHIVE_DOCUMENT}`, { compress: false }, async (request, reply) =>
+    sendFileRange(
+      request,
+      reply,
+      archive.file,
+      archiveSize,
+      `"${info.version}"`,
+      'application/vnd.pmtiles',
+    ),
+  );
 
   app.get<{ Params: { version: string; z: string; x: string; y: string } }>(
     `/${TILE_PATH}/:version/:z/:x/:y.mvt`,

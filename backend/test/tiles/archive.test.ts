@@ -2,19 +2,38 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import Database from 'better-sqlite3';
+import zlib from 'node:zlib';
+import { PMTiles, type RangeResponse, type Source } from 'pmtiles';
+import { DEFAULT_MAP } from '../../src/osm/default-map.js';
 import { loadTiles, TileArchiveError, tileArchiveFile } from '../../src/tiles/archive.js';
-import { latToTileY, lonToTileX } from '../../src/tiles/cut-tiles.js';
+import { tilesInBounds } from '../../src/tiles/cut-tiles.js';
 import { writePbf } from '../../src/osm/write-pbf.js';
-import { CENTRE, fixtureMap, writeFixtureMap } from './fixture.js';
+import { fixtureMap, writeFixtureMap } from './fixture.js';
 
-/** The bytes of an SQLite file with an unrelated table. */
-function emptyDatabase(): Buffer {
-  const db = new Database(':memory:');
-  db.exec('CREATE TABLE other (a INTEGER)');
-  const bytes = db.serialize();
-  db.close();
-  return bytes;
+function damageAt(whole: Buffer, at: number): Buffer {
+  const copy = Buffer.from(whole);
+  copy[at] = copy[at]! ^ 0xff;
+  return copy;
+}
+
+/** The pmtiles package's own reader over a local file. */
+class FileBytes implements Source {
+  constructor(private readonly file: string) {}
+  getKey(): string {
+    return this.file;
+  }
+  async getBytes(offset: number, length: number): Promise<RangeResponse> {
+    const handle = await fs.promises.open(this.file, 'r');
+    try {
+      const data = Buffer.alloc(length);
+      const { bytesRead } = await handle.read(data, 0, length, offset);
+      return {
+        data: data.buffer.slice(data.byteOffset, data.byteOffset + bytesRead) as ArrayBuffer,
+      };
+    } finally {
+      await handle.close();
+    }
+  }
 }
 
 let dir: string;
@@ -50,40 +69,49 @@ describe('the tile archive in the data folder', () => {
   });
 
   it.each([
-    ['not a database', () => 'garbage'],
-    ['empty', () => ''],
-    ['a database without tiles', () => emptyDatabase()],
+    ['not an archive', () => Buffer.from('garbage')],
+    ['empty', () => Buffer.alloc(0)],
+    ['an archive cut short', (whole: Buffer) => whole.subarray(0, whole.length - 10)],
+    ['an archive with a damaged root directory', (whole: Buffer) => damageAt(whole, 127 + 3)],
   ])('stops the start, naming the file, when the file in its place is %s', async (_, content) => {
     const extract = writeFixtureMap(dir);
+    const built = await loadTiles(extract, path.join(dir, 'good'));
+    built.archive.close();
+    const bytes = content(fs.readFileSync(built.file));
     const file = tileArchiveFile(extract, dir);
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, content());
+    fs.writeFileSync(file, bytes);
     const error = await loadTiles(extract, dir).catch((err: unknown) => err);
     expect(error).toBeInstanceOf(TileArchiveError);
     expect((error as Error).message).toContain(file);
     // Left as it was, for someone to look at.
-    expect(fs.readFileSync(file)).toEqual(Buffer.from(content()));
+    expect(fs.readFileSync(file).equals(bytes)).toBe(true);
   });
 
-  it('says its rows are numbered from the south, and reads them so', async () => {
-    const extract = writeFixtureMap(dir);
-    const loaded = await loadTiles(extract, dir);
-    loaded.archive.close();
-    const db = new Database(loaded.file, { readonly: true });
-    const scheme = db.prepare("SELECT value FROM metadata WHERE name = 'scheme'").pluck().get();
-    // The fixture lies in one tile at zoom 15; its row counted from the north:
-    const y = latToTileY(CENTRE.lat, 15);
-    const x = lonToTileX(CENTRE.lon, 15);
-    const rows = db
-      .prepare('SELECT tile_row FROM tiles WHERE zoom_level = 15 AND tile_column = ?')
-      .pluck()
-      .all(x);
-    db.close();
-    expect(scheme).toBe('tms');
-    expect(rows).toEqual([2 ** 15 - 1 - y]);
-    const again = await loadTiles(extract, dir);
-    expect(again.archive.tile(15, x, y)).toBeDefined();
-    again.archive.close();
+  it('holds every tile at the address it is served from, as an outside reader finds it', async () => {
+    const loaded = await loadTiles(DEFAULT_MAP, dir);
+    const ours = loaded.archive;
+    const theirs = new PMTiles(new FileBytes(loaded.file));
+    const header = await theirs.getHeader();
+    expect(header.numAddressedTiles).toBe(ours.info.tileCount);
+    expect([header.minLon, header.minLat, header.maxLon, header.maxLat]).toEqual(ours.info.bounds);
+    const meta = (await theirs.getMetadata()) as { vector_layers: { id: string }[] };
+    expect(meta.vector_layers.map((l) => l.id)).toContain('water');
+    let compared = 0;
+    for (const z of [0, 8, 12, 15]) {
+      for (const { x, y } of tilesInBounds(ours.info.bounds, z)) {
+        const mine = ours.tile(z, x, y);
+        const found = await theirs.getZxy(z, x, y);
+        expect(found === undefined, `${z}/${x}/${y}`).toBe(mine === undefined);
+        if (mine && found) {
+          // The reader unzips; the server sends the stored gzip bytes.
+          expect(Buffer.from(found.data).equals(zlib.gunzipSync(mine))).toBe(true);
+          compared++;
+        }
+      }
+    }
+    expect(compared).toBeGreaterThan(100);
+    ours.close();
   });
 
   it('is rebuilt with a warning when it was built from another extract', async () => {

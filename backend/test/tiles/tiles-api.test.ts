@@ -6,6 +6,7 @@ import { validateStyleMin, type StyleSpecification } from '@maplibre/maplibre-gl
 import { VectorTile } from '@mapbox/vector-tile';
 import Pbf from 'pbf';
 import { PNG } from 'pngjs';
+import { PMTiles, type RangeResponse, type Source } from 'pmtiles';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_MAP } from '../../src/osm/default-map.js';
 import { loadTiles, type TileArchive } from '../../src/tiles/archive.js';
@@ -231,6 +232,94 @@ describe('tiles', () => {
     const y = latToTileY(CENTRE.lat, 12);
     const current = await get(server, `/tiles/eu/${fixture.info.version}/12/${x}/${y}.mvt`);
     expect(current.statusCode).toBe(200);
+  });
+});
+
+describe('the archive file itself', () => {
+  const ARCHIVE = '/tiles/eu.pmtiles';
+
+  /** The pmtiles package's reader, fetching ranges from the server as a browser would. */
+  class ServerBytes implements Source {
+    getKey(): string {
+      return ARCHIVE;
+    }
+    async getBytes(offset: number, length: number): Promise<RangeResponse> {
+      const res = await get(bigCity, ARCHIVE, { range: `bytes=${offset}-${offset + length - 1}` });
+      expect(res.statusCode).toBe(206);
+      const data = res.rawPayload;
+      return {
+        data: data.buffer.slice(data.byteOffset, data.byteOffset + data.length) as ArrayBuffer,
+        etag: res.headers.etag as string,
+      };
+    }
+  }
+
+  it('is read by ranges by an outside reader, tile for tile as the tile addresses serve them', async () => {
+    const reader = new PMTiles(new ServerBytes());
+    const doc = await mapDocument(bigCity);
+    const header = await reader.getHeader();
+    expect([header.minLon, header.minLat, header.maxLon, header.maxLat]).toEqual(doc.bounds);
+    let compared = 0;
+    for (const z of [3, 13, 15]) {
+      const x = lonToTileX(-56.1655, z);
+      const y = latToTileY(-34.9125, z);
+      for (const [dx, dy] of [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+      ] as const) {
+        const found = await reader.getZxy(z, x + dx, y + dy);
+        const url = doc.tiles[0]!.replace(`http://${HOST}`, '')
+          .replace('{z}', String(z))
+          .replace('{x}', String(x + dx))
+          .replace('{y}', String(y + dy));
+        const res = await get(bigCity, url, { 'accept-encoding': 'identity' });
+        if (res.statusCode === 204) {
+          expect(found).toBeUndefined();
+          continue;
+        }
+        expect(Buffer.from(found!.data).equals(res.rawPayload)).toBe(true);
+        compared++;
+      }
+    }
+    expect(compared).toBeGreaterThan(3);
+  });
+
+  it.each([
+    // [case, headers, status, content-range, bytes sent]
+    ['the first bytes', { range: 'bytes=0-9' }, 206, /^bytes 0-9\/\d+$/, 10],
+    ['an open-ended range', { range: 'bytes=100-' }, 206, /^bytes 100-(\d+)\/\d+$/, -100],
+    ['the last bytes', { range: 'bytes=-20' }, 206, /^bytes \d+-\d+\/\d+$/, 20],
+    ['a range past the end', { range: 'bytes=999999999-' }, 416, /^bytes \*\/\d+$/, 0],
+    ['several ranges at once: the whole file', { range: 'bytes=0-1,5-6' }, 200, undefined, -0],
+    ['no range: the whole file', {}, 200, undefined, -0],
+    [
+      'a range of an older copy: the whole file',
+      { range: 'bytes=0-9', 'if-range': '"old"' },
+      200,
+      undefined,
+      -0,
+    ],
+  ] as const)('answers %s', async (_, headers, status, contentRange, bytes) => {
+    const whole = fs.statSync(montevideo.file).size;
+    const res = await get(bigCity, ARCHIVE, headers);
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['accept-ranges']).toBe('bytes');
+    if (contentRange) expect(res.headers['content-range']).toMatch(contentRange);
+    else expect(res.headers['content-range']).toBeUndefined();
+    // Negative: that many bytes fewer than the whole file.
+    const expected = bytes > 0 || Object.is(bytes, 0) ? bytes : whole + bytes;
+    expect(res.rawPayload.length).toBe(expected);
+    if (status !== 416) expect(res.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('answers its validator with 304, and names the same one for every range', async () => {
+    const first = await get(bigCity, ARCHIVE, { range: 'bytes=0-126' });
+    const etag = first.headers.etag as string;
+    expect(etag).toBe(`"${montevideo.info.version}"`);
+    expect((await get(bigCity, ARCHIVE, { range: 'bytes=200-300' })).headers.etag).toBe(etag);
+    const again = await get(bigCity, ARCHIVE, { range: 'bytes=0-126', 'if-none-match': etag });
+    expect(again.statusCode).toBe(304);
   });
 });
 
