@@ -1,6 +1,7 @@
 import type { Feature, Geometry } from 'geojson';
 import { NO_NODE } from '../osm/extract.js';
 import { scanPbf, type NodeColumns, type PbfSink } from '../osm/scan-pbf.js';
+import { areaMinZoom } from './area-zoom.js';
 import { groupRings, joinRings } from './rings.js';
 import { seaPolygons } from './sea.js';
 import {
@@ -9,6 +10,7 @@ import {
   classifyPoint,
   closedWayIsArea,
   TILE_LAYERS,
+  type Classified,
   type FeatureProps,
   type TileLayer,
 } from './schema.js';
@@ -47,6 +49,13 @@ export function mapSink(file: string): PbfSink<MapFeatures> {
   const wayRefs = new Map<number, Uint32Array>();
   const coast: Uint32Array[] = [];
 
+  // Water and parks appear by their size; buildings keep their own zoom.
+  const sized = (area: Classified, geometry: Geometry): FeatureProps => {
+    if (area.layer !== 'water' && area.layer !== 'landuse') return area.props;
+    const from = Number(area.props.min_zoom);
+    return { ...area.props, min_zoom: areaMinZoom(geometry, from, Math.max(from, 14)) };
+  };
+
   const at = (i: number): Point => [nodes!.lon(i), nodes!.lat(i)];
   const coords = (refs: ArrayLike<number>): Point[] => Array.from(refs, (r) => at(r));
 
@@ -83,11 +92,8 @@ export function mapSink(file: string): PbfSink<MapFeatures> {
       if (closed && closedWayIsArea(item.tags)) {
         const area = classifyArea(item.tags);
         if (area) {
-          layers[area.layer].push({
-            type: 'Feature',
-            properties: area.props,
-            geometry: { type: 'Polygon', coordinates: [coords(refs)] },
-          });
+          const geometry: Geometry = { type: 'Polygon', coordinates: [coords(refs)] };
+          layers[area.layer].push({ type: 'Feature', properties: sized(area, geometry), geometry });
         }
         return;
       }
@@ -115,11 +121,8 @@ export function mapSink(file: string): PbfSink<MapFeatures> {
       const outers = joinRings(outer).map(coords);
       if (outers.length === 0) return;
       const polygons = groupRings(outers, joinRings(inner).map(coords));
-      layers[area.layer].push({
-        type: 'Feature',
-        properties: area.props,
-        geometry: { type: 'MultiPolygon', coordinates: polygons as Point[][][] },
-      });
+      const geometry: Geometry = { type: 'MultiPolygon', coordinates: polygons as Point[][][] };
+      layers[area.layer].push({ type: 'Feature', properties: sized(area, geometry), geometry });
     },
 
     finish: (columns) => {
