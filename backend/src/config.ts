@@ -44,8 +44,10 @@ export interface Config {
    */
   maxConnectionsPerAddress: number;
   logLevel: string;
-  /** OpenStreetMap extract (.osm.pbf) that routes are made on. */
+  /** OpenStreetMap extract (.osm.pbf) that routes are made on: the first of mapExtracts. */
   mapExtract: string;
+  /** Every region's extract (MAP_EXTRACT, comma-separated), each its own graph and tiles. */
+  mapExtracts: string[];
   /** Worker threads planning routes (default: up to 4, one core left free); 0 plans on the request thread. */
   routeThreads: number;
   /** Route requests that may wait for a thread before more are answered 503. */
@@ -77,6 +79,14 @@ function list(env: Env, key: string): string[] {
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item.length > 0);
+}
+
+function mapExtracts(repoRoot: string, env: Env): { mapExtract: string; mapExtracts: string[] } {
+  const given = list(env, 'MAP_EXTRACT');
+  const files = (given.length > 0 ? given : ['backend/data/montevideo.osm.pbf']).map((f) =>
+    path.resolve(repoRoot, f),
+  );
+  return { mapExtract: files[0]!, mapExtracts: [...new Set(files)] };
 }
 
 function integer(env: Env, key: string, fallback: number, min: number, max: number): number {
@@ -155,10 +165,7 @@ export function loadConfig(env: Env = process.env, repoRoot: string = REPO_ROOT)
       1_000_000,
     ),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
-    mapExtract: path.resolve(
-      repoRoot,
-      text(env, 'MAP_EXTRACT') ?? 'backend/data/montevideo.osm.pbf',
-    ),
+    ...mapExtracts(repoRoot, env),
     routeThreads: integer(
       env,
       'ROUTE_THREADS',

@@ -6,11 +6,13 @@ import { loadSigningKey } from './auth/signing-key.js';
 import { loadConfig, type Config } from './config.js';
 import { createOutboxMailer, createSmtpMailer } from './mail/mailer.js';
 import { loadRegion } from './regions/load-region.js';
+import { combineTiles, graphBox, regionPlanner, type PlanningRegion } from './regions/regions.js';
 import { createEngine } from './routing/engine.js';
 import { createRoutePool } from './routing/route-pool.js';
 import { inlinePlanner } from './routing/route-jobs.js';
 import { superviseWorkers } from './server-processes.js';
 import { openStore } from './store/open.js';
+import type { TileArchive } from './tiles/archive.js';
 
 /** Requests in flight at a stop get this long to finish before their connections are cut. */
 const STOP_GRACE_MS = 10_000;
@@ -39,7 +41,8 @@ if (config.workers > 1 && cluster.isPrimary) {
   // signing key file, the graph cache file and the tile archive.
   await (await openStore(config.databaseUrl, config.dataDir)).close();
   loadSigningKey(config.tokenSecret, config.dataDir);
-  (await loadRegion(config.mapExtract, config.dataDir, { warn })).tiles.archive.close();
+  for (const extract of config.mapExtracts)
+    (await loadRegion(extract, config.dataDir, { warn })).tiles.archive.close();
   process.off('SIGINT', early);
   process.off('SIGTERM', early);
   superviseWorkers(config.workers);
@@ -70,16 +73,27 @@ if (config.workers > 1 && cluster.isPrimary) {
   // The map is loaded before listening, so the first route request is as fast as any other;
   // its graph and tiles come from DATA_DIR, or from one pass over the extract when it changed.
   // Routes are planned on worker threads that share the graph's arrays.
-  const region = await loadRegion(config.mapExtract, config.dataDir, {
-    shared: config.routeThreads > 0,
-    warn,
-  });
-  const { graph } = region.graph;
-  const routePlanner =
-    config.routeThreads > 0
-      ? await createRoutePool(graph, { threads: config.routeThreads, maxQueue: config.routeQueue })
-      : inlinePlanner(createEngine(graph));
-  const tiles = region.tiles.archive;
+  // Each extract in MAP_EXTRACT is a region with its own graph, route threads and tiles.
+  const regions: PlanningRegion[] = [];
+  const archives: TileArchive[] = [];
+  for (const extract of config.mapExtracts) {
+    const region = await loadRegion(extract, config.dataDir, {
+      shared: config.routeThreads > 0,
+      warn,
+    });
+    const { graph } = region.graph;
+    const planner =
+      config.routeThreads > 0
+        ? await createRoutePool(graph, {
+            threads: config.routeThreads,
+            maxQueue: config.routeQueue,
+          })
+        : inlinePlanner(createEngine(graph));
+    regions.push({ box: graphBox(graph), planner });
+    archives.push(region.tiles.archive);
+  }
+  const routePlanner = regionPlanner(regions);
+  const tiles = combineTiles(archives);
   const passwords = createHashPool({
     threads: config.passwordThreads,
     maxQueue: config.passwordQueue,

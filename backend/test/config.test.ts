@@ -64,7 +64,17 @@ describe('configuration', () => {
       smtpUrl: undefined,
       corsOrigins: [],
       webDir: '/repo/app/dist',
+      mapExtracts: ['/repo/backend/data/montevideo.osm.pbf'],
     });
+  });
+
+  it('reads several regions from MAP_EXTRACT, the first also as the map, once each', () => {
+    const config = loadConfig(
+      { MAP_EXTRACT: ' maps/nl.osm.pbf , /data/be.osm.pbf,maps/nl.osm.pbf,' },
+      '/repo',
+    );
+    expect(config.mapExtracts).toEqual(['/repo/maps/nl.osm.pbf', '/data/be.osm.pbf']);
+    expect(config.mapExtract).toBe('/repo/maps/nl.osm.pbf');
   });
 
   it('reads lists and values from the environment', () => {

@@ -19,10 +19,28 @@ export interface ArchiveInfo {
   tileCount: number;
 }
 
+export interface ArchiveFile {
+  /** The address name: `{name}.pmtiles` under the tile service */
+  name: string;
+  file: string;
+  version: string;
+}
+
+/** The address name of an extract's archive: its file name without the extension, plainly spelt. */
+export function archiveName(extract: string): string {
+  const base = path.basename(extract).replace(/\.osm\.pbf$|\.pbf$/, '');
+  return (
+    base
+      .toLowerCase()
+      .replace(/[^a-z0-9-]+/g, '-')
+      .replace(/^-+|-+$/g, '') || 'map'
+  );
+}
+
 export interface TileArchive {
   info: ArchiveInfo;
-  /** The PMTiles file, served as it is to readers that fetch ranges of it. */
-  file: string;
+  /** The PMTiles files behind it, served as they are to readers that fetch ranges of them. */
+  files: ArchiveFile[];
   /** gzip-compressed vector tile, or undefined where the archive holds none */
   tile(z: number, x: number, y: number): Buffer | undefined;
   close(): void;
@@ -87,7 +105,16 @@ export function readTileArchiveChecked(file: string, source?: string): ArchiveRe
     version: typeof metadata.kestravo_version === 'string' ? metadata.kestravo_version : 'v',
     tileCount: header.numAddressedTiles,
   };
-  return { status: 'ok', archive: { info, file, tile: archive.tile, close: archive.close } };
+  const name = typeof metadata.name === 'string' ? archiveName(metadata.name) : 'map';
+  return {
+    status: 'ok',
+    archive: {
+      info,
+      files: [{ name, file, version: info.version }],
+      tile: archive.tile,
+      close: archive.close,
+    },
+  };
 }
 
 /** Opens an archive read-only; undefined when it is missing, unreadable or built from other data. */

@@ -80,17 +80,22 @@ export const tilesApi: FastifyPluginAsync<TilesApiOptions> = async (app, options
     return reply.header('cache-control', 'no-cache').send(tileJson(info, base));
   });
 
-  const archiveSize = fs.statSync(archive.file).size;
-  app.get(`/${ARCHIVE_DOCUMENT}`, { compress: false }, async (request, reply) =>
-    sendFileRange(
+  // Each region's archive under its own name; the first also under the default name.
+  const files = archive.files.map((f) => ({ ...f, size: fs.statSync(f.file).size }));
+  const named = new Map(files.map((f) => [`${f.name}.pmtiles`, f]));
+  if (files[0]) named.set(ARCHIVE_DOCUMENT, files[0]);
+  app.get<{ Params: { name: string } }>('/:name', { compress: false }, async (request, reply) => {
+    const f = named.get(request.params.name);
+    if (!f) return reply.code(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
+    return sendFileRange(
       request,
       reply,
-      archive.file,
-      archiveSize,
-      `"${info.version}"`,
+      f.file,
+      f.size,
+      `"${f.version}"`,
       'application/vnd.pmtiles',
-    ),
-  );
+    );
+  });
 
   app.get<{ Params: { version: string; z: string; x: string; y: string } }>(
     `/${TILE_PATH}/:version/:z/:x/:y.mvt`,

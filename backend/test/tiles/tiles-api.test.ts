@@ -301,7 +301,7 @@ describe('the archive file itself', () => {
       -0,
     ],
   ] as const)('answers %s', async (_, headers, status, contentRange, bytes) => {
-    const whole = fs.statSync(montevideo.file).size;
+    const whole = fs.statSync(montevideo.files[0]!.file).size;
     const res = await get(bigCity, ARCHIVE, headers);
     expect(res.statusCode).toBe(status);
     expect(res.headers['accept-ranges']).toBe('bytes');
