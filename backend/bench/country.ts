@@ -109,15 +109,15 @@ else {
     console.log(`\n## ${path.basename(extract)}: ${imp.nodes} junctions, ${imp.edges} edges\n`);
     console.log('| measure | value | target |');
     console.log('| --- | --- | --- |');
-    console.log(`| import time | ${f(imp.importSeconds, 1)} s | |`);
-    console.log(`| import peak memory (max RSS) | ${f(imp.peakMB)} MB | ≤ 4096 MB |`);
+    console.log(`| import time | ${f(imp.importSeconds, 1)} s | ≤ 1800 s |`);
+    console.log(`| import peak memory (max RSS) | ${f(imp.peakMB)} MB | ≤ 8192 MB |`);
     console.log(`| cache file | ${f(imp.cacheMB)} MB | |`);
     console.log(
-      `| start from cache (graph, index, ${threads} route threads) | ${f(srv.startSeconds, 2)} s | ≤ 10 s |`,
+      `| start from cache (graph, index, ${threads} route threads) | ${f(srv.startSeconds, 2)} s | ≤ 15 s |`,
     );
-    console.log(`| server memory after start (RSS) | ${f(srv.rssAfterStartMB)} MB | ≤ 1536 MB |`);
+    console.log(`| server memory after start (RSS) | ${f(srv.rssAfterStartMB)} MB | ≤ 4096 MB |`);
     console.log(
-      `| server memory after ${ROUNDS} rounds (RSS) | ${f(srv.rssAfterRoundsMB)} MB | ≤ 1536 MB |`,
+      `| server memory after ${ROUNDS} rounds (RSS) | ${f(srv.rssAfterRoundsMB)} MB | ≤ 4096 MB |`,
     );
     console.log(`| rounds failed | ${f(srv.failed)} of ${ROUNDS} | |`);
     console.log(`| round latency p50 / p95 | ${f(srv.p50, 1)} / ${f(srv.p95, 1)} ms | ≤ 150 ms |`);

@@ -1,6 +1,8 @@
 // Tile benchmark: building the archive for the bundled map (and, with BENCH_COPIES=n, for a
 // large synthetic extract of n × n copies of it side by side), then 500 tile requests over
-// loopback HTTP from a route screen's viewport at zooms 12 to 16. Figures are printed, not checked.
+// loopback HTTP from a route screen's viewport at zooms 12 to 16. Where Debian's tilemaker is
+// installed, the same extracts are also built by it with the profile in tools/tilemaker (the
+// same layers and kinds) for comparison, on all cores and on one. Figures are printed, not checked.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -32,6 +34,60 @@ function timedBuild(extract: string, file: string): { ms: number; peakMb: number
   );
   if (run.status !== 0) throw new Error(`tile build failed for ${extract}`);
   return JSON.parse(run.stdout.trim().split('\n').at(-1)!) as { ms: number; peakMb: number };
+}
+
+const TILEMAKER = '/usr/bin/tilemaker';
+const GNU_TIME = '/usr/bin/time';
+
+/** tilemaker's time and peak memory on an extract, or undefined where it is not installed. */
+function tilemakerBuild(
+  extract: string,
+  dir: string,
+  threads: number,
+): { s: number; peakMb: number; mb: number } | undefined {
+  if (!fs.existsSync(TILEMAKER) || !fs.existsSync(GNU_TIME)) return undefined;
+  const out = path.join(dir, `tilemaker-${threads}.mbtiles`);
+  fs.rmSync(out, { force: true });
+  const profile = path.join(BENCH, '..', 'tools', 'tilemaker');
+  const run = spawnSync(
+    GNU_TIME,
+    [
+      '-f',
+      'KESTRAVO-TIME %e %M',
+      TILEMAKER,
+      '--input',
+      extract,
+      '--output',
+      out,
+      '--config',
+      path.join(profile, 'protomaps.json'),
+      '--process',
+      path.join(profile, 'protomaps.lua'),
+      '--threads',
+      String(threads),
+    ],
+    { encoding: 'utf8', cwd: dir },
+  );
+  const line = /KESTRAVO-TIME ([\d.]+) (\d+)/.exec(run.stderr ?? '');
+  if (run.status !== 0 || !line) throw new Error(`tilemaker failed on ${extract}: ${run.stderr}`);
+  const result = {
+    s: Number(line[1]),
+    peakMb: Number(line[2]) / 1024,
+    mb: fs.statSync(out).size / 1e6,
+  };
+  fs.rmSync(out, { force: true });
+  return result;
+}
+
+function printTilemaker(label: string, extract: string, dir: string): void {
+  for (const threads of [0, 1]) {
+    const t = tilemakerBuild(extract, dir, threads);
+    if (!t) return;
+    console.log(
+      `tilemaker on ${label} (${threads === 0 ? 'all cores' : 'one thread'}): ${t.s.toFixed(1)} s, ` +
+        `peak ${t.peakMb.toFixed(0)} MB, ${t.mb.toFixed(1)} MB MBTiles (no sea: it takes the sea only from shapefiles)`,
+    );
+  }
 }
 
 /** The tiles a map of the viewport asks for at zoom z (beyond the archive: its deepest tiles). */
@@ -69,7 +125,7 @@ const pct = (sorted: number[], p: number) =>
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestravo-tiles-bench-'));
   try {
-    const file = path.join(dir, 'montevideo.mbtiles');
+    const file = path.join(dir, 'montevideo.pmtiles');
     const built = timedBuild(DEFAULT_MAP, file);
     const archive = openTileArchive(file)!;
     const size = fs.statSync(file).size;
@@ -77,6 +133,7 @@ async function main(): Promise<void> {
       `archive of the bundled map: ${archive.info.tileCount} tiles, ${(size / 1e6).toFixed(1)} MB, ` +
         `built in ${(built.ms / 1000).toFixed(2)} s, peak ${built.peakMb.toFixed(0)} MB`,
     );
+    printTilemaker('the bundled map', DEFAULT_MAP, dir);
 
     const store = openSqliteStore(':memory:');
     const config = loadConfig({
@@ -138,14 +195,15 @@ async function main(): Promise<void> {
         `synthetic extract: ${copies} × ${copies} copies, ${written.nodes} nodes, ${written.ways} ways, ` +
           `${(fs.statSync(big).size / 1e6).toFixed(1)} MB, written in ${(ms(t0) / 1000).toFixed(1)} s`,
       );
-      const result = timedBuild(big, path.join(dir, 'synthetic.mbtiles'));
-      const large = openTileArchive(path.join(dir, 'synthetic.mbtiles'))!;
+      const result = timedBuild(big, path.join(dir, 'synthetic.pmtiles'));
+      const large = openTileArchive(path.join(dir, 'synthetic.pmtiles'))!;
       console.log(
         `archive of the synthetic extract: ${large.info.tileCount} tiles, ` +
-          `${(fs.statSync(path.join(dir, 'synthetic.mbtiles')).size / 1e6).toFixed(0)} MB, built in ` +
+          `${(fs.statSync(path.join(dir, 'synthetic.pmtiles')).size / 1e6).toFixed(0)} MB, built in ` +
           `${(result.ms / 1000).toFixed(1)} s, peak ${result.peakMb.toFixed(0)} MB`,
       );
       large.close();
+      printTilemaker('the synthetic extract', big, dir);
     }
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
