@@ -58,6 +58,18 @@ function fingerprint(extract: string): string {
   return `${path.resolve(extract)}|${stat.size}|${Math.round(stat.mtimeMs)}|v${TILES_FORMAT_VERSION}`;
 }
 
+/** What marks an archive as built from this copy of the extract, in its metadata. */
+export function sourceMetadata(extract: string): {
+  kestravo_source: string;
+  kestravo_version: string;
+} {
+  const source = fingerprint(extract);
+  return {
+    kestravo_source: source,
+    kestravo_version: crypto.createHash('sha256').update(source).digest('hex').slice(0, 10),
+  };
+}
+
 export function tileArchiveFile(extract: string, dataDir: string): string {
   const id = crypto.createHash('sha256').update(path.resolve(extract)).digest('hex').slice(0, 12);
   const base = path.basename(extract).replace(/\.osm\.pbf$|\.pbf$/, '');
@@ -134,7 +146,6 @@ export async function buildTileArchive(
   file: string,
   read: (extract: string) => Promise<MapFeatures> = readMapFeatures,
 ): Promise<void> {
-  const source = fingerprint(extract);
   const map = await read(extract);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const aside = `${file}.${process.pid}.tmp`;
@@ -157,8 +168,7 @@ export async function buildTileArchive(
       type: 'baselayer',
       attribution: '© OpenStreetMap',
       vector_layers: TILE_LAYERS.map((id) => ({ id, fields: {} })),
-      kestravo_source: source,
-      kestravo_version: crypto.createHash('sha256').update(source).digest('hex').slice(0, 10),
+      ...sourceMetadata(extract),
     },
   });
   fs.renameSync(aside, file);

@@ -159,6 +159,13 @@ export function createPmtilesWriter(file: string): PmtilesWriter {
   let lengths = new Uint32Array(1024);
   let count = 0;
   const seen = new Map<string, number>();
+  let spoolOpen = true;
+  const dropSpool = () => {
+    if (!spoolOpen) return;
+    spoolOpen = false;
+    fs.closeSync(spoolFd);
+    fs.rmSync(spool, { force: true });
+  };
 
   const grow = () => {
     const more = <T extends Float64Array | Uint32Array>(a: T): T => {
@@ -172,10 +179,7 @@ export function createPmtilesWriter(file: string): PmtilesWriter {
   };
 
   return {
-    abort() {
-      fs.closeSync(spoolFd);
-      fs.rmSync(spool, { force: true });
-    },
+    abort: dropSpool,
 
     add(z, x, y, data) {
       if (count === ids.length) grow();
@@ -263,8 +267,7 @@ export function createPmtilesWriter(file: string): PmtilesWriter {
         }
       } finally {
         fs.closeSync(fd);
-        fs.closeSync(spoolFd);
-        fs.rmSync(spool, { force: true });
+        dropSpool();
       }
       return count;
     },
