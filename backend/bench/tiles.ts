@@ -13,7 +13,7 @@ import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { DEFAULT_MAP } from '../src/osm/default-map.js';
 import { openSqliteStore } from '../src/store/sqlite.js';
-import { openTileArchive } from '../src/tiles/archive.js';
+import { openTileArchive, type TileArchive } from '../src/tiles/archive.js';
 import { MAX_ZOOM } from '../src/tiles/schema.js';
 import { writeCopies } from './synthetic-map.js';
 
@@ -122,6 +122,59 @@ function get(agent: http.Agent, url: string): Promise<{ status: number; bytes: n
 const pct = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 
+/** 500 tile requests over loopback HTTP, six at a time, from the route screen's viewport. */
+async function measureServing(archive: TileArchive, dir: string, label: string): Promise<void> {
+  const store = openSqliteStore(':memory:');
+  const config = loadConfig({
+    DATA_DIR: dir,
+    WEB_DIR: path.join(dir, 'no-web'),
+    LOG_LEVEL: 'warn',
+  });
+  const app = await buildApp(config, {
+    store,
+    mailer: { send: async () => {} },
+    signingKey: new Uint8Array(32).fill(1),
+    logger: false,
+    tiles: archive,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const base = `http://127.0.0.1:${port}/tiles/eu/${archive.info.version}`;
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 6 });
+
+  const urls: string[] = [];
+  for (let i = 0; urls.length < REQUESTS; i++) {
+    const z = 12 + (i % 5);
+    const tiles = viewportTiles(z);
+    urls.push(`${base}/${tiles[Math.floor(i / 5) % tiles.length]}.mvt`);
+  }
+  // A browser asks for a viewport's tiles six at a time.
+  const times: number[] = [];
+  let bytes = 0;
+  const statuses = new Map<number, number>();
+  for (let i = 0; i < urls.length; i += 6) {
+    await Promise.all(
+      urls.slice(i, i + 6).map(async (url) => {
+        const t0 = process.hrtime.bigint();
+        const res = await get(agent, url);
+        times.push(ms(t0));
+        bytes += res.bytes;
+        statuses.set(res.status, (statuses.get(res.status) ?? 0) + 1);
+      }),
+    );
+  }
+  times.sort((a, b) => a - b);
+  console.log(
+    `${label}: ${times.length} tile requests at zooms 12–16: p50 ${pct(times, 50).toFixed(2)} ms, ` +
+      `p95 ${pct(times, 95).toFixed(2)} ms, max ${times.at(-1)!.toFixed(2)} ms ` +
+      `(target p95 ≤ 20 ms); ${(bytes / 1e3).toFixed(0)} KB gzip; status ${JSON.stringify(Object.fromEntries(statuses))}`,
+  );
+  agent.destroy();
+  await app.close();
+  await store.close();
+}
+
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestravo-tiles-bench-'));
   try {
@@ -135,56 +188,22 @@ async function main(): Promise<void> {
     );
     printTilemaker('the bundled map', DEFAULT_MAP, dir);
 
-    const store = openSqliteStore(':memory:');
-    const config = loadConfig({
-      DATA_DIR: dir,
-      WEB_DIR: path.join(dir, 'no-web'),
-      LOG_LEVEL: 'warn',
-    });
-    const app = await buildApp(config, {
-      store,
-      mailer: { send: async () => {} },
-      signingKey: new Uint8Array(32).fill(1),
-      logger: false,
-      tiles: archive,
-    });
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const address = app.server.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
-    const base = `http://127.0.0.1:${port}/tiles/eu/${archive.info.version}`;
-    const agent = new http.Agent({ keepAlive: true, maxSockets: 6 });
-
-    const urls: string[] = [];
-    for (let i = 0; urls.length < REQUESTS; i++) {
-      const z = 12 + (i % 5);
-      const tiles = viewportTiles(z);
-      urls.push(`${base}/${tiles[Math.floor(i / 5) % tiles.length]}.mvt`);
-    }
-    // A browser asks for a viewport's tiles six at a time.
-    const times: number[] = [];
-    let bytes = 0;
-    const statuses = new Map<number, number>();
-    for (let i = 0; i < urls.length; i += 6) {
-      await Promise.all(
-        urls.slice(i, i + 6).map(async (url) => {
-          const t0 = process.hrtime.bigint();
-          const res = await get(agent, url);
-          times.push(ms(t0));
-          bytes += res.bytes;
-          statuses.set(res.status, (statuses.get(res.status) ?? 0) + 1);
-        }),
-      );
-    }
-    times.sort((a, b) => a - b);
-    console.log(
-      `${times.length} tile requests at zooms 12–16: p50 ${pct(times, 50).toFixed(2)} ms, ` +
-        `p95 ${pct(times, 95).toFixed(2)} ms, max ${times.at(-1)!.toFixed(2)} ms ` +
-        `(target p95 ≤ 20 ms); ${(bytes / 1e3).toFixed(0)} KB gzip; status ${JSON.stringify(Object.fromEntries(statuses))}`,
-    );
-    agent.destroy();
-    await app.close();
+    await measureServing(archive, dir, 'the bundled map');
     archive.close();
-    await store.close();
+
+    // An archive built elsewhere (the synthetic country's, by scripts/tiles-with-tilemaker.ts),
+    // served the same way; its first copy lies where the bundled map does.
+    const given = process.env.BENCH_ARCHIVE;
+    if (given) {
+      const other = openTileArchive(path.resolve(given));
+      if (!other) throw new Error(`${given} is not a readable archive`);
+      console.log(
+        `archive ${path.basename(given)}: ${other.info.tileCount} tiles, ` +
+          `${(fs.statSync(given).size / 1e6).toFixed(0)} MB`,
+      );
+      await measureServing(other, dir, path.basename(given));
+      other.close();
+    }
 
     const copies = Number(process.env.BENCH_COPIES ?? 0);
     if (copies > 1) {
