@@ -34,6 +34,6 @@ export const test = base.extend<{
 // Faces and the map's code and tiles load without holding up the page; one still under way
 // when the page moves on is dropped by the browser, which is no fault of the app.
 const LOAD_ABORTED =
-  /^request failed: .*(\.woff2|\/maplibre\/maplibre-gl-worker\.js|\/maplibre-gl-[0-9a-f]+\.js|\/tiles\/.*) net::ERR_ABORTED$/;
+  /^request failed: .*(\.woff2|\/maplibre\/maplibre-gl-worker\.js|\/(maplibre-gl|pmtilesProtocol)-[0-9a-f]+\.js|\/tiles\/.*) net::ERR_ABORTED$/;
 
 export { expect };

@@ -57,13 +57,12 @@ function moveCamera(map: MapLibreMap, camera: MapCamera) {
   }
 }
 
-type PmtilesModule = typeof import('pmtiles');
+type ProtocolModule = typeof import('./pmtilesProtocol');
 
-function webMapView([ml, pmtiles]: [MapLibreModule, PmtilesModule]): MapViewComponent {
+function webMapView([ml, protocol]: [MapLibreModule, ProtocolModule]): MapViewComponent {
   ml.setWorkerUrl(WORKER_URL);
-  // MAP_URL may name a PMTiles archive on any static host (pmtiles://https://…/map.pmtiles),
-  // read by range requests.
-  ml.addProtocol('pmtiles', new pmtiles.Protocol().tile);
+  // MAP_URL may name a PMTiles archive on any static host (pmtiles://https://…/map.pmtiles).
+  protocol.addPmtilesProtocol(ml.addProtocol);
   return function WebMapView({ mapStyle, overlay, camera, onUnavailable }: MapViewProps) {
     const host = useRef<View>(null);
     const [map, setMap] = useState<MapLibreMap | null>(null);
@@ -120,6 +119,9 @@ function webMapView([ml, pmtiles]: [MapLibreModule, PmtilesModule]): MapViewComp
 let answer: Promise<MapViewComponent | null> | null = null;
 
 export const loadMapView: typeof Contract = () => {
-  answer ??= Promise.all([import('maplibre-gl'), import('pmtiles')]).then(webMapView, () => null);
+  answer ??= Promise.all([import('maplibre-gl'), import('./pmtilesProtocol')]).then(
+    webMapView,
+    () => null,
+  );
   return answer;
 };
