@@ -27,6 +27,13 @@ function outside([west, south, east, north]: Box, lon: number, lat: number): num
   return Math.hypot(dx, dy);
 }
 
+/** Where a job starts: a round's start, a runner's position, or a drawn line's first point. */
+function startOf(job: RouteJob): [number, number] {
+  if (job.kind === 'generate') return [job.lon, job.lat];
+  if (job.kind === 'rejoin') return [job.from.lon, job.from.lat];
+  return job.line[0] ?? [0, 0];
+}
+
 export interface PlanningRegion {
   box: Box;
   planner: RoutePlanner;
@@ -40,7 +47,7 @@ export function regionPlanner(regions: readonly PlanningRegion[]): RoutePlanner 
   if (regions.length === 0) throw new Error('no regions to plan routes in');
   if (regions.length === 1) return regions[0]!.planner;
   const choose = (job: RouteJob): RoutePlanner => {
-    const { lon, lat } = job.kind === 'generate' ? job : job.from;
+    const [lon, lat] = startOf(job);
     let best = regions[0]!;
     let bestDistance = Infinity;
     for (const r of regions) {
