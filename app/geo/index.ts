@@ -41,10 +41,6 @@ export {
 export { DEFAULT_RUN_PACE, WALK_PACE, routeDistanceFor, updatedRunPace } from './pace';
 export type { PreferenceEntry } from './preferences';
 export { PREFERENCES, PREF_LABEL, SCARCE_SHARE, scarcityNote } from './preferences';
-export type { PlannedEntry, PlannedRouteSlot } from './plannedRoute';
-export { createPlannedRouteSlot } from './plannedRoute';
-export type { FixListener, LocationMode, LocationService } from './locationService';
-export { TRACKING_NOTIFICATION, TRACKING_SPACING, createLocationService } from './locationService';
 export type { NavigationState, NavigationUpdate, NextTurn, Snap } from './navigator';
 export {
   Navigator,
@@ -53,14 +49,4 @@ export {
   REJOIN_LOOK_AHEAD_M,
   USABLE_ACCURACY_M,
 } from './navigator';
-export type { TrackStore, TrackWatch } from './trackStore';
-export { TRACK_KEY_PREFIX, createTrackStore, trackKey } from './trackStore';
-export type {
-  RunStats,
-  RunTracker,
-  RunTrackerDeps,
-  RunTrackerOptions,
-  RunTrackerSnapshot,
-} from './runTracker';
-export { MAX_SPEED_MPS, MIN_STEP_M, TRACK_ACCURACY_M, createRunTracker } from './runTracker';
 export { normalizeRoute } from './routeRecord';

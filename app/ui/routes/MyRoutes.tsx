@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useProfileState, useProfileStore } from '../../data';
 import type { Favorite } from '../../data/records';
-import { DEFAULT_RUN_PACE, routeDistanceFor, type PlannedEntry } from '../../geo';
+import { DEFAULT_RUN_PACE, routeDistanceFor } from '../../geo';
+import { type PlannedEntry } from '../../tracking';
 import { getSession } from '../../plans';
 import { ChevronRightIcon, HeartIcon } from '../icons';
 import {

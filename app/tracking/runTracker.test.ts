@@ -1,6 +1,6 @@
 import { ApiError, OFFLINE_MESSAGE } from '../server/apiError';
 import { ORIGIN, at, fixAt, trackerHarness } from './testing/trackerHarness';
-import type { Route } from './types';
+import type { Route } from '../geo/types';
 
 const OFF_ROUTE = 'Je wijkt af van de route. Ik leid je terug.';
 const NO_WAY_BACK = 'Loop terug naar de groene lijn op de kaart.';

@@ -1,5 +1,5 @@
-import { ROUTES } from '../fixtures/routes';
-import type { PositionFix } from '../types';
+import { ROUTES } from '../../geo/fixtures/routes';
+import type { PositionFix } from '../../geo/types';
 import { type RunEvents, type SimulatedRun, simulateRun } from './runSimulation';
 import { trackerHarness } from './trackerHarness';
 

@@ -1,6 +1,6 @@
 import { createFakeKv } from '../test/fakes/kv';
 import { createTrackStore, trackKey } from './trackStore';
-import type { Track } from './types';
+import type { Track } from '../geo/types';
 
 const TRACK: Track = [
   [4.9, 52.37],

@@ -2,8 +2,8 @@ import { createFakeClock } from '../../test/fakes/clock';
 import { createFakePositioning, type FakePositioningSettings } from '../../test/fakes/location';
 import { createLocationService } from '../locationService';
 import { createRunTracker, type RunTrackerDeps } from '../runTracker';
-import { EARTH_DIAMETER_M } from '../distance';
-import type { Coord, PositionFix } from '../types';
+import { EARTH_DIAMETER_M } from '../../geo/distance';
+import type { Coord, PositionFix } from '../../geo/types';
 
 /** Centre of Montevideo, where the bundled map lies. */
 export const ORIGIN: Coord = [-56.1645, -34.9011];

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { createFakeKv } from '../test/fakes/kv';
 import { createTrackStore, trackKey } from './trackStore';
-import type { Track } from './types';
+import type { Track } from '../geo/types';
 import { useTrack } from './useTrack';
 
 const A: Track = [

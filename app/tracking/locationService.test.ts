@@ -1,4 +1,4 @@
-import type { PositionFix } from './types';
+import type { PositionFix } from '../geo/types';
 import { createFakeClock } from '../test/fakes/clock';
 import { createFakePositioning, type FakePositioningSettings } from '../test/fakes/location';
 import { createLocationService, type FixListener } from './locationService';

@@ -1,5 +1,5 @@
 import type { Positioning, ServiceNotification, UpdateSpacing } from '../platform/location';
-import type { PositionFix } from './types';
+import type { PositionFix } from '../geo/types';
 
 /**
  * Where fixes come from: a foreground watch (only while the app is on

@@ -1,4 +1,4 @@
-import type { Route } from './types';
+import type { Route } from '../geo/types';
 
 /** The route chosen for a session, handed from the route screen to the run screen. */
 export interface PlannedEntry {

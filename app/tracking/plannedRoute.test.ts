@@ -1,5 +1,5 @@
 import { createPlannedRouteSlot, type PlannedEntry } from './plannedRoute';
-import type { Route } from './types';
+import type { Route } from '../geo/types';
 
 const route: Route = {
   distance: 1200,

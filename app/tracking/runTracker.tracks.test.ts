@@ -3,18 +3,18 @@ import { PLANS } from '../plans';
 import { createFakeHaptics } from '../test/fakes/haptics';
 import { createFakeKeepAwake } from '../test/fakes/keepAwake';
 import { createRecordingVoice } from '../test/fakes/voice';
-import { ROUTES } from './fixtures/routes';
+import { ROUTES } from '../geo/fixtures/routes';
 import { createLocationService } from './locationService';
 import { createRunTracker } from './runTracker';
 import { createFakeClock } from '../test/fakes/clock';
 import { createFakePositioning } from '../test/fakes/location';
 import { NOISY_SCENARIOS, RUN_METERS, measuredMeters, noisyRun } from './testing/noisyRuns';
-import { readRecordedFit, readRecordedRun } from './testing/recordedRun';
+import { readRecordedFit, readRecordedRun } from '../geo/testing/recordedRun';
 import { simulateRun } from './testing/runSimulation';
 import { trackerHarness } from './testing/trackerHarness';
-import { haversine } from './distance';
-import { projectOnSegment } from './segment';
-import type { PositionFix } from './types';
+import { haversine } from '../geo/distance';
+import { projectOnSegment } from '../geo/segment';
+import type { PositionFix } from '../geo/types';
 
 const SEEDS = [1, 2, 3, 4, 5, 6];
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { TrackStore } from './trackStore';
-import type { Track } from './types';
+import type { Track } from '../geo/types';
 
 /** The track of a run for a screen: the cached one at once, the stored one when read. */
 export function useTrack(

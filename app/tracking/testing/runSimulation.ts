@@ -1,9 +1,9 @@
 import { createSpacingFilter } from '../../platform/locationSpacing';
-import { pointAtDistance } from '../along';
-import { cumulative } from '../distance';
-import type { Coord, PositionFix } from '../types';
-import { gaussian, seededRandom } from './random';
-import { offsetMeters } from './walk';
+import { pointAtDistance } from '../../geo/along';
+import { cumulative } from '../../geo/distance';
+import type { Coord, PositionFix } from '../../geo/types';
+import { gaussian, seededRandom } from '../../geo/testing/random';
+import { offsetMeters } from '../../geo/testing/walk';
 
 /**
  * Phone GPS error as it is seen from a runner's pocket: a slowly wandering

@@ -1,13 +1,13 @@
 import { quietly } from '../coach/quietly';
 import type { Voice } from '../coach/voice';
 import type { RoutesApi } from '../server/routesApi';
-import { haversine } from './distance';
+import { haversine } from '../geo/distance';
 import type { FixListener, LocationMode, LocationService } from './locationService';
-import { Navigator, type NavigationState } from './navigator';
-import { normalizeRoute } from './routeRecord';
-import { timedPoint } from './timedPoint';
-import { NO_WAY_BACK_PHRASE, OFF_ROUTE_PHRASE, isTurnCue } from './turnPhrases';
-import type { Coord, PositionFix, Route, Track } from './types';
+import { Navigator, type NavigationState } from '../geo/navigator';
+import { normalizeRoute } from '../geo/routeRecord';
+import { timedPoint } from '../geo/timedPoint';
+import { NO_WAY_BACK_PHRASE, OFF_ROUTE_PHRASE, isTurnCue } from '../geo/turnPhrases';
+import type { Coord, PositionFix, Route, Track } from '../geo/types';
 
 /** Fixes with a larger accuracy radius (m) move the dot but add no distance. */
 export const TRACK_ACCURACY_M = 25;

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/kv';
-import { readPoint } from './timedPoint';
-import type { Track } from './types';
+import { readPoint } from '../geo/timedPoint';
+import type { Track } from '../geo/types';
 
 export const TRACK_KEY_PREFIX = 'kestravo.track.';
 
