@@ -3,7 +3,12 @@
 import { performance } from 'node:perf_hooks';
 
 import { ROUTES } from '../geo/fixtures/routes';
-import { NOISY_SCENARIOS, RUN_METERS, measuredMeters, noisyRun } from '../tracking/testing/noisyRuns';
+import {
+  NOISY_SCENARIOS,
+  RUN_METERS,
+  measuredMeters,
+  noisyRun,
+} from '../tracking/testing/noisyRuns';
 import { readRecordedFit, readRecordedRun } from '../geo/testing/recordedRun';
 import { POCKET_NOISE, simulateRun } from '../tracking/testing/runSimulation';
 import { trackerHarness } from '../tracking/testing/trackerHarness';
