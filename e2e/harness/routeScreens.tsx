@@ -8,9 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProfileStoreProvider } from '../../app/data/profileStoreContext';
 import { createProfileStore } from '../../app/data/profileStore';
-import { createLocationService } from '../../app/geo/locationService';
-import { createPlannedRouteSlot } from '../../app/geo/plannedRoute';
-import { createTrackStore } from '../../app/geo/trackStore';
+import { createLocationService } from '../../app/tracking/locationService';
+import { createPlannedRouteSlot } from '../../app/tracking/plannedRoute';
+import { createTrackStore } from '../../app/tracking/trackStore';
 import { systemClock } from '../../app/platform/clock';
 import { http } from '../../app/platform/http';
 import { kv } from '../../app/platform/kv.web';
