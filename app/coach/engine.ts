@@ -4,7 +4,7 @@ import type { KeepAwake } from '../platform/keepAwake';
 import type { Session } from '../plans';
 import { PAUSE_PHRASE, RESUME_PHRASE } from './coachPhrases';
 import { dueCues } from './dueCues';
-import { quietly } from './quietly';
+import { quietly } from '../platform/quietly';
 import { type BlockPosition, type Cue, cuesFor, positionAt } from './script';
 import type { Voice } from './voice';
 
@@ -99,7 +99,7 @@ export function createCoachEngine(deps: CoachEngineDeps): CoachEngine {
     }
     if (running !== awake) {
       awake = running;
-      quietly(() =>
+      void quietly('the screen may dim', () =>
         running ? keepAwake.activate(KEEP_AWAKE_TAG) : keepAwake.deactivate(KEEP_AWAKE_TAG),
       );
     }
@@ -111,7 +111,7 @@ export function createCoachEngine(deps: CoachEngineDeps): CoachEngine {
     nextCue = due.next;
     for (const cue of due.cues) {
       const transition = cue.transition === true;
-      if (transition) quietly(() => haptics.success());
+      if (transition) void quietly('a pulse is a nicety', () => haptics.success());
       voice.say(cue.text, { interrupt: transition });
     }
   };
@@ -132,12 +132,8 @@ export function createCoachEngine(deps: CoachEngineDeps): CoachEngine {
   const start = async (): Promise<void> => {
     if (status !== 'idle' || starting || disposed) return;
     starting = true;
-    try {
-      // The clock starts only once the audio is set up.
-      await voice.prepareVoice();
-    } catch {
-      // the voice layer absorbs its own failures; a session starts regardless
-    }
+    // The clock starts only once the audio is set up; a session starts regardless.
+    await quietly('the voice layer absorbs its own failures', () => voice.prepareVoice());
     starting = false;
     if (status !== 'idle' || disposed) return;
     origin = clock.now();

@@ -1,5 +1,6 @@
 import type { Positioning, ServiceNotification, UpdateSpacing } from '../platform/location';
 import type { PositionFix } from '../geo/types';
+import { quietly } from '../platform/quietly';
 
 /**
  * Where fixes come from: a foreground watch (only while the app is on
@@ -38,7 +39,7 @@ export function createLocationService(positioning: Positioning): LocationService
   let turn: Promise<unknown> = Promise.resolve();
   const inTurn = <T>(step: () => Promise<T>): Promise<T> => {
     const result = turn.then(step, step);
-    turn = result.catch(() => undefined);
+    turn = quietly('the caller sees the failure', result);
     return result;
   };
 
@@ -46,11 +47,8 @@ export function createLocationService(positioning: Positioning): LocationService
     // A copy: a listener that stops tracking must not skip the one after it.
     for (const listener of [...listeners]) {
       if (!listeners.has(listener)) continue;
-      try {
-        listener(fix);
-      } catch {
-        // One listener's fault must not keep the fix from the others.
-      }
+      // One listener's fault must not keep the fix from the others.
+      void quietly("a listener's own fault", () => listener(fix));
     }
   };
 

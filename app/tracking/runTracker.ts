@@ -1,4 +1,4 @@
-import { quietly } from '../coach/quietly';
+import { quietly } from '../platform/quietly';
 import type { Voice } from '../coach/voice';
 import type { RoutesApi } from '../server/routesApi';
 import { haversine } from '../geo/distance';
@@ -235,7 +235,7 @@ export function createRunTracker(deps: RunTrackerDeps): RunTracker {
 
   const handle = (fix: PositionFix, alive: () => boolean): void => {
     const { onFix } = options;
-    if (onFix) quietly(onFix);
+    if (onFix) void quietly("a listener's fault is not the run's", onFix);
     publish({ position: fix.coord });
     measure(fix);
     if (navigator) navigate(fix, navigator, alive);
@@ -264,7 +264,7 @@ export function createRunTracker(deps: RunTrackerDeps): RunTracker {
     if (!own) return;
     current = undefined;
     own.retire();
-    location.stopTracking(own.listener).catch(() => undefined);
+    void quietly('a stopped run is over anyway', location.stopTracking(own.listener));
   };
 
   const setActive = (active: boolean): void => {
