@@ -37,7 +37,8 @@ export interface Updater {
 
 export function createUpdater(deps: UpdaterDeps): Updater {
   const installedVersionCode = () => buildNumber(deps.nativeBuildVersion);
-  const canSelfUpdate = () => deps.installable;
+  // Without its own digest a build could verify no package: it offers none.
+  const canSelfUpdate = () => deps.installable && deps.signingCertSha256.length > 0;
 
   async function verified(name: string): Promise<boolean> {
     const file = await deps.files.open(name);
