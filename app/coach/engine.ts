@@ -7,6 +7,7 @@ import { dueCues } from './dueCues';
 import { quietly } from '../platform/quietly';
 import { type BlockPosition, type Cue, cuesFor, positionAt } from './script';
 import type { Voice } from './voice';
+import { createListeners } from '../platform/listeners';
 
 /** How often the engine looks at the clock while running. */
 export const TICK_MS = 250;
@@ -79,14 +80,14 @@ export function createCoachEngine(deps: CoachEngineDeps): CoachEngine {
   let starting = false;
   let disposed = false;
   let snapshot: CoachSnapshot | undefined;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   // A wall clock set back before the start (a time correction) reads as second 0.
   const sessionTime = () => Math.max(0, (clock.now() - origin) / 1000);
 
   const changed = () => {
     snapshot = undefined;
-    for (const listener of listeners) listener();
+    listeners.notify();
   };
 
   const setStatus = (next: CoachStatus) => {
@@ -198,10 +199,7 @@ export function createCoachEngine(deps: CoachEngineDeps): CoachEngine {
       setStatus(status);
       listeners.clear();
     },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     getSnapshot: () => {
       snapshot ??= { status, elapsed, position: position() };
       return snapshot;

@@ -1,4 +1,5 @@
 import type { Route } from '../geo/types';
+import { createListeners } from '../platform/listeners';
 
 /** The route chosen for a session, handed from the route screen to the run screen. */
 export interface PlannedEntry {
@@ -20,18 +21,13 @@ export interface PlannedRouteSlot {
 
 export function createPlannedRouteSlot(): PlannedRouteSlot {
   let entry: PlannedEntry | undefined;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   return {
     setPlannedRoute(next) {
       entry = next;
-      for (const listener of [...listeners]) listener();
+      listeners.notify();
     },
     plannedEntryFor: (sessionId) => (entry?.sessionId === sessionId ? entry : undefined),
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
   };
 }

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/kv';
 import { readPoint } from '../geo/timedPoint';
 import type { Track } from '../geo/types';
+import { createListeners } from '../platform/listeners';
 
 export const TRACK_KEY_PREFIX = 'kestravo.track.';
 
@@ -78,7 +79,7 @@ export function createTrackStore({ kv }: { kv: KeyValueStore }): TrackStore {
   }
 
   function watchTrack(runId: string | null | undefined, hasTrack: boolean): TrackWatch {
-    const listeners = new Set<() => void>();
+    const listeners = createListeners();
     let value: Track | null = runId ? (cache.get(runId) ?? null) : null;
     // Bumped on every change of run or flag and on close, so late loads are dropped.
     let generation = 0;
@@ -87,7 +88,7 @@ export function createTrackStore({ kv }: { kv: KeyValueStore }): TrackStore {
     const publish = (next: Track | null) => {
       if (next === value) return;
       value = next;
-      for (const listener of [...listeners]) listener();
+      listeners.notify();
     };
 
     const follow = (id: string | null | undefined, has: boolean) => {
@@ -108,10 +109,7 @@ export function createTrackStore({ kv }: { kv: KeyValueStore }): TrackStore {
 
     return {
       get: () => value,
-      subscribe(listener) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
+      subscribe: listeners.subscribe,
       set(nextId, nextHas) {
         if (!closed && nextId === current.runId && nextHas === current.hasTrack) return;
         closed = false;
