@@ -14,6 +14,7 @@ import type { Lifecycle } from './platform/lifecycle';
 import type { Positioning } from './platform/location';
 import type { PackageFiles } from './platform/packageFiles';
 import type { SecureStore } from './platform/secureStore';
+import type { PictureSharer } from './platform/sharePicture';
 import type { Speech } from './platform/speech';
 import type { UuidGenerator } from './platform/uuid';
 import type { AppConfig } from './server/config';
@@ -45,6 +46,7 @@ export interface PlatformPorts {
   readonly buildInfo: BuildInfo;
   readonly sha256: (bytes: Uint8Array) => Promise<Uint8Array>;
   readonly openUrl: (url: string) => Promise<void>;
+  readonly sharer: PictureSharer;
   readonly healthConnect?: HealthConnectWriter;
 }
 
@@ -59,6 +61,12 @@ export interface AppServices {
   readonly updater: Updater;
   readonly google: GoogleSignInPort;
   readonly apple: AppleSignInPort;
+  /** The ports route files hand straight to their screens. */
+  readonly clock: Clock;
+  readonly lifecycle: Lifecycle;
+  readonly haptics: Haptics;
+  readonly openUrl: (url: string) => Promise<void>;
+  readonly sharer: PictureSharer;
 }
 
 /** Builds the whole app over one set of ports: the phone's at start-up, fakes in tests. */
@@ -109,5 +117,10 @@ export function composeApp(ports: PlatformPorts, config: AppConfig): AppServices
     updater,
     google: ports.google,
     apple: ports.apple,
+    clock,
+    lifecycle: ports.lifecycle,
+    haptics,
+    openUrl: ports.openUrl,
+    sharer: ports.sharer,
   };
 }

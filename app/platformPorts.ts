@@ -13,6 +13,7 @@ import { openUrl } from './platform/linking';
 import { positioning } from './platform/location';
 import { packageFiles } from './platform/packageFiles';
 import { secureStore } from './platform/secureStore';
+import { pictureSharer } from './platform/sharePicture';
 import { sha256 } from './platform/sha256';
 import { speech } from './platform/speech';
 import { uuid } from './platform/uuid';
@@ -43,6 +44,7 @@ export function composePlatformApp(): AppServices {
       buildInfo,
       sha256,
       openUrl,
+      sharer: pictureSharer,
       healthConnect: writeRunToHealthConnect,
     },
     CONFIG,

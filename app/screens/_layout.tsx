@@ -9,7 +9,6 @@ import { View } from 'react-native';
 import { useAppFonts } from '../ui/theme/useAppFonts';
 import { FROM_PLAY_STORE } from '../server/appConfig';
 import { AppState, SCREEN_TRANSITIONS } from '../ui/frame';
-import { ServicesProvider } from '../ui/frame/Services';
 import { composePlatformApp } from '../platformPorts';
 import { colors } from '../ui/theme';
 import { UpdatePromptHost } from '../ui/update';
@@ -28,20 +27,18 @@ function App() {
   // Created once, for the life of the app process.
   const [services] = useState(composePlatformApp);
   return (
-    <ServicesProvider value={services}>
-      <AppState stores={services.stores}>
-        <StatusBar style="light" />
-        <Stack
-          screenOptions={({ route }) => ({
-            headerShown: false,
-            animation: 'fade',
-            contentStyle: { backgroundColor: colors.bg },
-            ...TRANSITIONS[route.name],
-          })}
-        />
-        {/* Store builds are updated by the store. */}
-        {FROM_PLAY_STORE ? null : <UpdatePromptHost updater={services.updater} />}
-      </AppState>
-    </ServicesProvider>
+    <AppState stores={services.stores} services={services}>
+      <StatusBar style="light" />
+      <Stack
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          animation: 'fade',
+          contentStyle: { backgroundColor: colors.bg },
+          ...TRANSITIONS[route.name],
+        })}
+      />
+      {/* Store builds are updated by the store. */}
+      {FROM_PLAY_STORE ? null : <UpdatePromptHost {...services} />}
+    </AppState>
   );
 }

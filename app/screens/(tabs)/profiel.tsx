@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
 
 import * as healthConnect from '../../history/healthConnect';
-import { openUrl } from '../../platform/linking';
 import { APP_VERSION, CONTACT_EMAIL, PRIVACY_URL } from '../../server/appConfig';
+import { useServices } from '../../ui/frame/Services';
 import { ProfileScreen, type ProfileLink } from '../../ui/profile';
 import { quietly } from '../../platform/quietly';
 
 export default function ProfileTab() {
   const router = useRouter();
+  const { openUrl } = useServices();
   const open = (link: ProfileLink) => {
     switch (link) {
       case 'account':

@@ -38,6 +38,12 @@ export function createFakePorts(overrides: Partial<PlatformPorts> = {}): Platfor
     buildInfo: { nativeBuildVersion: null, inPreviewClient: false },
     sha256: async () => new Uint8Array(32),
     openUrl: async () => {},
+    sharer: {
+      keepsFontFeatures: true,
+      canShareFiles: async () => false,
+      capturePng: () => Promise.reject(new Error('no capture here')),
+      sharePng: async () => {},
+    },
     ...overrides,
   };
 }

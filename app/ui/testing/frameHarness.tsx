@@ -15,7 +15,6 @@ import Intake from '../../screens/intake';
 import RouteScreen from '../../screens/route/[sessionId]';
 import Welcome from '../../screens/welcome';
 import { AppState } from '../frame';
-import { ServicesProvider } from '../frame/Services';
 import { fixedReducedMotion, ReducedMotionProvider } from '../motion/ReducedMotion';
 import { FAKE_BASE } from '../../test/fakes/http';
 import { createFakeKv } from '../../test/fakes/kv';
@@ -47,11 +46,9 @@ export function startApp(phone: Phone = {}, initialUrl = '/') {
     return (
       <SafeAreaProvider initialMetrics={METRICS}>
         <ReducedMotionProvider source={fixedReducedMotion(true)}>
-          <ServicesProvider value={services}>
-            <AppState stores={stores}>
-              <Stack screenOptions={{ headerShown: false }} />
-            </AppState>
-          </ServicesProvider>
+          <AppState stores={stores} services={services}>
+            <Stack screenOptions={{ headerShown: false }} />
+          </AppState>
         </ReducedMotionProvider>
       </SafeAreaProvider>
     );
