@@ -14,6 +14,8 @@ import type { Lifecycle } from './platform/lifecycle';
 import type { Positioning } from './platform/location';
 import type { PackageFiles } from './platform/packageFiles';
 import type { SecureStore } from './platform/secureStore';
+import type { FilePicker } from './platform/pickFile';
+import type { FileSharer } from './platform/shareFile';
 import type { PictureSharer } from './platform/sharePicture';
 import type { Speech } from './platform/speech';
 import type { UuidGenerator } from './platform/uuid';
@@ -47,6 +49,8 @@ export interface PlatformPorts {
   readonly sha256: (bytes: Uint8Array) => Promise<Uint8Array>;
   readonly openUrl: (url: string) => Promise<void>;
   readonly sharer: PictureSharer;
+  readonly files: FileSharer;
+  readonly picker: FilePicker;
   readonly healthConnect?: HealthConnectWriter;
 }
 
@@ -67,6 +71,8 @@ export interface AppServices {
   readonly haptics: Haptics;
   readonly openUrl: (url: string) => Promise<void>;
   readonly sharer: PictureSharer;
+  readonly files: FileSharer;
+  readonly picker: FilePicker;
 }
 
 /** Builds the whole app over one set of ports: the phone's at start-up, fakes in tests. */
@@ -122,5 +128,7 @@ export function composeApp(ports: PlatformPorts, config: AppConfig): AppServices
     haptics,
     openUrl: ports.openUrl,
     sharer: ports.sharer,
+    files: ports.files,
+    picker: ports.picker,
   };
 }

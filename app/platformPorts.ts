@@ -12,7 +12,9 @@ import { appLifecycle } from './platform/lifecycle';
 import { openUrl } from './platform/linking';
 import { positioning } from './platform/location';
 import { packageFiles } from './platform/packageFiles';
+import { filePicker } from './platform/pickFile';
 import { secureStore } from './platform/secureStore';
+import { fileSharer } from './platform/shareFile';
 import { pictureSharer } from './platform/sharePicture';
 import { sha256 } from './platform/sha256';
 import { speech } from './platform/speech';
@@ -45,6 +47,8 @@ export function composePlatformApp(): AppServices {
       sha256,
       openUrl,
       sharer: pictureSharer,
+      files: fileSharer,
+      picker: filePicker,
       healthConnect: writeRunToHealthConnect,
     },
     CONFIG,

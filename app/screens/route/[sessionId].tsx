@@ -1,13 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { fileSharer } from '../../platform/shareFile';
 import { useServices } from '../../ui/frame/Services';
 import { RouteScreen } from '../../ui/route';
 
 export default function RouteRoute() {
   const { sessionId } = useLocalSearchParams<{ sessionId: string }>();
   const router = useRouter();
-  const { routeSource, plannedRoutes } = useServices();
+  const { routeSource, plannedRoutes, files } = useServices();
   return (
     <RouteScreen
       sessionId={String(sessionId ?? '')}
@@ -15,7 +14,7 @@ export default function RouteRoute() {
       setPlannedRoute={plannedRoutes.setPlannedRoute}
       onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
       onReplace={(href) => router.replace(href)}
-      files={fileSharer}
+      files={files}
     />
   );
 }

@@ -44,6 +44,8 @@ export function createFakePorts(overrides: Partial<PlatformPorts> = {}): Platfor
       capturePng: () => Promise.reject(new Error('no capture here')),
       sharePng: async () => {},
     },
+    files: { shareFile: async () => 'downloaded' },
+    picker: { pickFile: async () => undefined },
     ...overrides,
   };
 }
