@@ -21,6 +21,29 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A failure is dropped through platform/quietly.ts, which says why and logs it in
+      // development; a handler that keeps or reports the error is fine.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CatchClause[body.body.length=0]',
+          message: 'An empty catch drops a failure unseen: use quietly() or valueOr().',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name='catch'] > ArrowFunctionExpression.arguments[params.length=0]",
+          message: 'A catch without the error drops it unseen: use quietly() or valueOr().',
+        },
+      ],
     },
+  },
+  {
+    // Its data work moves into the run session's finish(), where its failures are handled.
+    files: ['ui/finish/FinishView.tsx'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['platform/quietly.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**', '**/testing/**'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
 ]);

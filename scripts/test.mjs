@@ -84,14 +84,13 @@ if (wanted('static')) {
     EXPO_OFFLINE: '1',
     CI: '1',
   });
-  check('typecheck app', run('npx', ['tsc', '--noEmit', '-p', '.'], join(root, 'app')));
-  if (existsSync(join(root, 'backend', 'tsconfig.json')))
-    check('typecheck backend', run('npx', ['tsc', '--noEmit', '-p', '.'], join(root, 'backend')));
-  if (existsSync(join(root, 'backend', 'eslint.config.js')))
-    check('lint backend', run('npm', ['run', 'lint', '-w', 'backend'], root));
-  check('format', run('npx', ['prettier', '--check', '.', '--log-level', 'warn'], root));
-  check('typecheck e2e', run('npx', ['tsc', '--noEmit', '-p', '.'], join(root, 'e2e')));
-  check('lint app', run('npx', ['eslint', '.', '--max-warnings', '0'], join(root, 'app')));
+  // The same npm scripts a developer runs, each workspace through its own.
+  const npmScript = (name) => run('npm', ['run', name, '--silent'], root);
+  check('typecheck', npmScript('typecheck'));
+  check('lint', npmScript('lint'));
+  check('format', npmScript('format:check'));
+  check('import layers and cycles', npmScript('deps'));
+  check('unused files, exports and dependencies', npmScript('knip'));
 }
 
 // 3. App: rules, stores, components, and the client against the real server.

@@ -73,7 +73,7 @@ async function switchMs(
   page: Page,
   url: string,
   stored: string,
-  tabName: 'Vandaag' | 'Activiteit',
+  tabName: 'Vandaag',
 ): Promise<number> {
   await page.addInitScript(
     ([key, value]) => {
@@ -97,10 +97,7 @@ async function switchMs(
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   const after = await scriptSeconds(cdp);
   await cdp.detach();
-  const drawn =
-    tabName === 'Vandaag'
-      ? page.getByRole('heading', { name: 'Training 13 van 30', exact: true })
-      : page.getByRole('tab', { name: 'Activiteit', selected: true });
+  const drawn = page.getByRole('heading', { name: 'Training 13 van 30', exact: true });
   if (!(await drawn.isVisible())) throw new Error(`${tabName} did not draw within the settle time`);
   return (after - before) * 1000;
 }
@@ -123,7 +120,7 @@ async function main(): Promise<void> {
   const server = await startOwnServer();
   const browser = await chromium.launch({ executablePath });
   try {
-    const measure = async (count: number, tabName: 'Vandaag' | 'Activiteit') => {
+    const measure = async (count: number, tabName: 'Vandaag') => {
       const stored = storedProfile(history(count));
       const times: number[] = [];
       for (let i = 0; i < REPEATS; i += 1) {
@@ -139,17 +136,15 @@ async function main(): Promise<void> {
       }
       return median(times);
     };
-    // What a tab switch costs by itself: to a tab that draws almost nothing.
-    const baseline = await measure(2000, 'Activiteit');
-    console.log(`tab switch alone, 2000 runs: ${baseline.toFixed(1)} ms script time`);
+    // Taken whole, tap to drawn: the switch itself is part of what the runner waits for.
+    // (A baseline switch to another tab would carry that tab's own first render.)
     for (const count of [0, 2000]) {
       const total = await measure(count, 'Vandaag');
-      const own = total - baseline;
       const goal =
-        count === 2000 ? ` (target <= ${TARGET_MS} ms${own > TARGET_MS ? ', MISSED' : ''})` : '';
+        count === 2000 ? ` (target <= ${TARGET_MS} ms${total > TARGET_MS ? ', MISSED' : ''})` : '';
       console.log(
-        `Today first render, ${count} runs: ${own.toFixed(1)} ms script time ` +
-          `(${total.toFixed(1)} ms with the tab switch), median of ${REPEATS}${goal}`,
+        `Today first render with the tab switch, ${count} runs: ${total.toFixed(1)} ms ` +
+          `script time, median of ${REPEATS}${goal}`,
       );
     }
   } finally {

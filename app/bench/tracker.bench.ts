@@ -3,10 +3,15 @@
 import { performance } from 'node:perf_hooks';
 
 import { ROUTES } from '../geo/fixtures/routes';
-import { NOISY_SCENARIOS, RUN_METERS, measuredMeters, noisyRun } from '../geo/testing/noisyRuns';
+import {
+  NOISY_SCENARIOS,
+  RUN_METERS,
+  measuredMeters,
+  noisyRun,
+} from '../tracking/testing/noisyRuns';
 import { readRecordedFit, readRecordedRun } from '../geo/testing/recordedRun';
-import { POCKET_NOISE, simulateRun } from '../geo/testing/runSimulation';
-import { trackerHarness } from '../geo/testing/trackerHarness';
+import { POCKET_NOISE, simulateRun } from '../tracking/testing/runSimulation';
+import { trackerHarness } from '../tracking/testing/trackerHarness';
 
 const TARGET = 0.02;
 const SEEDS = Array.from({ length: 20 }, (_, i) => i + 1);

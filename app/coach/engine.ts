@@ -4,9 +4,10 @@ import type { KeepAwake } from '../platform/keepAwake';
 import type { Session } from '../plans';
 import { PAUSE_PHRASE, RESUME_PHRASE } from './coachPhrases';
 import { dueCues } from './dueCues';
-import { quietly } from './quietly';
+import { quietly } from '../platform/quietly';
 import { type BlockPosition, type Cue, cuesFor, positionAt } from './script';
 import type { Voice } from './voice';
+import { createListeners } from '../platform/listeners';
 
 /** How often the engine looks at the clock while running. */
 export const TICK_MS = 250;
@@ -79,14 +80,14 @@ export function createCoachEngine(deps: CoachEngineDeps): CoachEngine {
   let starting = false;
   let disposed = false;
   let snapshot: CoachSnapshot | undefined;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   // A wall clock set back before the start (a time correction) reads as second 0.
   const sessionTime = () => Math.max(0, (clock.now() - origin) / 1000);
 
   const changed = () => {
     snapshot = undefined;
-    for (const listener of listeners) listener();
+    listeners.notify();
   };
 
   const setStatus = (next: CoachStatus) => {
@@ -99,7 +100,7 @@ export function createCoachEngine(deps: CoachEngineDeps): CoachEngine {
     }
     if (running !== awake) {
       awake = running;
-      quietly(() =>
+      void quietly('the screen may dim', () =>
         running ? keepAwake.activate(KEEP_AWAKE_TAG) : keepAwake.deactivate(KEEP_AWAKE_TAG),
       );
     }
@@ -111,7 +112,7 @@ export function createCoachEngine(deps: CoachEngineDeps): CoachEngine {
     nextCue = due.next;
     for (const cue of due.cues) {
       const transition = cue.transition === true;
-      if (transition) quietly(() => haptics.success());
+      if (transition) void quietly('a pulse is a nicety', () => haptics.success());
       voice.say(cue.text, { interrupt: transition });
     }
   };
@@ -132,12 +133,8 @@ export function createCoachEngine(deps: CoachEngineDeps): CoachEngine {
   const start = async (): Promise<void> => {
     if (status !== 'idle' || starting || disposed) return;
     starting = true;
-    try {
-      // The clock starts only once the audio is set up.
-      await voice.prepareVoice();
-    } catch {
-      // the voice layer absorbs its own failures; a session starts regardless
-    }
+    // The clock starts only once the audio is set up; a session starts regardless.
+    await quietly('the voice layer absorbs its own failures', () => voice.prepareVoice());
     starting = false;
     if (status !== 'idle' || disposed) return;
     origin = clock.now();
@@ -202,10 +199,7 @@ export function createCoachEngine(deps: CoachEngineDeps): CoachEngine {
       setStatus(status);
       listeners.clear();
     },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     getSnapshot: () => {
       snapshot ??= { status, elapsed, position: position() };
       return snapshot;

@@ -3,7 +3,7 @@ import type { Clock } from '../platform/clock';
 import type { Speech } from '../platform/speech';
 import { chooseVoice } from './chooseVoice';
 import { PREVIEW_PHRASE } from './coachPhrases';
-import { quietly } from './quietly';
+import { quietly } from '../platform/quietly';
 import { within } from './timeLimit';
 
 /** Silence between two sentences that follow each other in the queue. */
@@ -82,14 +82,14 @@ export function createVoice({ clock, speech, audio, clips }: VoiceDeps): Voice {
       const finish = (): void => {
         if (finished) return;
         finished = true;
-        for (const cleanup of cleanups) quietly(cleanup);
+        for (const cleanup of cleanups) void quietly('releasing a finished item', cleanup);
         // A late report of an item that was cut off must not clear a newer one.
         if (current === item) current = undefined;
         resolve();
       };
       const item: Item = {
         cutOff: () => {
-          if (pausePlayer) quietly(pausePlayer);
+          if (pausePlayer) void quietly('a cut-off clip ends anyway', pausePlayer);
           finish();
         },
       };
@@ -136,7 +136,7 @@ export function createVoice({ clock, speech, audio, clips }: VoiceDeps): Voice {
   const silence = (): void => {
     queue.length = 0;
     const item = current;
-    quietly(() => speech.stop());
+    void quietly('silence ends the queue anyway', () => speech.stop());
     item?.cutOff();
   };
 

@@ -30,6 +30,7 @@ import {
 } from './accountState';
 import type { ProfileStore } from './profileStore';
 import type { TrackKeeper } from './tracks';
+import { valueOr } from '../platform/quietly';
 
 export interface SignInResult {
   readonly needsIntake: boolean;
@@ -94,7 +95,7 @@ export function createAccountStore(deps: AccountStoreDeps): AccountStore {
 
   const ready = (async () => {
     try {
-      const read = (key: string) => kv.get(key).catch(() => null);
+      const read = (key: string) => valueOr('an unreadable entry reads as none', kv.get(key), null);
       const [pair, flagsText, accountText] = await Promise.all([
         tokens.loadTokens(),
         read(ONBOARDING_KEY),
@@ -133,7 +134,7 @@ export function createAccountStore(deps: AccountStoreDeps): AccountStore {
       const [me, wireRuns, wireFavorites] = await Promise.all([
         meApi.get(),
         meApi.runs(),
-        meApi.favorites().catch((): unknown[] => []),
+        valueOr('saved routes come with the next sign-in', meApi.favorites(), [] as unknown[]),
       ]);
       const accountProfile = profileFromServer(me.profile, () => deps.uuid.randomUUID());
       const serverRuns = wireRuns.map(fromApiRun).filter((r): r is ServerRun => r !== undefined);

@@ -18,6 +18,7 @@ import {
 } from './records';
 import { FAVORITES_KEY, NO_PROFILE_MESSAGE, PROFILE_KEY, type ProfileState } from './profileState';
 import type { TrackKeeper } from './tracks';
+import { quietly } from '../platform/quietly';
 
 /** A finished run as the finish view hands it over: without the fields the store adds. */
 export type NewRun = Omit<Run, 'id' | 'hasTrack' | 'routeKey'> & {
@@ -105,10 +106,7 @@ export function createProfileStore({
     const text = value === undefined ? undefined : JSON.stringify(value);
     const previous = chains.get(key) ?? Promise.resolve();
     const next = previous.then(() => (text === undefined ? kv.remove(key) : kv.set(key, text)));
-    chains.set(
-      key,
-      next.catch(() => undefined),
-    );
+    chains.set(key, quietly('the caller sees the failure', next));
     return next;
   }
 
@@ -148,7 +146,8 @@ export function createProfileStore({
     profile = loaded;
     state.setState({ profile: loaded });
     // Runs must keep the ids they were just given: the sync knows them by id.
-    if (historyLacksIds(stored)) await write(PROFILE_KEY, loaded).catch(() => undefined);
+    if (historyLacksIds(stored))
+      await quietly('ids are given again at the next start', write(PROFILE_KEY, loaded));
   }
 
   async function loadFavorites(): Promise<void> {
@@ -213,7 +212,9 @@ export function createProfileStore({
     setProfile(nextProfile);
     if (nextFavorites) setFavorites(nextFavorites);
     // A lost track costs the map of this run only; the run itself must not be lost.
-    const trackSaved = hasTrack ? tracks.saveTrack(id, track).catch(() => undefined) : undefined;
+    const trackSaved = hasTrack
+      ? quietly('a lost track costs the map only', tracks.saveTrack(id, track))
+      : undefined;
     await write(PROFILE_KEY, nextProfile);
     if (nextFavorites) await write(FAVORITES_KEY, nextFavorites);
     await sync.enqueue(

@@ -1,4 +1,4 @@
-import type { TrackStore } from '../geo/trackStore';
+import type { TrackStore } from '../tracking/trackStore';
 import { createStoreContext } from './storeContext';
 
 const context = createStoreContext<TrackStore>('TrackStore');

@@ -1,22 +1,9 @@
-export type {
-  Box,
-  Coord,
-  DrawPoint,
-  Instruction,
-  PositionFix,
-  Route,
-  RouteShape,
-  SegmentProjection,
-  Track,
-} from './types';
-export { EARTH_DIAMETER_M, cumulative, haversine, trackLength } from './distance';
-export { projectOnSegment } from './segment';
-export { pointAtDistance } from './along';
+export type { Coord, DrawPoint, PositionFix, Route, Track } from './types';
+export { cumulative, haversine, trackLength } from './distance';
 export { bounds } from './bounds';
-export { TRACK_MAX_POINTS, douglasPeucker, simplifyTrack } from './simplify';
+export { simplifyTrack } from './simplify';
 export { trackSignature } from './signature';
 export {
-  hasTimes,
   parallelLists,
   pointHeight,
   pointTime,
@@ -25,42 +12,8 @@ export {
   withParallelLists,
 } from './timedPoint';
 export { projectTrack } from './project';
-export type { TurnPhrases } from './turnPhrases';
-export {
-  ARRIVED_PHRASE,
-  BACK_ON_ROUTE_PHRASE,
-  NAV_PHRASES,
-  END_OF_ROUTE_PHRASE,
-  NO_WAY_BACK_PHRASE,
-  OFF_ROUTE_PHRASE,
-  allTurnPhrases,
-  isTurnCue,
-  roundaboutExit,
-  turnPhrases,
-} from './turnPhrases';
-export { DEFAULT_RUN_PACE, WALK_PACE, routeDistanceFor, updatedRunPace } from './pace';
-export type { PreferenceEntry } from './preferences';
-export { PREFERENCES, PREF_LABEL, SCARCE_SHARE, scarcityNote } from './preferences';
-export type { PlannedEntry, PlannedRouteSlot } from './plannedRoute';
-export { createPlannedRouteSlot } from './plannedRoute';
-export type { FixListener, LocationMode, LocationService } from './locationService';
-export { TRACKING_NOTIFICATION, TRACKING_SPACING, createLocationService } from './locationService';
-export type { NavigationState, NavigationUpdate, NextTurn, Snap } from './navigator';
-export {
-  Navigator,
-  OFF_ROUTE_COUNT,
-  ON_ROUTE_M,
-  REJOIN_LOOK_AHEAD_M,
-  USABLE_ACCURACY_M,
-} from './navigator';
-export type { TrackStore, TrackWatch } from './trackStore';
-export { TRACK_KEY_PREFIX, createTrackStore, trackKey } from './trackStore';
-export type {
-  RunStats,
-  RunTracker,
-  RunTrackerDeps,
-  RunTrackerOptions,
-  RunTrackerSnapshot,
-} from './runTracker';
-export { MAX_SPEED_MPS, MIN_STEP_M, TRACK_ACCURACY_M, createRunTracker } from './runTracker';
+export { NAV_PHRASES, allTurnPhrases } from './turnPhrases';
+export { DEFAULT_RUN_PACE, routeDistanceFor, updatedRunPace } from './pace';
+export { PREFERENCES, PREF_LABEL, scarcityNote } from './preferences';
+export { Navigator } from './navigator';
 export { normalizeRoute } from './routeRecord';

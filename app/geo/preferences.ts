@@ -1,4 +1,4 @@
-import type { RoutePreference } from '../data/records';
+import type { RoutePreference } from '../data/records/profile';
 
 export interface PreferenceEntry {
   readonly value: RoutePreference;

@@ -45,12 +45,5 @@ export interface Route {
 
 export type RouteShape = 'round' | 'outAndBack';
 
-export interface PositionFix {
-  coord: Coord;
-  /** Accuracy radius in metres; null when the service gives none. */
-  accuracy: number | null;
-  /** Milliseconds since the epoch. */
-  timestamp: number;
-  /** Metres above sea level, when the platform gives it. */
-  altitude?: number;
-}
+// The positioning port owns the fix; rules read it from here.
+export type { PositionFix } from '../platform/location';

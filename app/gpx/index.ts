@@ -1,19 +1,6 @@
-export {
-  GPX_MIME,
-  gpxFileName,
-  writeGpx,
-  xmlText,
-  type GpxContent,
-  type GpxKind,
-} from './writeGpx';
-export { readGpx, type ReadGpx } from './readGpx';
-export {
-  GPX_PROBLEM_TEXT,
-  GpxError,
-  MAX_GPX_BYTES,
-  MAX_GPX_POINTS,
-  type GpxProblem,
-} from './gpxTexts';
+export { writeGpx } from './writeGpx';
+export { readGpx } from './readGpx';
+export { GPX_PROBLEM_TEXT, GpxError, MAX_GPX_BYTES } from './gpxTexts';
 export {
   EXPORT_DOWNLOADED,
   EXPORT_FAILED,

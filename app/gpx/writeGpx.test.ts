@@ -3,7 +3,7 @@ import { DOMParser } from '@xmldom/xmldom';
 
 import { haversine, simplifyTrack, trackLength, type Coord } from '../geo';
 import { readRecordedRun } from '../geo/testing/recordedRun';
-import { trackerHarness } from '../geo/testing/trackerHarness';
+import { trackerHarness } from '../tracking/testing/trackerHarness';
 import { readGpx } from './readGpx';
 import { gpxFileName, writeGpx, xmlText } from './writeGpx';
 

@@ -1,6 +1,7 @@
 import type { Run } from '../data/records';
 import type { HealthConnectBridge } from '../platform/healthConnect';
 import { HEALTH_PERMISSIONS, allGranted, healthRecordsFor } from './healthRecords';
+import { quietly } from '../platform/quietly';
 
 /** The four operations of the export; none of them ever rejects. */
 export interface HealthConnectExport {
@@ -53,11 +54,8 @@ export function createHealthConnectExport(bridge: HealthConnectBridge | null): H
   }
 
   async function openHealthConnectSettings(): Promise<void> {
-    try {
-      bridge?.openSettings();
-    } catch {
-      // Opening someone else's settings never matters enough to tell the runner.
-    }
+    // Opening someone else's settings never matters enough to tell the runner.
+    void quietly('the settings of Health Connect', () => bridge?.openSettings());
   }
 
   return {

@@ -1,6 +1,5 @@
 export type {
   Advice,
-  AbilityOption,
   Block,
   BlockType,
   Choice,
@@ -8,7 +7,6 @@ export type {
   Plan,
   PlanId,
   PlanPosition,
-  RunSessionRef,
   Session,
   SessionLookup,
 } from './types';

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import type { Audio, ClipPlayer, ClipSource } from './audio';
+import { createListeners } from './listeners';
 
 const addressOf = (clip: ClipSource): string => {
   if (typeof clip === 'string') return clip;
@@ -15,12 +16,10 @@ export const audio = {
   createPlayer: (clip): ClipPlayer => {
     const element = new Audio(addressOf(clip));
     element.preload = 'auto';
-    const listeners = new Set<() => void>();
+    const listeners = createListeners();
     // A clip that cannot play (refused autoplay, missing file) ends like one
     // that played to its end, so the queue goes on at once.
-    const ended = () => {
-      for (const listener of [...listeners]) listener();
-    };
+    const ended = () => listeners.notify();
     element.addEventListener('ended', ended);
     element.addEventListener('error', ended);
     return {
@@ -35,10 +34,7 @@ export const audio = {
         element.removeAttribute('src');
         element.load();
       },
-      onFinish: (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
+      onFinish: listeners.subscribe,
     };
   },
 } satisfies Audio;

@@ -1,3 +1,5 @@
+import { quietly } from './quietly';
+
 /** The user closed the Google chooser, or a sign-in was already showing: not an error to show. */
 export class GoogleCancelled extends Error {
   constructor() {
@@ -103,11 +105,8 @@ export function createGoogleSignIn(options: {
       }
     },
     async signOut() {
-      try {
-        await library?.signOut();
-      } catch {
-        // Still signed in with Google on the phone; the app's own session is gone anyway.
-      }
+      // Still signed in with Google on the phone; the app's own session is gone anyway.
+      await quietly('the app signs out on its own', () => library?.signOut());
     },
   };
 }

@@ -1,7 +1,10 @@
+/** How hard an impact pulse is. */
+export type ImpactStrength = 'light' | 'medium' | 'heavy';
+
 /** Haptic feedback. Every call resolves; a device without haptics does nothing. */
 export interface Haptics {
   selection(): Promise<void>;
-  impact(): Promise<void>;
+  impact(strength: ImpactStrength): Promise<void>;
   success(): Promise<void>;
 }
 

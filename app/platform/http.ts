@@ -1,3 +1,5 @@
+import { quietly } from './quietly';
+
 /** One HTTP exchange with a JSON server: text in, status and text out. */
 export interface HttpRequest {
   readonly method: string;
@@ -56,8 +58,8 @@ export function createFetchHttp(fetchFn: FetchLike): HttpClient {
     } finally {
       clearTimeout(timer);
       // The losing side's rejection is expected; keep it from surfacing as unhandled.
-      exchange.catch(() => undefined);
-      expired.catch(() => undefined);
+      void quietly('the race is decided', exchange);
+      void quietly('the race is decided', expired);
     }
   };
 }

@@ -1,4 +1,14 @@
-import type { PositionFix } from '../geo';
+/** One position of the phone. */
+export interface PositionFix {
+  /** [longitude, latitude] in decimal degrees (GeoJSON order), as geo's Coord. */
+  coord: readonly [number, number, ...number[]];
+  /** Accuracy radius in metres; null when the service gives none. */
+  accuracy: number | null;
+  /** Milliseconds since the epoch. */
+  timestamp: number;
+  /** Metres above sea level, when the platform gives it. */
+  altitude?: number;
+}
 
 /** The one background location task of the app. */
 export const LOCATION_TASK = 'braskol-location';

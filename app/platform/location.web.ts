@@ -1,5 +1,4 @@
-import type { PositionFix } from '../geo';
-import type { Positioning } from './location';
+import type { Positioning, PositionFix } from './location';
 import { fixFromReport } from './locationFix';
 import { createSpacingFilter } from './locationSpacing';
 

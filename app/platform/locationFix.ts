@@ -1,4 +1,4 @@
-import type { PositionFix } from '../geo';
+import type { PositionFix } from './location';
 
 /** The part of a platform location report that a fix is made of. */
 export interface LocationReport {

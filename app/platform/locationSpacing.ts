@@ -1,5 +1,5 @@
-import { haversine, type PositionFix } from '../geo';
-import type { UpdateSpacing } from './location';
+import { haversine } from '../geo/distance';
+import type { PositionFix, UpdateSpacing } from './location';
 
 /**
  * Holds back fixes closer than the spacing to the last one let through, in

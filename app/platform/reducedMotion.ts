@@ -1,4 +1,5 @@
 import { AccessibilityInfo } from 'react-native';
+import { valueOr } from './quietly';
 
 /** The system's "reduce motion" setting: its current value and its changes. */
 export interface ReducedMotionSource {
@@ -13,9 +14,9 @@ let last: boolean | null = null;
 
 export const systemReducedMotion: ReducedMotionSource = {
   read: () =>
-    AccessibilityInfo.isReduceMotionEnabled()
-      .catch(() => false)
-      .then((value) => (last = value)),
+    valueOr('full motion when unknown', AccessibilityInfo.isReduceMotionEnabled(), false).then(
+      (value) => (last = value),
+    ),
   peek: () => last,
   subscribe(listener) {
     const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {

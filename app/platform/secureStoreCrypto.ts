@@ -1,4 +1,5 @@
 import type { SecureStore } from './secureStore';
+import { valueOr } from './quietly';
 
 /** A store of structured-clone values (IndexedDB on the web). */
 export interface CloneVault {
@@ -51,8 +52,10 @@ export function createEncryptedSecureStore(
       await vault.set(KEY_ENTRY, made);
       return made;
     })();
-    key.catch(() => {
-      key = undefined;
+    // A failed key is made again at the next call.
+    const made = key;
+    void valueOr('made again at the next call', made, undefined).then((value) => {
+      if (value === undefined && key === made) key = undefined;
     });
     return key;
   }

@@ -1,6 +1,7 @@
 import * as ExpoSpeech from 'expo-speech';
 
 import type { Speech } from './speech';
+import { quietly } from './quietly';
 
 export const speech = {
   voices: async () =>
@@ -18,6 +19,6 @@ export const speech = {
     });
   },
   stop: () => {
-    ExpoSpeech.stop().catch(() => undefined);
+    void quietly('nothing to stop', () => ExpoSpeech.stop());
   },
 } satisfies Speech;

@@ -1,6 +1,7 @@
 import * as ExpoSpeech from 'expo-speech';
 
 import type { Speech } from './speech';
+import { quietly } from './quietly';
 
 // expo-speech drives the browser's speechSynthesis here. Headless Chromium has
 // no voices at all: its voice list never answers (the coach times it out) and
@@ -25,10 +26,7 @@ export const speech = {
     });
   },
   stop: () => {
-    try {
-      ExpoSpeech.stop().catch(() => undefined);
-    } catch {
-      // no speechSynthesis in this browser: nothing to stop
-    }
+    // Without speechSynthesis in this browser there is nothing to stop.
+    void quietly('nothing to stop', () => ExpoSpeech.stop());
   },
 } satisfies Speech;

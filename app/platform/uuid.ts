@@ -21,6 +21,7 @@ function nextUuid(): string {
   } catch {
     // Browsers offer randomUUID to secure origins only (https, localhost); a page
     // served over plain http still has getRandomValues behind getRandomBytes.
+    return uuidFromBytes(getRandomBytes(16));
   }
   return uuidFromBytes(getRandomBytes(16));
 }

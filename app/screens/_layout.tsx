@@ -9,9 +9,7 @@ import { View } from 'react-native';
 import { useAppFonts } from '../ui/theme/useAppFonts';
 import { FROM_PLAY_STORE } from '../server/appConfig';
 import { AppState, SCREEN_TRANSITIONS } from '../ui/frame';
-import { createPlatformStores } from '../ui/frame/platformStores';
-import { RouteSourceProvider } from '../ui/route';
-import { appRouteSource } from '../ui/route/appRouteSource';
+import { composePlatformApp } from '../platformPorts';
 import { colors } from '../ui/theme';
 import { UpdatePromptHost } from '../ui/update';
 
@@ -22,18 +20,14 @@ export default function RootLayout() {
   const fontsReady = useAppFonts();
   // Nothing but the background until the faces are there; the stores come after them.
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: colors.bg }} />;
-  return (
-    <RouteSourceProvider value={appRouteSource}>
-      <App />
-    </RouteSourceProvider>
-  );
+  return <App />;
 }
 
 function App() {
   // Created once, for the life of the app process.
-  const [stores] = useState(createPlatformStores);
+  const [services] = useState(composePlatformApp);
   return (
-    <AppState stores={stores}>
+    <AppState stores={services.stores} services={services}>
       <StatusBar style="light" />
       <Stack
         screenOptions={({ route }) => ({
@@ -44,7 +38,7 @@ function App() {
         })}
       />
       {/* Store builds are updated by the store. */}
-      {FROM_PLAY_STORE ? null : <UpdatePromptHost />}
+      {FROM_PLAY_STORE ? null : <UpdatePromptHost {...services} />}
     </AppState>
   );
 }

@@ -1,19 +1,17 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { entryFrom } from '../data/afterSignIn';
-import { appleSignIn } from '../platform/appleSignIn';
-import { googleSignIn } from '../platform/googleSignIn';
 import { AccountScreen, followSignIn } from '../ui/account';
-
-const PROVIDERS = { apple: appleSignIn.available, google: googleSignIn.available };
+import { useServices } from '../ui/frame/Services';
 
 export default function Account() {
   const router = useRouter();
+  const { apple, google } = useServices();
   const from = entryFrom(useLocalSearchParams<{ from?: string }>().from);
   return (
     <AccountScreen
       from={from}
-      providers={PROVIDERS}
+      providers={{ apple: apple.available, google: google.available }}
       nav={{
         back: () => (router.canGoBack() ? router.back() : router.replace('/')),
         openEmail: () =>

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 
-import { systemClock } from '../platform/clock';
+import { useServices } from '../ui/frame/Services';
 import { IntakeScreen } from '../ui/intake';
 
 export default function Intake() {
   const router = useRouter();
-  return <IntakeScreen onDone={() => router.replace('/vandaag')} now={systemClock.now} />;
+  const { clock } = useServices();
+  return <IntakeScreen onDone={() => router.replace('/vandaag')} now={clock.now} />;
 }

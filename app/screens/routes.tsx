@@ -1,21 +1,19 @@
 import { useRouter } from 'expo-router';
 
-import { setPlannedRoute } from '../geo/appPositioning';
-import { filePicker } from '../platform/pickFile';
-import { fileSharer } from '../platform/shareFile';
-import { serverClient } from '../server/appClient';
+import { useServices } from '../ui/frame/Services';
 import { MyRoutes } from '../ui/routes';
 
 export default function MyRoutesRoute() {
   const router = useRouter();
+  const { plannedRoutes, stores, files, picker } = useServices();
   return (
     <MyRoutes
-      setPlannedRoute={setPlannedRoute}
+      setPlannedRoute={plannedRoutes.setPlannedRoute}
       onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
       onRun={(href) => router.push(href)}
-      files={fileSharer}
-      picker={filePicker}
-      matchRoute={(points) => serverClient.routes.matchRoute(points)}
+      files={files}
+      picker={picker}
+      matchRoute={(points) => stores.server.routes.matchRoute(points)}
     />
   );
 }

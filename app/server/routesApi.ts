@@ -1,4 +1,4 @@
-import type { RoutePreference } from '../data/records';
+import type { RoutePreference } from '../data/records/profile';
 import type { Requester } from './request';
 import type { TokenStore } from './tokens';
 

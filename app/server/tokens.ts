@@ -1,5 +1,6 @@
 import type { SecureStore } from '../platform/secureStore';
 import { ApiError, defaultMessageFor } from './apiError';
+import { quietly } from '../platform/quietly';
 
 /** Opaque to the app; kept in the secure store. */
 export interface TokenPair {
@@ -75,15 +76,15 @@ export function createTokenStore(store: SecureStore): TokenStore {
       loaded = true;
       const value = current;
       const write = writes.then(async () => {
-        try {
-          if (value === undefined) await store.deleteItem(TOKENS_KEY);
-          else await store.setItem(TOKENS_KEY, JSON.stringify(value));
-        } catch {
-          // The secure store is unavailable: the pair lives in memory for this process.
-        }
+        // The secure store is unavailable: the pair lives in memory for this process.
+        await quietly('the pair lives in memory', () =>
+          value === undefined
+            ? store.deleteItem(TOKENS_KEY)
+            : store.setItem(TOKENS_KEY, JSON.stringify(value)),
+        );
         for (const listener of [...listeners]) listener(value);
       });
-      writes = write.catch(() => undefined);
+      writes = quietly('the caller sees the failure', write);
       return write;
     },
     onTokensChange(listener) {

@@ -30,7 +30,7 @@ beforeAll(() => {
   // Inside the repository, so the app's packages resolve from its node_modules.
   dir = join(mkdtempSync(join(CACHE, 'android-')), 'app');
   mkdirSync(dir);
-  for (const name of ['app.json', 'package.json', 'assets']) {
+  for (const name of ['app.json', 'app.config.js', 'package.json', 'assets']) {
     cpSync(join(APP, name), join(dir, name), { recursive: true });
   }
   const run = spawnSync(

@@ -4,6 +4,7 @@ import type { Clock } from '../platform/clock';
 import type { Lifecycle } from '../platform/lifecycle';
 import type { Updater } from './updater';
 import { checkDue, type VersionInfo } from './versionFile';
+import { quietly } from '../platform/quietly';
 
 export interface UpdatePromptState {
   readonly offered?: VersionInfo;
@@ -78,7 +79,7 @@ export function createUpdatePrompt(deps: {
     },
     openInBrowser() {
       const version = state.getState().offered;
-      if (version) void deps.updater.openInBrowser(version).catch(() => undefined);
+      if (version) void quietly('the prompt stays open', deps.updater.openInBrowser(version));
     },
     back() {
       const s = state.getState();

@@ -75,8 +75,12 @@ describe('checkForUpdate', () => {
     expect(await setup({}, answer).updater.checkForUpdate()).toBeUndefined();
   });
 
-  it('offers nothing and asks nothing where packages cannot be installed', async () => {
-    const { updater, http } = setup({ installable: false });
+  it.each([
+    ['packages cannot be installed', { installable: false }],
+    // Nothing could pass the signature check: no prompt, no download.
+    ['the build knows no signing digest', { signingCertSha256: '' }],
+  ])('offers nothing and asks nothing where %s', async (_where, over) => {
+    const { updater, http } = setup(over);
     expect(updater.canSelfUpdate()).toBe(false);
     expect(await updater.checkForUpdate()).toBeUndefined();
     expect(http.requests).toHaveLength(0);

@@ -8,6 +8,7 @@ import {
   parseVersionFile,
   type VersionInfo,
 } from './versionFile';
+import { quietly, valueOr } from '../platform/quietly';
 
 export const DOWNLOAD_FAILED = 'Download mislukt';
 const CHECK_TIMEOUT_MS = 10_000;
@@ -36,7 +37,8 @@ export interface Updater {
 
 export function createUpdater(deps: UpdaterDeps): Updater {
   const installedVersionCode = () => buildNumber(deps.nativeBuildVersion);
-  const canSelfUpdate = () => deps.installable;
+  // Without its own digest a build could verify no package: it offers none.
+  const canSelfUpdate = () => deps.installable && deps.signingCertSha256.length > 0;
 
   async function verified(name: string): Promise<boolean> {
     const file = await deps.files.open(name);
@@ -74,16 +76,18 @@ export function createUpdater(deps: UpdaterDeps): Updater {
       if (!isSecurePackageUrl(version.apkUrl)) throw new Error(DOWNLOAD_FAILED);
       const name = packageFileName(version.versionCode);
       await deps.files.remove(name);
-      const present = await deps.files
-        .download(version.apkUrl, name, (written, total) => {
+      const present = await valueOr(
+        'a failed download is told as one',
+        deps.files.download(version.apkUrl, name, (written, total) => {
           if (total > 0) onProgress(Math.min(1, written / total));
-        })
-        .catch(() => false);
+        }),
+        false,
+      );
       if (!present) throw new Error(DOWNLOAD_FAILED);
       onProgress(1);
-      const ours = await verified(name).catch(() => false);
+      const ours = await valueOr('an unreadable package is not ours', verified(name), false);
       if (!ours) {
-        await deps.files.remove(name).catch(() => undefined);
+        await quietly('the cache is cleared at the next download', deps.files.remove(name));
         throw new Error(DOWNLOAD_FAILED);
       }
       await deps.files.install(name);

@@ -54,8 +54,8 @@ test('rounds drawn on the server tiles', async ({ browser }) => {
         await serveHarness(page, script);
         await page.goto(`${server.url}${HARNESS_PATH}`);
         await page.evaluate((r) => window.kestravoHarness.show(r), pick.coordinates);
+        // Idle: every tile in view loaded and drawn, nothing moving.
         await page.locator('[data-map-state="idle"]').waitFor({ timeout: 60_000 });
-        await page.waitForTimeout(1000);
         await page.screenshot({ path: join(OUT, `${map.name}-${pick.label}.png`) });
         await page.close();
       }

@@ -2,7 +2,7 @@
 // (tokens, profile and saved routes from the server) before the app itself is opened.
 import { appleSignIn } from '../../app/platform/appleSignIn';
 import { systemClock } from '../../app/platform/clock';
-import { googleSignIn } from '../../app/platform/googleSignIn.web';
+import { googleSignInFor } from '../../app/platform/googleSignIn.web';
 import { http } from '../../app/platform/http';
 import { kv } from '../../app/platform/kv.web';
 import { appLifecycle } from '../../app/platform/lifecycle';
@@ -17,7 +17,7 @@ const stores = createAppStores({
   apiUrl: `${window.location.origin}/api`,
   uuid,
   clock: systemClock,
-  google: googleSignIn,
+  google: googleSignInFor(),
   apple: appleSignIn,
   lifecycle: appLifecycle,
 });

@@ -1,7 +1,7 @@
 // Browser entry: fills the phone's history through the profile store's own operations.
 import { createProfileStore, type NewRun } from '../../app/data/profileStore';
 import { normalizeProfile, type Profile, type Run } from '../../app/data/records';
-import { createTrackStore } from '../../app/geo/trackStore';
+import { createTrackStore } from '../../app/tracking/trackStore';
 import type { Coord } from '../../app/geo/types';
 import {
   healthConnectAvailable,

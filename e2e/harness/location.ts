@@ -1,6 +1,6 @@
 // Browser entry: the web positioning port under the real location service and run tracker.
-import { createLocationService } from '../../app/geo/locationService';
-import { createRunTracker, type RunTracker } from '../../app/geo/runTracker';
+import { createLocationService } from '../../app/tracking/locationService';
+import { createRunTracker, type RunTracker } from '../../app/tracking/runTracker';
 import type { PositionFix } from '../../app/geo/types';
 import { positioning } from '../../app/platform/location.web';
 

@@ -2,7 +2,7 @@
 // page's own storage, so a journey can open the app on a runner with a history.
 import { createProfileStore, type NewRun } from '../../app/data/profileStore';
 import { normalizeProfile } from '../../app/data/records';
-import { createTrackStore } from '../../app/geo';
+import { createTrackStore } from '../../app/tracking';
 import type { PlanId } from '../../app/plans';
 import { systemClock } from '../../app/platform/clock';
 import { kv } from '../../app/platform/kv.web';

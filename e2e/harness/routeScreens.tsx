@@ -8,13 +8,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProfileStoreProvider } from '../../app/data/profileStoreContext';
 import { createProfileStore } from '../../app/data/profileStore';
-import { createLocationService } from '../../app/geo/locationService';
-import { createPlannedRouteSlot } from '../../app/geo/plannedRoute';
-import { createTrackStore } from '../../app/geo/trackStore';
+import { createLocationService } from '../../app/tracking/locationService';
+import { createPlannedRouteSlot } from '../../app/tracking/plannedRoute';
+import { createTrackStore } from '../../app/tracking/trackStore';
 import { systemClock } from '../../app/platform/clock';
 import { http } from '../../app/platform/http';
 import { kv } from '../../app/platform/kv.web';
 import { positioning } from '../../app/platform/location.web';
+import { filePicker } from '../../app/platform/pickFile.web';
+import { fileSharer } from '../../app/platform/shareFile.web';
 import { secureStore } from '../../app/platform/secureStore.web';
 import { uuid } from '../../app/platform/uuid';
 import { createServerClient } from '../../app/server/client';
@@ -59,6 +61,7 @@ function Phone() {
             setPlannedRoute={slot.setPlannedRoute}
             onBack={() => left.push('back')}
             onReplace={(href) => left.push(href)}
+            files={fileSharer}
           />
         </View>
         {above === 'settings' ? (
@@ -72,6 +75,9 @@ function Phone() {
               setPlannedRoute={slot.setPlannedRoute}
               onBack={() => setAbove(undefined)}
               onRun={(href) => left.push(href)}
+              files={fileSharer}
+              picker={filePicker}
+              matchRoute={(points) => server.routes.matchRoute(points)}
             />
           </View>
         ) : null}

@@ -24,10 +24,14 @@ export const fixAt = ([longitude, latitude]: LonLat) => ({ longitude, latitude, 
 /** Counts the browser's position reports with a watch of the page's own. */
 export async function countReports(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __reports: number };
+    const w = window as unknown as { __reports: number; __onReport: (() => void)[] };
     w.__reports = 0;
+    w.__onReport = [];
     navigator.geolocation.watchPosition(
-      () => (w.__reports += 1),
+      () => {
+        w.__reports += 1;
+        for (const told of w.__onReport.splice(0)) told();
+      },
       () => undefined,
       { enableHighAccuracy: true, maximumAge: Infinity },
     );
@@ -36,6 +40,29 @@ export async function countReports(page: Page): Promise<void> {
 
 export const reports = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { __reports?: number }).__reports ?? 0);
+
+/**
+ * Resolves at the first report after the `before`th, told by the page's own watch, or after
+ * `boundMs` without one: on a loaded machine a report can come late, and the run goes on
+ * (the late report still reaches the page). The bound is measured here, on real time: the
+ * page's clock is paused.
+ */
+async function reportAfter(page: Page, before: number, boundMs: number): Promise<void> {
+  const told = page.evaluate(
+    (seen) =>
+      new Promise<void>((resolve) => {
+        const w = window as unknown as { __reports: number; __onReport: (() => void)[] };
+        if (w.__reports !== seen) resolve();
+        else w.__onReport.push(resolve);
+      }),
+    before,
+  );
+  // A report still awaited when the page closes rejects; nobody is waiting for it then.
+  told.catch(() => undefined);
+  let bound: NodeJS.Timeout | undefined;
+  await Promise.race([told, new Promise<void>((done) => (bound = setTimeout(done, boundMs)))]);
+  clearTimeout(bound);
+}
 
 /**
  * Advances the page's clock second by second and moves the runner by the
@@ -49,15 +76,17 @@ export async function runSeconds(
   step: (second: number) => LonLat | null,
   from = 0,
 ): Promise<void> {
+  let last: string | undefined;
   for (let k = 1; k <= seconds; k++) {
     await page.clock.runFor(1000);
     const point = step(from + k);
     if (!point) continue;
     const before = await reports(page);
-    await context.setGeolocation(fixAt(point));
+    const fix = fixAt(point);
+    const moved = JSON.stringify(fix) !== last;
+    last = JSON.stringify(fix);
+    await context.setGeolocation(fix);
     // A move to the same place is not reported again; anything else is, soon.
-    for (let tries = 0; tries < 50 && (await reports(page)) === before; tries++) {
-      await page.waitForTimeout(5);
-    }
+    if (moved) await reportAfter(page, before, 250);
   }
 }

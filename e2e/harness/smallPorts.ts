@@ -1,6 +1,6 @@
 // Browser entry: the ports whose failures never reach the user, and the id generator.
 import { haptics } from '../../app/platform/haptics.web';
-import { keepAwake } from '../../app/platform/keepAwake.web';
+import { keepAwake } from '../../app/platform/keepAwake';
 import { uuid } from '../../app/platform/uuid';
 
 const settle = async (call: () => Promise<void>): Promise<string> => {
@@ -19,7 +19,7 @@ const harness = {
     activate: await settle(() => keepAwake.activate('e2e-run')),
     deactivate: await settle(() => keepAwake.deactivate('e2e-run')),
     selection: await settle(() => haptics.selection()),
-    impact: await settle(() => haptics.impact()),
+    impact: await settle(() => haptics.impact('heavy')),
     success: await settle(() => haptics.success()),
   }),
 };

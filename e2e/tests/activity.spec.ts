@@ -8,6 +8,7 @@ import type { HistoryHarness } from '../harness/history';
 import { startOwnServer } from '../harness/ownServer';
 import { HARNESS_PATH, serveHarness } from '../harness/page';
 import { pictureFacts } from '../harness/png';
+import { scrollSettled } from '../harness/settled';
 import { expect, test } from './fixtures';
 
 // The page's global as the harness leaves it; only used inside page.evaluate.
@@ -128,7 +129,7 @@ test('thirty runs over ten weeks: totals, badges, rows, week chart and records a
     }
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(100);
+    await scrollSettled(page);
   }
   expect(seen.size).toBe(30);
 

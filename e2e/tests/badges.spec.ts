@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expectAccessible } from '../harness/axe';
 import { amsterdam, coachedRun, DAY, HOUR, openAs, profile } from '../harness/runners';
 import type { ProfileRecipe } from '../harness/runners';
+import { scrollSettled } from '../harness/settled';
 import { expect, test } from './fixtures';
 
 const shots = join(__dirname, '..', 'artifacts');
@@ -13,10 +14,10 @@ async function shootAll(page: Page, name: string) {
   await page.screenshot({ path: join(shots, `badges-${name}.png`) });
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 600);
-  await page.waitForTimeout(300);
+  await scrollSettled(page);
   await page.screenshot({ path: join(shots, `badges-${name}-2.png`) });
   await page.mouse.wheel(0, 2000);
-  await page.waitForTimeout(300);
+  await scrollSettled(page);
   await page.screenshot({ path: join(shots, `badges-${name}-3.png`) });
   await page.mouse.wheel(0, -4000);
 }

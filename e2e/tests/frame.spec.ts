@@ -52,8 +52,15 @@ test('switching to another tab shows the pulsing ring; Start opens the route scr
   await expect(page).toHaveURL(/\/schema$/);
   await expect(page.getByRole('tab', { name: 'Schema' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('start-pulse')).toHaveCount(1);
-  // Let the tab fade and the first pulse get under way before the picture is taken.
-  await page.waitForTimeout(700);
+  // Let the tab fade and the first pulse get under way (the ring a quarter larger) before
+  // the picture is taken.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('start-pulse')
+        .evaluate((ring) => new DOMMatrix(getComputedStyle(ring).transform).a),
+    )
+    .toBeGreaterThanOrEqual(1.25);
   await page.screenshot({ path: join(shots, 'frame-schema.png') });
 
   await page.getByRole('button', { name: 'Start training 3' }).click();

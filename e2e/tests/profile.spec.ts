@@ -6,6 +6,7 @@ import { freshEmail, loginStatus, resetCode } from '../harness/accountApi';
 import { expectAccessible } from '../harness/axe';
 import { storedProfile, toAccountStep, toIntakeAsGuest } from '../harness/firstStart';
 import { startOwnServer } from '../harness/ownServer';
+import { openApiRequests, syncSettled } from '../harness/settled';
 import { test, expect } from './fixtures';
 
 const shots = join(__dirname, '..', 'artifacts');
@@ -130,8 +131,11 @@ test('deleting the account with the server gone keeps the dialog open and the us
   allowProblems,
 }) => {
   const server = await startOwnServer();
+  const open = openApiRequests(page);
   try {
     await newAccount(page, server.url, 'Fien');
+    // The new profile's upload finishes first: a server stopping under it answers 503.
+    await syncSettled(page, open);
     await server.stop();
     allowProblems(/request failed: .*\/api\//);
     await page.getByRole('button', { name: 'Account verwijderen' }).click();

@@ -53,7 +53,9 @@ test('at a dead end the route screen says that part of the round is run there an
   await expect(page.getByText('Start en finish: waar je nu staat.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Start training met deze route' })).toBeEnabled();
   await page.locator('canvas').first().waitFor();
-  await page.waitForTimeout(2000);
+  await expect(page.getByTestId('web-map')).toHaveAttribute('data-map-state', 'idle', {
+    timeout: 30_000,
+  });
   await notice.scrollIntoViewIfNeeded();
   await page.screenshot({ path: join(shots, 'route-out-and-back.png') });
   await expectAccessible(page, 'the route screen with an out-and-back round');

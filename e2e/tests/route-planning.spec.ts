@@ -89,7 +89,9 @@ test('from Today\'s Start button: variant 0, then "Andere route" asks 1, 2, 3 wi
   await expect(page.getByRole('button', { name: 'Route bewaren in Mijn routes' })).toBeVisible();
   // The picture waits for the map to be drawn: its code and tiles load after the round.
   await page.locator('canvas').first().waitFor();
-  await page.waitForTimeout(2000);
+  await expect(page.getByTestId('web-map')).toHaveAttribute('data-map-state', 'idle', {
+    timeout: 30_000,
+  });
   await page.screenshot({ path: join(shots, 'route-variant-0.png') });
   await expectAccessible(page, 'the route screen with a round');
 

@@ -135,11 +135,16 @@ test('a coached training along a round from the server: turns, kilometres, off t
   await expect(page.getByText('Klaar?')).toBeVisible();
   // The map draws on animation frames, which only come while the clock runs.
   const map = page.getByTestId('web-map');
-  for (let i = 0; i < 80 && (await map.getAttribute('data-map-state')) !== 'idle'; i++) {
-    await page.clock.runFor(100);
-    await page.waitForTimeout(50);
-  }
-  await expect(map).toHaveAttribute('data-map-state', 'idle');
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return map.getAttribute('data-map-state');
+      },
+      // Between frames, real time for the map's workers to answer.
+      { intervals: [50], timeout: 15_000 },
+    )
+    .toBe('idle');
   await page.screenshot({ path: join(shots, 'route-run-idle.png') });
   await accessibleMeanwhile(page, 'the idle view with a route');
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { expectAccessible } from '../harness/axe';
 import { amsterdam, coachedRun, DAY, HOUR, openAs, profile } from '../harness/runners';
+import { scrollSettled } from '../harness/settled';
 import { expect, test } from './fixtures';
 
 const shots = join(__dirname, '..', 'artifacts');
@@ -16,7 +17,7 @@ async function shoot(page: Page, name: string) {
   // The rest of the screen, scrolled into view.
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 2000);
-  await page.waitForTimeout(300);
+  await scrollSettled(page);
   await page.screenshot({ path: join(shots, `today-${name}-below.png`) });
   await page.mouse.wheel(0, -4000);
 }

@@ -1,4 +1,4 @@
-export type { BlockPosition, Cue, CueOptions } from './types';
+export type { BlockPosition, Cue } from './types';
 export { capitalize, numberWord } from './numberWords';
 export { clock, spokenDuration } from './durations';
 export { BLOCK_LABEL } from './blockLabel';

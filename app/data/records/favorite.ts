@@ -1,4 +1,4 @@
-import type { Coord, Instruction } from '../../geo';
+import type { Coord, Instruction } from '../../geo/types';
 import { routeCoordinates, routeInstructions, routeShares } from '../../geo/routeParts';
 import { isFiniteNumber, isObject, roundHalfUp } from './values';
 

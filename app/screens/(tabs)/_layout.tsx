@@ -1,12 +1,13 @@
 import { Redirect, useRouter } from 'expo-router';
 import { Tabs } from 'expo-router/tabs';
 
-import { haptics } from '../../platform/haptics';
 import { startNextTraining, TABS, TabBarView, useFrameState } from '../../ui/frame';
+import { useServices } from '../../ui/frame/Services';
 import { colors } from '../../ui/theme';
 
 export default function TabsLayout() {
   const router = useRouter();
+  const { haptics } = useServices();
   const { startup, position } = useFrameState();
   // A removed profile (e.g. after a sign-in that empties the store) sends the user back to "/".
   if (!startup.profileLoading && !startup.hasProfile) return <Redirect href="/" />;

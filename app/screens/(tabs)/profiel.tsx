@@ -1,12 +1,14 @@
 import { useRouter } from 'expo-router';
 
 import * as healthConnect from '../../history/healthConnect';
-import { openUrl } from '../../platform/linking';
 import { APP_VERSION, CONTACT_EMAIL, PRIVACY_URL } from '../../server/appConfig';
+import { useServices } from '../../ui/frame/Services';
 import { ProfileScreen, type ProfileLink } from '../../ui/profile';
+import { quietly } from '../../platform/quietly';
 
 export default function ProfileTab() {
   const router = useRouter();
+  const { openUrl } = useServices();
   const open = (link: ProfileLink) => {
     switch (link) {
       case 'account':
@@ -22,9 +24,9 @@ export default function ProfileTab() {
       case 'coach':
         return router.push('/settings/coach');
       case 'privacy':
-        return void openUrl(PRIVACY_URL).catch(() => undefined);
+        return void quietly('no browser to open', openUrl(PRIVACY_URL));
       case 'contact':
-        return void openUrl(`mailto:${CONTACT_EMAIL}`).catch(() => undefined);
+        return void quietly('no mail app to open', openUrl(`mailto:${CONTACT_EMAIL}`));
     }
   };
   return (

@@ -4,9 +4,10 @@ import { useAccountState, useAccountStore, useProfileState, useProfileStore } fr
 import { useTrackStore } from '../../data/trackStoreContext';
 import { startNextTraining } from '../../ui/frame';
 import { TodayScreen } from '../../ui/today';
+import { quietly } from '../../platform/quietly';
 
 // A failed write leaves the profile as it was, and the screen with it.
-const quietly = (work: Promise<unknown>) => void work.catch(() => undefined);
+const unchanged = (work: Promise<unknown>) => void quietly('the profile stays as it was', work);
 
 export default function Today() {
   const router = useRouter();
@@ -24,8 +25,8 @@ export default function Today() {
       tipDismissed={tipDismissed}
       tracks={tracks}
       onStart={() => startNextTraining(profile, router)}
-      onChooseSession={(planId, index) => quietly(profiles.chooseSession(planId, index))}
-      onDismissTip={() => quietly(account.setOnboarding({ accountTipDismissed: true }))}
+      onChooseSession={(planId, index) => unchanged(profiles.chooseSession(planId, index))}
+      onDismissTip={() => unchanged(account.setOnboarding({ accountTipDismissed: true }))}
       onOpenBadges={() => router.push('/badges')}
       onOpenRun={(id) => router.push({ pathname: '/activity/[id]', params: { id } })}
       onOpenAccount={() => router.push({ pathname: '/account', params: { from: 'today' } })}

@@ -1,17 +1,18 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { fileSharer } from '../../platform/shareFile';
 import { RunDetail } from '../../ui/activity';
+import { useServices } from '../../ui/frame/Services';
 
 export default function ActivityDetail() {
   const router = useRouter();
+  const { files } = useServices();
   const { id } = useLocalSearchParams<{ id: string }>();
   return (
     <RunDetail
       runId={typeof id === 'string' ? id : ''}
       onBack={() => (router.canGoBack() ? router.back() : router.replace('/activiteit'))}
       onShare={(runId) => router.push({ pathname: '/share/[id]', params: { id: runId } })}
-      files={fileSharer}
+      files={files}
     />
   );
 }

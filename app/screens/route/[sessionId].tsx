@@ -1,20 +1,20 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { setPlannedRoute } from '../../geo/appPositioning';
-import { fileSharer } from '../../platform/shareFile';
-import { RouteScreen, useRouteSource } from '../../ui/route';
+import { useServices } from '../../ui/frame/Services';
+import { RouteScreen } from '../../ui/route';
 
 export default function RouteRoute() {
   const { sessionId } = useLocalSearchParams<{ sessionId: string }>();
   const router = useRouter();
+  const { routeSource, plannedRoutes, files } = useServices();
   return (
     <RouteScreen
       sessionId={String(sessionId ?? '')}
-      source={useRouteSource()}
-      setPlannedRoute={setPlannedRoute}
+      source={routeSource}
+      setPlannedRoute={plannedRoutes.setPlannedRoute}
       onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
       onReplace={(href) => router.replace(href)}
-      files={fileSharer}
+      files={files}
     />
   );
 }

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { appRunServices } from '../../ui/run/appRunServices';
+import { useServices } from '../../ui/frame/Services';
 import { RunScreen } from '../../ui/run/RunScreen';
 
 export default function Run() {
   const { sessionId } = useLocalSearchParams<{ sessionId: string }>();
-  return <RunScreen sessionId={String(sessionId ?? '')} services={appRunServices} />;
+  return <RunScreen sessionId={String(sessionId ?? '')} services={useServices().runServices} />;
 }

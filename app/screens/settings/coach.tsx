@@ -1,6 +1,6 @@
-import { appVoice } from '../../coach/appCoach';
 import { CoachSettingsScreen } from '../../ui/coach/CoachSettingsScreen';
+import { useServices } from '../../ui/frame/Services';
 
 export default function CoachSettings() {
-  return <CoachSettingsScreen voice={appVoice} />;
+  return <CoachSettingsScreen voice={useServices().voice} />;
 }

@@ -86,11 +86,18 @@ function setup(options: { signedIn?: boolean; stored?: SyncEntry[] | string } = 
   );
   const me = fakeMeApi();
   const signedIn = { value: options.signedIn ?? true };
-  const queue = createSyncQueue({ kv, meApi: me.api, isSignedIn: () => signedIn.value, clock });
+  const dropped: [SyncEntry, number][] = [];
+  const queue = createSyncQueue({
+    kv,
+    meApi: me.api,
+    isSignedIn: () => signedIn.value,
+    clock,
+    onDropped: (entry, status) => dropped.push([entry, status]),
+  });
   const { state, source } = fakeSource();
   queue.setSyncSource(source);
   const storedQueue = () => JSON.parse(kv.data.get(QUEUE_KEY) ?? 'null') as unknown;
-  return { clock, kv, me, signedIn, queue, state, source, storedQueue };
+  return { clock, kv, me, signedIn, queue, state, source, storedQueue, dropped };
 }
 
 const offline = () => Promise.reject(new ApiError(OFFLINE_MESSAGE, 0));
@@ -246,6 +253,20 @@ describe('flush', () => {
       expect(me.calls.map((c) => c.op)).toEqual(['putFavorite']);
       expect(queue.pendingCount()).toBe(2);
     }
+  });
+
+  test('an entry dropped for good is told with its status; one kept for later is not', async () => {
+    const { queue, me, state, dropped } = setup();
+    me.answerWith(async (call) => {
+      if (call.op === 'putFavorite') throw new ApiError('nee', 422);
+      if (call.op === 'postRun') throw new ApiError('druk', 503);
+    });
+    state.favorites.set('x', aFavorite('x'));
+    state.runs.set('A', aRun('A', 1));
+    await queue.enqueue(favEntry('x'), runEntry('A'));
+    await queue.flush();
+    expect(dropped).toEqual([[favEntry('x'), 422]]);
+    expect(queue.pendingCount()).toBe(1);
   });
 
   test('a failure that is not an ApiError counts as "no answer" and keeps the entry', async () => {

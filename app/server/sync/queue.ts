@@ -7,6 +7,7 @@ import { statusOf } from '../apiError';
 import type { MeApi } from '../meApi';
 import { compactQueue, parseQueue, type SyncEntry } from './entries';
 import { profileForServer, toApiRun } from './wire';
+import { quietly } from '../../platform/quietly';
 
 export const QUEUE_KEY = 'kestravo.sync.queue.v1';
 /** A burst of changes gives one flush, this long after the last. */
@@ -39,14 +40,27 @@ export interface SyncQueueDeps {
   readonly meApi: MeApi;
   readonly isSignedIn: () => boolean;
   readonly clock: Clock;
+  /** Told of each entry the server refused for good and the queue dropped; the console by default. */
+  readonly onDropped?: (entry: SyncEntry, status: number) => void;
 }
+
+const logDropped = (entry: SyncEntry, status: number): void =>
+  console.warn(
+    `sync: ${entry.kind}${'id' in entry ? ` ${entry.id}` : ''} refused with HTTP ${status}, dropped`,
+  );
 
 /** 4xx answers the server will give again however often the entry is sent. */
 function refusedForGood(status: number): boolean {
   return status >= 400 && status <= 499 && status !== 401 && status !== 408 && status !== 429;
 }
 
-export function createSyncQueue({ kv, meApi, isSignedIn, clock }: SyncQueueDeps): SyncQueue {
+export function createSyncQueue({
+  kv,
+  meApi,
+  isSignedIn,
+  clock,
+  onDropped = logDropped,
+}: SyncQueueDeps): SyncQueue {
   let queue: SyncEntry[] | undefined;
   let loading: Promise<SyncEntry[]> | undefined;
   let source: SyncSource | undefined;
@@ -73,7 +87,10 @@ export function createSyncQueue({ kv, meApi, isSignedIn, clock }: SyncQueueDeps)
 
   function persist(): Promise<void> {
     const text = JSON.stringify(queue ?? []);
-    writes = writes.then(() => kv.set(QUEUE_KEY, text)).catch(() => undefined);
+    writes = quietly(
+      'the queue in memory stands',
+      writes.then(() => kv.set(QUEUE_KEY, text)),
+    );
     return writes;
   }
 
@@ -118,10 +135,13 @@ export function createSyncQueue({ kv, meApi, isSignedIn, clock }: SyncQueueDeps)
       try {
         await upload(entry, source);
       } catch (error) {
-        if (!refusedForGood(statusOf(error))) {
+        const status = statusOf(error);
+        if (!refusedForGood(status)) {
           schedule(RETRY_DELAY_MS);
           return;
         }
+        // Sent again it would be refused again: dropped, but not unseen.
+        onDropped(entry, status);
       }
       // By identity: a newer entry of the same record, queued during the upload, stays.
       const at = queue?.indexOf(entry) ?? -1;
@@ -133,11 +153,9 @@ export function createSyncQueue({ kv, meApi, isSignedIn, clock }: SyncQueueDeps)
   }
 
   function flush(): Promise<void> {
-    running ??= drain()
-      .catch(() => undefined)
-      .finally(() => {
-        running = undefined;
-      });
+    running ??= quietly('the next flush tries again', drain()).finally(() => {
+      running = undefined;
+    });
     return running;
   }
 
@@ -160,7 +178,10 @@ export function createSyncQueue({ kv, meApi, isSignedIn, clock }: SyncQueueDeps)
       queue = [];
       if (timer !== undefined) clock.clearTimeout(timer);
       timer = undefined;
-      writes = writes.then(() => kv.remove(QUEUE_KEY)).catch(() => undefined);
+      writes = quietly(
+        'the queue in memory is empty',
+        writes.then(() => kv.remove(QUEUE_KEY)),
+      );
       await writes;
     },
     pendingCount: () => queue?.length ?? 0,

@@ -1,10 +1,10 @@
 import type { Clock } from '../../platform/clock';
-import type { Haptics } from '../../platform/haptics';
+import type { Haptics, ImpactStrength } from '../../platform/haptics';
 
 export type HapticKind = 'selection' | 'impact' | 'success';
 
 export interface FakeHaptics extends Haptics {
-  readonly pulses: { kind: HapticKind; at: number }[];
+  readonly pulses: { kind: HapticKind; at: number; strength?: ImpactStrength }[];
 }
 
 /** Records every pulse; with `fail`, each call also throws or rejects, to prove callers ignore it. */
@@ -12,13 +12,15 @@ export function createFakeHaptics(
   clock: Clock,
   options: { fail?: 'throw' | 'reject' } = {},
 ): FakeHaptics {
-  const pulses: { kind: HapticKind; at: number }[] = [];
-  const pulse = (kind: HapticKind) => (): Promise<void> => {
-    pulses.push({ kind, at: clock.now() });
-    if (options.fail === 'throw') throw new Error('no haptics');
-    if (options.fail === 'reject') return Promise.reject(new Error('no haptics'));
-    return Promise.resolve();
-  };
+  const pulses: FakeHaptics['pulses'] = [];
+  const pulse =
+    (kind: HapticKind) =>
+    (strength?: ImpactStrength): Promise<void> => {
+      pulses.push({ kind, at: clock.now(), ...(strength ? { strength } : {}) });
+      if (options.fail === 'throw') throw new Error('no haptics');
+      if (options.fail === 'reject') return Promise.reject(new Error('no haptics'));
+      return Promise.resolve();
+    };
   return {
     pulses,
     selection: pulse('selection'),

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { createTrackStore } from '../../geo';
+import { createTrackStore } from '../../tracking';
 import { createAccountStore, type AccountStore } from '../../data/accountStore';
 import { createProfileStore, type ProfileStore } from '../../data/profileStore';
 import { appleSignIn } from '../../platform/appleSignIn';

@@ -3,7 +3,8 @@
  */
 import type { NewRun } from '../../data/profileStore';
 import { normalizeProfile, type Profile } from '../../data/records';
-import { trackKey, type Track } from '../../geo';
+import { type Track } from '../../geo';
+import { trackKey } from '../../tracking';
 import { OFFLINE_MESSAGE } from '../../server/apiError';
 import { QUEUE_KEY, RETRY_DELAY_MS } from '../../server/sync/queue';
 import { nodeFetch } from './nodeFetch';

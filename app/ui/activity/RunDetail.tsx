@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useProfileState, useProfileStore } from '../../data/profileStoreContext';
 import { useTrackStore } from '../../data/trackStoreContext';
-import { useTrack } from '../../geo/useTrack';
+import { useTrack } from '../../tracking/useTrack';
 import { EXPORT_GPX, exportGpx, type ExportNotice } from '../../gpx';
 import type { FileSharer } from '../../platform/shareFile';
 import { relativeDay } from '../../history';

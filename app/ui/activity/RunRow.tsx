@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { clock } from '../../coach/script';
 import type { Run } from '../../data/records';
 import { useTrackStore } from '../../data/trackStoreContext';
-import { useTrack } from '../../geo/useTrack';
+import { useTrack } from '../../tracking/useTrack';
 import { kmLabel, relativeDay } from '../../history';
 import { findSession, runTitle } from '../../plans';
 import { BlockStrip } from '../blocks';

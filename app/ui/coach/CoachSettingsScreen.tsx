@@ -7,6 +7,7 @@ import { SpeakerIcon } from '../icons';
 import { BackButton, Body, Button, Display, ListGroup, Screen, SectionTitle, Toggle } from '../kit';
 import { colors } from '../theme';
 import { COACH_TOGGLES, flippedCoach } from './coachSettings';
+import { quietly } from '../../platform/quietly';
 
 export interface CoachSettingsScreenProps {
   voice: Pick<Voice, 'previewVoice' | 'silence'>;
@@ -48,9 +49,10 @@ export function CoachSettingsScreen({ voice }: CoachSettingsScreenProps) {
             value={coach[toggle.key]}
             onChange={(value) => {
               const current = store.getState().profile?.coach ?? coach;
-              store
-                .updateProfile({ coach: flippedCoach(current, toggle.key, value) })
-                .catch(() => undefined);
+              void quietly(
+                'the switch shows the stored setting',
+                store.updateProfile({ coach: flippedCoach(current, toggle.key, value) }),
+              );
             }}
           />
         ))}

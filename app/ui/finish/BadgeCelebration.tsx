@@ -17,6 +17,7 @@ import { useReducedMotion } from '../motion/ReducedMotion';
 import { colors, fonts, spacing } from '../theme';
 import { achievedText, celebrationLabel } from './finishRules';
 import { FALL_MS, FALL_OPACITY, easeOutQuad, fallingPieces } from './fallingConfetti';
+import { quietly } from '../../platform/quietly';
 
 export interface BadgeCelebrationProps {
   badges: readonly Badge[];
@@ -33,10 +34,10 @@ export function BadgeCelebration({ badges, haptics, onDone }: BadgeCelebrationPr
 
   useEffect(() => {
     if (!badge) return undefined;
-    const ignore = () => undefined;
-    haptics.success().catch(ignore);
-    const heavy = setTimeout(() => void haptics.impact().catch(ignore), 250);
-    const medium = setTimeout(() => void haptics.impact().catch(ignore), 450);
+    const pulse = (give: () => Promise<void>) => void quietly('a pulse is a nicety', give);
+    pulse(() => haptics.success());
+    const heavy = setTimeout(() => pulse(() => haptics.impact('heavy')), 250);
+    const medium = setTimeout(() => pulse(() => haptics.impact('medium')), 450);
     AccessibilityInfo.announceForAccessibility(`Badge verdiend: ${badge.title}`);
     return () => {
       clearTimeout(heavy);

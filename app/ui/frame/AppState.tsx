@@ -7,7 +7,9 @@ import { ProgressQuestion } from '../account/ProgressQuestion';
 import { HealthConnectProvider } from '../finish/healthConnectWriter';
 import { loadMapView } from '../map/MapView';
 import { MapViewLoaderProvider } from '../map/RouteMap';
+import type { AppServices } from '../../composition';
 import type { AppStores } from './appStores';
+import { ServicesProvider } from './Services';
 import { FrameStateProvider } from './FrameState';
 import { useStoreFrame } from './useStoreFrame';
 
@@ -15,9 +17,20 @@ function FrameFromStores({ children }: { children: ReactNode }) {
   return <FrameStateProvider value={useStoreFrame()}>{children}</FrameStateProvider>;
 }
 
-/** Puts the stores above every screen: the profile store outside, the account store inside it. */
-export function AppState({ stores, children }: { stores: AppStores; children: ReactNode }) {
-  return (
+/**
+ * Puts the stores above every screen: the profile store outside, the account store inside it;
+ * with the composition root's services, those too.
+ */
+export function AppState({
+  stores,
+  services,
+  children,
+}: {
+  stores: AppStores;
+  services?: AppServices;
+  children: ReactNode;
+}) {
+  const tree = (
     <ProfileStoreProvider store={stores.profiles}>
       <AccountStoreProvider store={stores.account}>
         <FrameFromStores>
@@ -32,4 +45,5 @@ export function AppState({ stores, children }: { stores: AppStores; children: Re
       </AccountStoreProvider>
     </ProfileStoreProvider>
   );
+  return services ? <ServicesProvider value={services}>{tree}</ServicesProvider> : tree;
 }

@@ -8,6 +8,7 @@ import { colors, fonts, radius } from '../theme';
 import { pulseActive } from './pulse';
 import { PulseRing } from './PulseRing';
 import { startLabel, TABS } from './tabs';
+import { quietly } from '../../platform/quietly';
 
 export const BAR_HEIGHT = 68;
 const START_SIZE = 64;
@@ -54,7 +55,7 @@ export function TabBarView({
     const onPress = () => {
       const cancelled = emitTabPress(route);
       if (cancelled || selected) return;
-      void haptics.selection().catch(() => undefined);
+      void quietly('a pulse is a nicety', () => haptics.selection());
       navigate(route);
     };
     return (
@@ -85,7 +86,7 @@ export function TabBarView({
 
   const start = () => {
     if (sessionIndex === null) return;
-    void haptics.impact().catch(() => undefined);
+    void quietly('a pulse is a nicety', () => haptics.impact('medium'));
     onStart();
   };
 

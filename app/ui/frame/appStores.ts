@@ -1,4 +1,4 @@
-import { createTrackStore, type TrackStore } from '../../geo';
+import { createTrackStore, type TrackStore } from '../../tracking';
 import { createAccountStore, type AccountStore } from '../../data/accountStore';
 import { createProfileStore, type ProfileStore } from '../../data/profileStore';
 import type { AppleSignInPort } from '../../platform/appleSignIn';
@@ -23,17 +23,13 @@ export interface AppStoreDeps {
   readonly google: GoogleSignInPort;
   readonly apple: AppleSignInPort;
   readonly lifecycle: Lifecycle;
-  /**
-   * The app's one server client and sync queue, when they already exist (the phone's are
-   * made at load, so route requests and uploads share one token store). Made here otherwise.
-   */
-  readonly server?: ServerClient;
-  readonly sync?: SyncQueue;
   /** Writes a finished run to Health Connect; without one nothing is written. */
   readonly healthConnect?: HealthConnectWriter;
 }
 
 export interface AppStores {
+  /** The one server client: route requests and uploads share its token store. */
+  readonly server: ServerClient;
   readonly profiles: ProfileStore;
   readonly account: AccountStore;
   readonly sync: SyncQueue;
@@ -42,26 +38,25 @@ export interface AppStores {
 }
 
 /**
- * The app's long-lived stores, made once after the fonts. The profile store comes
+ * The app's long-lived stores, made once, by the composition root, after the fonts. The profile store comes
  * first; the account store reads and replaces it at sign-in. Both start reading
  * their stored state at once.
  */
 export function createAppStores(deps: AppStoreDeps): AppStores {
   const tracks = createTrackStore({ kv: deps.kv });
-  const server =
-    deps.server ??
-    createServerClient({ http: deps.http, secureStore: deps.secureStore, apiUrl: deps.apiUrl });
-  let sync = deps.sync;
-  if (!sync) {
-    // Signed in means holding a token pair, as for the app's own queue.
-    sync = createSyncQueue({
-      kv: deps.kv,
-      meApi: server.meApi,
-      isSignedIn: server.tokens.isSignedIn,
-      clock: deps.clock,
-    });
-    sync.listenForeground(deps.lifecycle);
-  }
+  const server = createServerClient({
+    http: deps.http,
+    secureStore: deps.secureStore,
+    apiUrl: deps.apiUrl,
+  });
+  // Signed in means holding a token pair.
+  const sync = createSyncQueue({
+    kv: deps.kv,
+    meApi: server.meApi,
+    isSignedIn: server.tokens.isSignedIn,
+    clock: deps.clock,
+  });
+  sync.listenForeground(deps.lifecycle);
   const profiles = createProfileStore({
     kv: deps.kv,
     tracks,
@@ -82,5 +77,12 @@ export function createAppStores(deps: AppStoreDeps): AppStores {
     uuid: deps.uuid,
     clock: deps.clock,
   });
-  return { profiles, account, sync, tracks, healthConnect: deps.healthConnect ?? noHealthConnect };
+  return {
+    server,
+    profiles,
+    account,
+    sync,
+    tracks,
+    healthConnect: deps.healthConnect ?? noHealthConnect,
+  };
 }

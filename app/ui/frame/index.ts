@@ -1,13 +1,8 @@
-export {
-  firstScreen,
-  type AccountStatus,
-  type FirstScreen,
-  type StartupState,
-} from './firstScreen';
+export { firstScreen } from './firstScreen';
 export { startNextTraining, nextTrainingHref } from './startNextTraining';
-export { TabBarView, BAR_HEIGHT, type TabBarViewProps, type TabRoute } from './TabBarView';
-export { TABS, HOME_TAB, startLabel, type TabSpec } from './tabs';
-export { FrameStateProvider, useFrameState, type FrameState } from './FrameState';
+export { TabBarView } from './TabBarView';
+export { TABS } from './tabs';
+export { useFrameState } from './FrameState';
 export { SCREEN_TRANSITIONS } from './transitions';
 export { AppState } from './AppState';
-export { createAppStores, type AppStoreDeps, type AppStores } from './appStores';
+export { createAppStores } from './appStores';

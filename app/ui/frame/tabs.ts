@@ -16,9 +16,6 @@ export const TABS: readonly TabSpec[] = [
   { name: 'profiel', label: 'Profiel', Icon: UserIcon },
 ];
 
-/** The tab on which the Start button needs no pulsing hint. */
-export const HOME_TAB = 'vandaag';
-
 export function startLabel(sessionIndex: number | null): string {
   return sessionIndex === null ? 'Start training' : `Start training ${sessionIndex + 1}`;
 }

@@ -20,6 +20,7 @@ export function SpeakerIcon({ size = 22, color = colors.text }: IconProps) {
   );
 }
 
+/** @public Part of the drawn icon set, not on a screen yet. */
 export function EditIcon({ size = 22, color = colors.text }: IconProps) {
   return (
     <IconBase size={size} color={color}>

@@ -1,19 +1,10 @@
 export type { IconProps } from './IconBase';
 export { TodayIcon, PlanIcon, ActivityIcon, UserIcon } from './tabIcons';
 export { ArrowLeftIcon, ChevronRightIcon, CheckIcon, CloseIcon, PlayIcon } from './navIcons';
-export {
-  HeartIcon,
-  ShareIcon,
-  FlameIcon,
-  ClockIcon,
-  RouteIcon,
-  PaceIcon,
-  TrophyIcon,
-} from './statIcons';
+export { HeartIcon, ShareIcon, FlameIcon, RouteIcon, TrophyIcon } from './statIcons';
 export {
   MailIcon,
   SpeakerIcon,
-  EditIcon,
   TrashIcon,
   GearIcon,
   HeartPulseIcon,

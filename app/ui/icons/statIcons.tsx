@@ -34,6 +34,7 @@ export function FlameIcon({ size = 24, color = colors.text }: IconProps) {
   );
 }
 
+/** @public Part of the drawn icon set, not on a screen yet. */
 export function ClockIcon({ size = 24, color = colors.text }: IconProps) {
   return (
     <IconBase size={size} color={color}>
@@ -53,6 +54,7 @@ export function RouteIcon({ size = 24, color = colors.text }: IconProps) {
   );
 }
 
+/** @public Part of the drawn icon set, not on a screen yet. */
 export function PaceIcon({ size = 24, color = colors.text }: IconProps) {
   return (
     <IconBase size={size} color={color}>

@@ -15,8 +15,6 @@ export interface BodyValue {
   readonly sex?: Sex;
 }
 
-export const EMPTY_BODY: BodyValue = { weight: '', age: '' };
-
 export interface BodyErrors {
   readonly weight?: string;
   readonly age?: string;

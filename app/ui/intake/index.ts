@@ -1,18 +1,3 @@
-export { BodyFields, type BodyFieldsProps } from './BodyFields';
-export {
-  AGE_ERROR,
-  EMPTY_BODY,
-  SEX_OPTIONS,
-  WEIGHT_ERROR,
-  ageInput,
-  bodyErrors,
-  bodyFilled,
-  bodyFromValue,
-  hasBodyErrors,
-  parseNumber,
-  toggleSex,
-  weightInput,
-  type BodyErrors,
-  type BodyValue,
-} from './body';
-export { IntakeScreen, type IntakeScreenProps } from './IntakeScreen';
+export { BodyFields } from './BodyFields';
+export { bodyFromValue, hasBodyErrors, type BodyValue } from './body';
+export { IntakeScreen } from './IntakeScreen';

@@ -9,7 +9,6 @@ import {
 } from '../../plans';
 import { bodyFromValue, type BodyValue } from './body';
 
-export const STEP_COUNT = 5;
 /** Steps 1 to 4 carry the step indicator; the summary does not. */
 export const INDICATED_STEPS = 4;
 

@@ -3,7 +3,7 @@ import type { StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { MAP_URL, TILES_URL } from '../../server/appConfig';
 import { buildDarkMapStyle } from './darkStyle';
 
-export { buildDarkMapStyle, MAP_SOURCE, type TileAddresses } from './darkStyle';
+export { buildDarkMapStyle } from './darkStyle';
 
 /** The style for this build's tile service; a new document at every call. */
 export function darkMapStyle(): StyleSpecification {

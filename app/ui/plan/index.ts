@@ -1,2 +1,2 @@
-export { PlanTab, type PlanTabProps } from './PlanTab';
-export { PlanSettingsScreen, type PlanSettingsScreenProps } from './PlanSettingsScreen';
+export { PlanTab } from './PlanTab';
+export { PlanSettingsScreen } from './PlanSettingsScreen';

@@ -1,2 +1,2 @@
-export { ProfileScreen, type HealthConnectControls, type ProfileLink } from './ProfileScreen';
+export { ProfileScreen, type ProfileLink } from './ProfileScreen';
 export { PersonalSettings } from './PersonalSettings';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createPlannedRouteSlot } from '../../geo';
+import { createPlannedRouteSlot } from '../../tracking';
 import { EXPORT_DOWNLOADED, readGpx } from '../../gpx';
 import type { TextFile } from '../../platform/shareFile';
 import { aFavorite, aProfile } from '../../server/sync/testRecords';

@@ -4,7 +4,8 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useProfileState, useProfileStore } from '../../data';
-import { DEFAULT_RUN_PACE, routeDistanceFor, scarcityNote, type PlannedEntry } from '../../geo';
+import { DEFAULT_RUN_PACE, routeDistanceFor, scarcityNote } from '../../geo';
+import { type PlannedEntry } from '../../tracking';
 import { findSession, type SessionLookup } from '../../plans';
 import { HeartIcon } from '../icons';
 import {

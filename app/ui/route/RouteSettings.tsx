@@ -7,6 +7,7 @@ import { CityIcon, NatureIcon, ParkIcon, WaterIcon, type IconProps } from '../ic
 import { Body, Button, Choice, Screen, ScreenHeader } from '../kit';
 import { colors, spacing } from '../theme';
 import { DONE, SETTINGS_TEXT, SETTINGS_TITLE, togglePreference } from './preferenceToggle';
+import { quietly } from '../../platform/quietly';
 
 const ICONS: Record<RoutePreference, (props: IconProps) => React.JSX.Element> = {
   park: ParkIcon,
@@ -28,7 +29,11 @@ export function RouteSettings({ onBack }: RouteSettingsProps) {
     // Without a profile there is nothing to change.
     if (!list) return;
     const next = togglePreference(list, key);
-    if (next) void store.updateProfile({ routePreferences: next }).catch(() => undefined);
+    if (next)
+      void quietly(
+        'the chips show the stored choice',
+        store.updateProfile({ routePreferences: next }),
+      );
   };
 
   return (

@@ -1,4 +1,2 @@
-export { RouteScreen, type RouteScreenExit, type RouteScreenProps } from './RouteScreen';
-export { RouteSettings, type RouteSettingsProps } from './RouteSettings';
-export { RouteSourceProvider, useRouteSource } from './RouteSourceContext';
-export type { RouteSource } from './askForRoute';
+export { RouteScreen } from './RouteScreen';
+export { RouteSettings } from './RouteSettings';

@@ -7,6 +7,7 @@ import {
   type RouteScreenAction,
   type RouteScreenState,
 } from './routeScreenState';
+import { createListeners } from '../../platform/listeners';
 
 /** What every request of one screen is for: the wanted length and the preferences. */
 export interface RouteWish {
@@ -30,13 +31,13 @@ export interface RoutePlanner {
 export function createRoutePlanner(source: RouteSource): RoutePlanner {
   let state = INITIAL_ROUTE_SCREEN;
   let wish: RouteWish | undefined;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   const apply = (action: RouteScreenAction): void => {
     const next = routeScreenReducer(state, action);
     if (next === state) return;
     state = next;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   };
 
   const request = (another: boolean): void => {
@@ -52,12 +53,7 @@ export function createRoutePlanner(source: RouteSource): RoutePlanner {
 
   return {
     getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     ask(next) {
       wish = next;
       request(false);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createPlannedRouteSlot } from '../../geo';
+import { createPlannedRouteSlot } from '../../tracking';
 import { aFavorite, aProfile } from '../../server/sync/testRecords';
 import { settle } from '../route/testing/fakeRouteSource';
 import { renderWithProfile } from '../route/testing/profilePhone';

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useProfileState, useProfileStore } from '../../data';
 import type { Favorite } from '../../data/records';
-import { DEFAULT_RUN_PACE, routeDistanceFor, type PlannedEntry } from '../../geo';
+import { DEFAULT_RUN_PACE, routeDistanceFor } from '../../geo';
+import { type PlannedEntry } from '../../tracking';
 import { getSession } from '../../plans';
 import { ChevronRightIcon, HeartIcon } from '../icons';
 import {
@@ -52,6 +53,7 @@ import {
   trainingLine,
   type CurrentTraining,
 } from './savedRouteTexts';
+import { quietly } from '../../platform/quietly';
 
 type DialogName = 'menu' | 'length' | 'rename' | 'delete';
 
@@ -223,7 +225,10 @@ export function MyRoutes({
             initial={selected.name}
             confirm={RENAME_CONFIRM}
             onSave={(name) => {
-              void store.renameFavorite(selected.id, name).catch(() => undefined);
+              void quietly(
+                'the list shows the stored name',
+                store.renameFavorite(selected.id, name),
+              );
               close();
             }}
             onCancel={close}
@@ -238,7 +243,10 @@ export function MyRoutes({
                   title={DELETE}
                   variant="danger"
                   onPress={() => {
-                    void store.deleteFavorite(selected.id).catch(() => undefined);
+                    void quietly(
+                      'the list shows what is stored',
+                      store.deleteFavorite(selected.id),
+                    );
                     close();
                   }}
                 />

@@ -5,6 +5,7 @@ import { GpxError, GPX_PROBLEM_TEXT, MAX_GPX_BYTES, readGpx } from '../../gpx';
 import type { FilePicker } from '../../platform/pickFile';
 import type { LonLat } from '../../server/routesApi';
 import { failureText } from '../route/routeTexts';
+import { valueOr } from '../../platform/quietly';
 
 /** The name of an imported route whose file names none. */
 export const IMPORTED_NAME = 'Geïmporteerde route';
@@ -33,7 +34,11 @@ export function importedName(name: string): string {
  * failure ends the import with its sentence and saves nothing.
  */
 export async function importGpx(deps: GpxImportDeps): Promise<GpxImportOutcome> {
-  const picked = await deps.picker.pickFile().catch(() => undefined);
+  const picked = await valueOr(
+    'a picker that fails chose nothing',
+    () => deps.picker.pickFile(),
+    undefined,
+  );
   if (!picked) return { kind: 'cancelled' };
   if (picked.size !== null && picked.size > MAX_GPX_BYTES)
     return { kind: 'refused', text: GPX_PROBLEM_TEXT.tooLarge };

@@ -1,1 +1,1 @@
-export { MyRoutes, type MyRoutesProps } from './MyRoutes';
+export { MyRoutes } from './MyRoutes';

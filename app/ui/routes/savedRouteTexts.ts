@@ -1,5 +1,5 @@
 import type { Favorite } from '../../data/records';
-import type { PlannedEntry } from '../../geo';
+import type { PlannedEntry } from '../../tracking';
 import { decimal } from '../../history';
 import type { Session } from '../../plans';
 

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { createCoachEngine } from '../../coach/engine';
-import type { FixListener } from '../../geo/locationService';
-import { createRunTracker } from '../../geo/runTracker';
+import type { FixListener } from '../../tracking/locationService';
+import { createRunTracker } from '../../tracking/runTracker';
 import { findSession } from '../../plans';
 import { createFakeClock } from '../../test/fakes/clock';
 import { createFakeHaptics } from '../../test/fakes/haptics';

@@ -4,9 +4,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createCoachEngine } from '../../coach/engine';
-import type { FixListener } from '../../geo/locationService';
-import { createRunTracker } from '../../geo/runTracker';
-import { at } from '../../geo/testing/trackerHarness';
+import type { FixListener } from '../../tracking/locationService';
+import { createRunTracker } from '../../tracking/runTracker';
+import { at } from '../../tracking/testing/trackerHarness';
 import { BACK_ON_ROUTE_PHRASE, OFF_ROUTE_PHRASE } from '../../geo/turnPhrases';
 import type { Coord, Route } from '../../geo/types';
 import { appleSignIn } from '../../platform/appleSignIn';

@@ -1,7 +1,7 @@
 import type { CoachEngine } from '../../coach/engine';
 import type { Route } from '../../geo';
-import type { PlannedEntry } from '../../geo/plannedRoute';
-import type { RunTracker, RunTrackerOptions } from '../../geo/runTracker';
+import type { PlannedEntry } from '../../tracking/plannedRoute';
+import type { RunTracker, RunTrackerOptions } from '../../tracking/runTracker';
 import type { Haptics } from '../../platform/haptics';
 import type { Session } from '../../plans';
 

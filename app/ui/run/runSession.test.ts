@@ -1,7 +1,7 @@
 import { createCoachEngine } from '../../coach/engine';
 import { EARTH_DIAMETER_M } from '../../geo/distance';
-import type { FixListener } from '../../geo/locationService';
-import { createRunTracker } from '../../geo/runTracker';
+import type { FixListener } from '../../tracking/locationService';
+import { createRunTracker } from '../../tracking/runTracker';
 import type { Coord, PositionFix } from '../../geo/types';
 import { findSession, type Block, type SessionLookup } from '../../plans';
 import { createFakeClock } from '../../test/fakes/clock';

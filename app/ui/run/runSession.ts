@@ -6,7 +6,7 @@ import type {
   RunTracker,
   RunTrackerOptions,
   RunTrackerSnapshot,
-} from '../../geo/runTracker';
+} from '../../tracking/runTracker';
 import type { Effort } from '../../history';
 import type { Session, SessionLookup } from '../../plans';
 import {

@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useProfileState } from '../../data/profileStoreContext';
 import { useTrackStore } from '../../data/trackStoreContext';
-import { useTrack } from '../../geo/useTrack';
+import { useTrack } from '../../tracking/useTrack';
 import type { PictureSharer } from '../../platform/sharePicture';
 import { RunNotFound } from '../activity/RunNotFound';
 import { ShareIcon } from '../icons';

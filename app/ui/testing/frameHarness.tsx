@@ -2,7 +2,8 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appleSignIn } from '../../platform/appleSignIn';
+import { composeApp } from '../../composition';
+import { readConfig } from '../../server/config';
 import TabsLayout from '../../screens/(tabs)/_layout';
 import Activiteit from '../../screens/(tabs)/activiteit';
 import Profiel from '../../screens/(tabs)/profiel';
@@ -13,14 +14,12 @@ import Index from '../../screens/index';
 import Intake from '../../screens/intake';
 import RouteScreen from '../../screens/route/[sessionId]';
 import Welcome from '../../screens/welcome';
-import { AppState, createAppStores } from '../frame';
+import { AppState } from '../frame';
 import { fixedReducedMotion, ReducedMotionProvider } from '../motion/ReducedMotion';
-import { createFakeClock } from '../../test/fakes/clock';
-import { createFakeHttp, FAKE_BASE, json } from '../../test/fakes/http';
+import { FAKE_BASE } from '../../test/fakes/http';
 import { createFakeKv } from '../../test/fakes/kv';
-import { createFakeLifecycle } from '../../test/fakes/lifecycle';
+import { createFakePorts } from '../../test/fakes/ports';
 import { createFakeSecureStore } from '../../test/fakes/secureStore';
-import { createFakeUuid } from '../../test/fakes/uuid';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -37,28 +36,17 @@ export interface Phone {
 /** Starts the app's frame on a phone with the given stored state, at "/". */
 export function startApp(phone: Phone = {}, initialUrl = '/') {
   const kv = createFakeKv(phone.kv);
-  const stores = createAppStores({
-    kv,
-    secureStore: createFakeSecureStore(phone.secure),
-    // No server in these tests: every call fails as if offline.
-    http: createFakeHttp(() => json(503, { error: 'offline' })).client,
-    apiUrl: FAKE_BASE,
-    uuid: createFakeUuid(),
-    clock: createFakeClock(),
-    google: {
-      available: false,
-      signIn: () => Promise.reject(new Error('uit')),
-      signOut: async () => {},
-    },
-    apple: appleSignIn,
-    lifecycle: createFakeLifecycle(),
-  });
+  const services = composeApp(
+    createFakePorts({ kv, secureStore: createFakeSecureStore(phone.secure) }),
+    readConfig({ apiUrl: FAKE_BASE }),
+  );
+  const { stores } = services;
 
   function Root() {
     return (
       <SafeAreaProvider initialMetrics={METRICS}>
         <ReducedMotionProvider source={fixedReducedMotion(true)}>
-          <AppState stores={stores}>
+          <AppState stores={stores} services={services}>
             <Stack screenOptions={{ headerShown: false }} />
           </AppState>
         </ReducedMotionProvider>

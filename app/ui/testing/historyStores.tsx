@@ -4,7 +4,7 @@ import { createProfileStore, type NewRun } from '../../data/profileStore';
 import { ProfileStoreProvider } from '../../data/profileStoreContext';
 import { normalizeProfile, type Run } from '../../data/records';
 import { TrackStoreProvider } from '../../data/trackStoreContext';
-import { createTrackStore } from '../../geo';
+import { createTrackStore } from '../../tracking';
 import { createFakeClock } from '../../test/fakes/clock';
 import { createFakeKv } from '../../test/fakes/kv';
 import { createSyncRecorder } from '../../test/fakes/syncRecorder';

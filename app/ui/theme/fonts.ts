@@ -7,5 +7,3 @@ export const fonts = {
   bodyMedium: 'Inter_500Medium',
   bodyBold: 'Inter_700Bold',
 } as const;
-
-export type FontRole = keyof typeof fonts;

@@ -1,3 +1,3 @@
 export { colors, type ColorName } from './colors';
-export { fonts, type FontRole } from './fonts';
+export { fonts } from './fonts';
 export { spacing, radius, TAB_BAR_SPACE } from './layout';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { normalizeProfile, type Profile, type Run } from '../../data/records';
-import { createTrackStore } from '../../geo';
+import { createTrackStore } from '../../tracking';
 import { local, makeRun } from '../../history/testing/makeRun';
 import type { PlanId } from '../../plans';
 import { createFakeClock } from '../../test/fakes/clock';

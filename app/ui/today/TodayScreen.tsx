@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AccountStatus } from '../../data/accountState';
 import type { Profile } from '../../data/records';
-import type { TrackStore } from '../../geo';
-import { useTrack } from '../../geo/useTrack';
+import type { TrackStore } from '../../tracking';
+import { useTrack } from '../../tracking/useTrack';
 import type { PlanId } from '../../plans';
 import { systemClock } from '../../platform/clock';
 import { BlockLegend } from '../blocks';

@@ -1,1 +1,1 @@
-export { TodayScreen, type TodayScreenProps } from './TodayScreen';
+export { TodayScreen } from './TodayScreen';

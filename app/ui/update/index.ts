@@ -1,2 +1,1 @@
-export { UpdatePrompt } from './UpdatePrompt';
 export { UpdatePromptHost } from './UpdatePromptHost';

@@ -50,6 +50,7 @@ export class HttpError extends Error {
   }
 }
 
+/** @public The short form of `new HttpError`. */
 export const httpError = (statusCode: number, message: string): HttpError =>
   new HttpError(statusCode, message);
 
