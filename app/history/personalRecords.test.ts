@@ -34,7 +34,10 @@ describe('totals', () => {
 
 describe('paceOf', () => {
   it.each([
-    ['999 m', { distanceMeters: 999, avgPaceSecPerKm: 400 }, undefined],
+    ['499 m', { distanceMeters: 499, avgPaceSecPerKm: 400 }, undefined],
+    // The finish view's rule: a kilometre short of 1 km still has the pace it showed.
+    ['990 m', { distanceMeters: 990, avgPaceSecPerKm: 589 }, 589],
+    ['500 m without a stored pace', { distanceMeters: 500, durationSeconds: 300 }, 600],
     ['no distance', { avgPaceSecPerKm: 400 }, undefined],
     [
       '1000 m with avgPaceSecPerKm 0',
@@ -81,6 +84,12 @@ describe('personalRecords', () => {
     const records = personalRecords([slow, glitch]);
     expect(records.longest).toBe(glitch);
     expect(records.fastest).toEqual({ run: slow, pace: 400 });
+  });
+
+  it('takes the fastest pace from a whole kilometre only', () => {
+    const short = makeRun(T, { distanceMeters: 990, avgPaceSecPerKm: 300 });
+    const long = makeRun(T + 1, { distanceMeters: 1000, avgPaceSecPerKm: 420 });
+    expect(personalRecords([short, long]).fastest).toEqual({ run: long, pace: 420 });
   });
 
   it('accepts a pace of exactly 150 s/km', () => {

@@ -1,13 +1,15 @@
 import type { Run } from '../data/records';
 import { findSession } from '../plans';
 
-/** Below this distance a pace says little: GPS noise dominates. */
-const PACE_MIN_METERS = 1000;
+/** Below this distance a pace says little: GPS noise dominates. The finish view's rule. */
+const PACE_MIN_METERS = 500;
+/** The fastest pace counts from a whole kilometre ("Vanaf 1 km"). */
+const FASTEST_MIN_METERS = 1000;
 const LONGEST_MIN_METERS = 100;
 /** Faster than 2:30 /km is taken for a measuring fault. */
 const FASTEST_PLAUSIBLE_SEC_PER_KM = 150;
 
-/** Seconds per kilometre, or nothing below 1 km or without a distance. */
+/** Seconds per kilometre, or nothing below 500 m or without a distance. */
 export function paceOf(
   run: Pick<Run, 'distanceMeters' | 'avgPaceSecPerKm' | 'durationSeconds'>,
 ): number | undefined {
@@ -55,7 +57,7 @@ export function personalRecords(runs: readonly Run[]): PersonalRecords {
     ) {
       longest = run;
     }
-    const pace = paceOf(run);
+    const pace = (meters ?? 0) >= FASTEST_MIN_METERS ? paceOf(run) : undefined;
     if (
       pace !== undefined &&
       pace >= FASTEST_PLAUSIBLE_SEC_PER_KM &&

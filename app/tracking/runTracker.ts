@@ -59,6 +59,8 @@ export interface RunTrackerSnapshot {
   mode: LocationMode | null;
   /** stats.distance as last published. */
   distance: number;
+  /** Tracking could not start (no location permission, no GPS): no fixes will come. */
+  noLocation: boolean;
 }
 
 export interface RunTrackerOptions {
@@ -115,6 +117,7 @@ export function createRunTracker(deps: RunTrackerDeps): RunTracker {
     detour: null,
     mode: null,
     distance: 0,
+    noLocation: false,
   };
   const observers = new Set<() => void>();
   const publish = (change: Partial<RunTrackerSnapshot>): void => {
@@ -254,8 +257,8 @@ export function createRunTracker(deps: RunTrackerDeps): RunTracker {
     };
     current = { listener, retire: () => (dead = true) };
     location.startTracking(listener).then(
-      (mode) => publish({ mode }),
-      () => publish({ mode: null }),
+      (mode) => publish({ mode, noLocation: false }),
+      () => publish({ mode: null, noLocation: true }),
     );
   };
 

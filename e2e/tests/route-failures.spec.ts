@@ -44,7 +44,7 @@ test.describe('location refused', () => {
     const sent = recordRouteRequests(page);
     await page.goto(ROUTE_PATH);
     await expect(page.getByText(PERMISSION_TEXT)).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByRole('heading', { name: 'Route maken…' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Geen route' })).toBeVisible();
     await expect(startWithRoute(page)).toBeDisabled();
     await expect(another(page)).toBeEnabled();
     await expect(page.getByRole('button', { name: /Route bewaren/ })).toHaveCount(0);

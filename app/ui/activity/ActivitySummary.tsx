@@ -38,7 +38,13 @@ export function BadgesRow({
 }) {
   const row = badgesRow(earned);
   return (
-    <CoverButton onPress={onPress} label={row.label} style={styles.badges} testID="badges-row">
+    <CoverButton
+      onPress={onPress}
+      label={row.label}
+      style={styles.badges}
+      contentStyle={styles.badgesLine}
+      testID="badges-row"
+    >
       <Medal badge={row.badge} earned={row.earned} size={40} />
       <Text style={styles.badgesText} numberOfLines={1}>
         Badges <Text style={styles.muted}>{row.count}</Text>
@@ -114,7 +120,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.border,
     paddingVertical: spacing.sm,
+    justifyContent: 'center',
   },
+  badgesLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   badgesText: { flex: 1, fontFamily: fonts.bodyBold, fontSize: 16, color: colors.text },
   muted: { fontFamily: fonts.body, color: colors.textMuted },
   link: {

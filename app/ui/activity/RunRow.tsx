@@ -47,6 +47,7 @@ function RunRowView({ run, onPress, now }: RunRowProps) {
       label={runRowLabel(run, now)}
       hint="Details van deze run"
       style={styles.row}
+      contentStyle={styles.line}
       testID="run-row"
     >
       <RunTile run={run} />
@@ -72,7 +73,8 @@ function RunRowView({ run, onPress, now }: RunRowProps) {
 export const RunRow = memo(RunRowView);
 
 const styles = StyleSheet.create({
-  row: { minHeight: 72, paddingVertical: spacing.sm },
+  row: { minHeight: 72, paddingVertical: spacing.sm, justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tile: {
     width: TILE,
     height: TILE,

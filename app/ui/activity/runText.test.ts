@@ -29,9 +29,14 @@ describe('run row label', () => {
       'Gisteren. Training 1, 0 → 5 km. Afgerond. 30:00',
     ],
     [
-      'below a kilometre there is no pace',
+      'below 500 m there is no pace',
+      { distanceMeters: 450, durationSeconds: 300 },
+      'Gisteren. Training 1, 0 → 5 km. Afgerond. 0,45 km, 5:00',
+    ],
+    [
+      'from 500 m there is a pace, as on the finish view',
       { distanceMeters: 800, durationSeconds: 300 },
-      'Gisteren. Training 1, 0 → 5 km. Afgerond. 0,80 km, 5:00',
+      'Gisteren. Training 1, 0 → 5 km. Afgerond. 0,80 km, 5:00, 6:15 /km',
     ],
     [
       'a free run is titled by its distance',

@@ -44,7 +44,7 @@ function BadgeCell({
       pressedStyle={styles.pressed}
     >
       <Medal badge={entry.badge} earned={earned} size={cellMedalSize(width)} />
-      <Text numberOfLines={2} style={[styles.title, !earned && styles.titleOpen]}>
+      <Text numberOfLines={3} style={[styles.title, !earned && styles.titleOpen]}>
         {entry.badge.title}
       </Text>
     </CoverButton>

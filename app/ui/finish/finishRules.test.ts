@@ -42,6 +42,14 @@ const summary = (fields: Partial<RunSummary> & { distance?: number } = {}): RunS
 };
 
 describe('the recorded run', () => {
+  // Session 1 skipped through: 28:30 on the clock, five minutes of it moving, 600 m.
+  it('takes the pace from the time moving, the time from the clock', () => {
+    const s = summary({ distance: 600, elapsed: 1710, skippedSeconds: 1410 });
+    const figures = finishFigures(s, {});
+    expect(figures.paceSecPerKm).toBe(500);
+    expect(runToRecord(lookup('c25k-w1-s1'), s, figures, 0).durationSeconds).toBe(1710);
+  });
+
   it.each([
     // tracked metres → distance, pace, track
     [50, undefined, undefined, false],

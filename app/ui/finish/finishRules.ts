@@ -45,7 +45,9 @@ export interface RecordedFigures {
 export function finishFigures(summary: RunSummary, body: Body): RecordedFigures {
   const d = Math.round(summary.stats.distance);
   const meters = d > NO_DISTANCE_M ? d : undefined;
-  const paceSecPerKm = d >= PACE_MIN_M ? Math.round(summary.elapsed / (d / 1000)) : undefined;
+  // The pace is that of the time spent moving: blocks jumped over were not run.
+  const moving = summary.elapsed - (summary.skippedSeconds ?? 0);
+  const paceSecPerKm = d >= PACE_MIN_M ? Math.round(moving / (d / 1000)) : undefined;
   return { meters, energy: calories(summary.effort, body), paceSecPerKm };
 }
 

@@ -1,6 +1,13 @@
 export type { IconProps } from './IconBase';
 export { TodayIcon, PlanIcon, ActivityIcon, UserIcon } from './tabIcons';
-export { ArrowLeftIcon, ChevronRightIcon, CheckIcon, CloseIcon, PlayIcon } from './navIcons';
+export {
+  ArrowLeftIcon,
+  ChevronDownIcon,
+  ChevronRightIcon,
+  CheckIcon,
+  CloseIcon,
+  PlayIcon,
+} from './navIcons';
 export { HeartIcon, ShareIcon, FlameIcon, RouteIcon, TrophyIcon } from './statIcons';
 export {
   MailIcon,

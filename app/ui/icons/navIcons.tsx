@@ -19,6 +19,14 @@ export function ChevronRightIcon({ size = 20, color = colors.textMuted }: IconPr
   );
 }
 
+export function ChevronDownIcon({ size = 20, color = colors.text }: IconProps) {
+  return (
+    <IconBase size={size} color={color}>
+      <Path d="m5.5 9 6.5 6.5L18.5 9" />
+    </IconBase>
+  );
+}
+
 export function CheckIcon({ size = 18, color = colors.accentText }: IconProps) {
   return (
     <IconBase size={size} color={color}>

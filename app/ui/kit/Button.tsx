@@ -22,6 +22,12 @@ export interface ButtonProps {
 
 const HEIGHT: Record<ButtonSize, number> = { sm: 48, md: 56, lg: 64 };
 const TITLE_SIZE: Record<ButtonSize, number> = { sm: 17, md: 20, lg: 24 };
+/** Letters past which a title steps down a size, so it stays on one line on a phone. */
+const LONG_TITLE: Record<ButtonSize, number> = { sm: 18, md: 12, lg: 22 };
+
+export function titleSizeFor(size: ButtonSize, title: string): number {
+  return title.length > LONG_TITLE[size] ? TITLE_SIZE[size] - 4 : TITLE_SIZE[size];
+}
 
 const LOOK: Record<
   ButtonVariant,
@@ -51,7 +57,7 @@ export function Button({
   testID,
 }: ButtonProps) {
   const look = LOOK[variant];
-  const titleSize = TITLE_SIZE[size];
+  const titleSize = titleSizeFor(size, title);
   return (
     <Pressable
       testID={testID}

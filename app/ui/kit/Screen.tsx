@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing, TAB_BAR_SPACE } from '../theme';
+import { moreBelow, ScrollCue } from './ScrollCue';
 
 export interface ScreenProps {
   children?: ReactNode;
@@ -19,6 +20,10 @@ export function Screen({ children, scroll = true, footer, tabBar = false, style 
   const insets = useSafeAreaInsets();
   const bottomRoom = tabBar ? TAB_BAR_SPACE + insets.bottom : Math.max(insets.bottom, spacing.md);
   const contentStyle = [styles.content, { paddingBottom: footer ? spacing.lg : bottomRoom }, style];
+  const scroller = useRef<ScrollView>(null);
+  // What lies below a footer is easily missed: while it does, a cue says so.
+  const [extent, setExtent] = useState({ viewport: 0, content: 0, offset: 0 });
+  const cue = footer !== undefined && moreBelow(extent.viewport, extent.content, extent.offset);
 
   return (
     <View
@@ -28,18 +33,37 @@ export function Screen({ children, scroll = true, footer, tabBar = false, style 
       ]}
     >
       {scroll ? (
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={contentStyle}
-          keyboardShouldPersistTaps="handled"
-        >
-          {children}
-        </ScrollView>
+        <View style={styles.fill}>
+          <ScrollView
+            ref={scroller}
+            style={styles.fill}
+            contentContainerStyle={contentStyle}
+            keyboardShouldPersistTaps="handled"
+            scrollEventThrottle={100}
+            onLayout={(e) => {
+              const viewport = e.nativeEvent.layout.height;
+              setExtent((x) => (x.viewport === viewport ? x : { ...x, viewport }));
+            }}
+            onContentSizeChange={(_, content) =>
+              setExtent((x) => (x.content === content ? x : { ...x, content }))
+            }
+            onScroll={(e) => {
+              const offset = e.nativeEvent.contentOffset.y;
+              setExtent((x) => (x.offset === offset ? x : { ...x, offset }));
+            }}
+          >
+            {children}
+          </ScrollView>
+          {cue ? <ScrollCue onPress={() => scroller.current?.scrollToEnd()} /> : null}
+        </View>
       ) : (
         <View style={[styles.fill, contentStyle]}>{children}</View>
       )}
       {footer ? (
-        <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, spacing.md) }]}>
+        <View
+          style={[styles.footer, { paddingBottom: Math.max(insets.bottom, spacing.md) }]}
+          testID="screen-footer"
+        >
           {footer}
         </View>
       ) : null}

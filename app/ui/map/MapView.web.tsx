@@ -74,6 +74,8 @@ function webMapView([ml, protocol]: [MapLibreModule, ProtocolModule]): MapViewCo
         container: node,
         style: mapStyle,
         attributionControl: false,
+        // The canvas is read out by this name; the library's own is English.
+        locale: { 'Map.Title': 'Kaart' },
         pitchWithRotate: false,
         touchPitch: false,
       });

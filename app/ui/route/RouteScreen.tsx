@@ -20,6 +20,7 @@ import {
   Screen,
 } from '../kit';
 import { RouteMap } from '../map';
+import { SessionNotFound } from '../run/SessionNotFound';
 import { colors, fonts, radius, spacing } from '../theme';
 import type { RouteSource } from './askForRoute';
 import { createRoutePlanner } from './routePlanner';
@@ -63,13 +64,8 @@ const DEFAULT_PREFERENCES = ['park'] as const;
 
 export function RouteScreen(props: RouteScreenProps) {
   const lookup = findSession(props.sessionId);
-  // An id no plan holds has nothing to plan for; the way back stays.
-  if (!lookup)
-    return (
-      <Screen scroll={false}>
-        <BackButton onPress={props.onBack} />
-      </Screen>
-    );
+  // An id no plan holds has nothing to plan for: said so, with the way back.
+  if (!lookup) return <SessionNotFound onBack={props.onBack} />;
   return <RoutePlanning {...props} lookup={lookup} />;
 }
 
@@ -179,7 +175,7 @@ function RoutePlanning({
       </View>
       <View style={styles.titles}>
         <Label>{sessionLabel(lookup)}</Label>
-        <Display>{routeTitle(route)}</Display>
+        <Display>{routeTitle(route, !busy && error !== undefined)}</Display>
       </View>
       <MapBox state={state} />
       {route && error ? <Notice tone="warning">{error}</Notice> : null}

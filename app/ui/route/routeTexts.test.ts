@@ -34,6 +34,8 @@ describe('the texts above the map', () => {
 
   it('titles the screen «Route maken…» while there is no route', () => {
     expect(routeTitle(undefined)).toBe('Route maken…');
+    expect(routeTitle(undefined, true)).toBe('Geen route');
+    expect(routeTitle({ distance: 4972.7 }, true)).toBe('5,0 km rondje');
   });
 });
 

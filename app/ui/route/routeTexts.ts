@@ -9,6 +9,8 @@ export const PERMISSION_TEXT =
 export const ROUTE_FAILED_TEXT = 'We konden nu geen route maken. Probeer het zo nog eens.';
 export const SEARCHING_TEXT = 'We zoeken een mooie route vanaf jouw locatie…';
 export const NO_ROUTE_TITLE = 'Route maken…';
+/** Beside an error that ends the search: nothing is being made any more. */
+export const FAILED_ROUTE_TITLE = 'Geen route';
 export const START_FINISH_TEXT = 'Start en finish: waar je nu staat.';
 export const SAVED_NOTICE = 'Bewaard in Mijn routes.';
 export const SAVE_DIALOG_TITLE = 'Route bewaren';
@@ -31,8 +33,9 @@ export function routeKm(meters: number): string {
   return decimal(meters / 1000, 1);
 }
 
-export function routeTitle(route: Pick<Route, 'distance'> | undefined): string {
-  return route ? `${routeKm(route.distance)} km rondje` : NO_ROUTE_TITLE;
+export function routeTitle(route: Pick<Route, 'distance'> | undefined, failed = false): string {
+  if (route) return `${routeKm(route.distance)} km rondje`;
+  return failed ? FAILED_ROUTE_TITLE : NO_ROUTE_TITLE;
 }
 
 /** The notice under a round that is partly run there and back, or nothing for a true round. */

@@ -6,10 +6,11 @@ import type { Body as BodyRecord } from '../../data/records';
 import { calories } from '../../history';
 import type { Session } from '../../plans';
 import { BlockStrip } from '../blocks';
-import { Body, Button, Stat } from '../kit';
+import { Body, Button, Notice, Stat } from '../kit';
 import { colors, fonts, radius, spacing } from '../theme';
 import {
   FOREGROUND_NOTE,
+  NO_LOCATION_NOTE,
   bigValueSize,
   distanceText,
   livePace,
@@ -136,6 +137,7 @@ export function LiveView({ session, run, view, body, withRoute }: LiveViewProps)
           size={figureSize}
         />
       </View>
+      {track.noLocation ? <Notice tone="warning">{NO_LOCATION_NOTE}</Notice> : null}
       {track.mode === 'foreground' ? (
         <Body muted style={styles.note}>
           {FOREGROUND_NOTE}

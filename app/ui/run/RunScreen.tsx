@@ -9,6 +9,7 @@ import { Body, Button, Display, Label, Screen } from '../kit';
 import { RouteMap } from '../map';
 import { colors, fonts, radius, spacing } from '../theme';
 import { LiveView } from './LiveView';
+import { SessionNotFound } from './SessionNotFound';
 import { headerLabel, idleGoal, idleNote } from './runRules';
 import type { RunServices } from './runServices';
 import { TurnBanner } from './TurnBanner';
@@ -30,11 +31,7 @@ export function RunScreen({ sessionId, services }: RunScreenProps) {
   const loading = useProfileState((s) => s.loading);
   const lookup = findSession(sessionId);
   if (!lookup) {
-    return (
-      <Screen footer={<Button title="Terug" variant="secondary" size="lg" onPress={goBack} />}>
-        <Body>Training niet gevonden.</Body>
-      </Screen>
-    );
+    return <SessionNotFound onBack={goBack} />;
   }
   // The coach settings are read once, when the session opens.
   if (loading) return <Screen />;

@@ -132,6 +132,23 @@ describe('the free-run goal', () => {
     },
   );
 
+  // A round of 4972.7 m for 5 km, and GPS that measured less than the round.
+  it.each([
+    [4900, false, false],
+    [4955, false, true],
+    [4890, true, true],
+  ])('along a round at %i m (back at the start %s) ends: %s', (distance, arrived, finish) => {
+    const step = freeGoalStep(fresh, 5, distance, true, { lengthM: 4972.7, arrived });
+    expect(step.finish).toBe(finish);
+  });
+
+  it('says halfway at half the round', () => {
+    const round = { lengthM: 4000, arrived: false };
+    expect(freeGoalStep(fresh, 5, 2010, true, round).say).toEqual([
+      'Halverwege! Je doet het goed.',
+    ]);
+  });
+
   it('says halfway once and nothing after the goal', () => {
     const once = freeGoalStep(fresh, 4, 2000, true);
     expect(freeGoalStep(once.goal, 4, 2100, true).say).toEqual([]);

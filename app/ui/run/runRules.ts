@@ -99,21 +99,33 @@ export interface FreeGoal {
   readonly goalReached: boolean;
 }
 
+/**
+ * A planned round the free run follows: its length stands in for the chosen distance, and
+ * being back at its start after its last turn ends the run, however many metres GPS lost
+ * on the corners.
+ */
+export interface FreeRound {
+  readonly lengthM: number;
+  readonly arrived: boolean;
+}
+
 /** A free run's halfway sentence and goal for a new distance; what to say and whether to end. */
 export function freeGoalStep(
   goal: FreeGoal,
   targetKm: number,
   distance: number,
   encouragement: boolean,
+  round?: FreeRound,
 ): { goal: FreeGoal; say: string[]; finish: boolean } {
   if (goal.goalReached) return { goal, say: [], finish: false };
+  const goalM = round ? round.lengthM : targetKm * 1000;
   const say: string[] = [];
   let halfwaySaid = goal.halfwaySaid;
-  if (!halfwaySaid && targetKm >= 2 && distance >= targetKm * 500) {
+  if (!halfwaySaid && targetKm >= 2 && distance >= goalM / 2) {
     halfwaySaid = true;
     if (encouragement) say.push(HALFWAY_SENTENCE);
   }
-  if (distance >= targetKm * 1000 - GOAL_SLACK_M) {
+  if (distance >= goalM - GOAL_SLACK_M || round?.arrived === true) {
     return {
       goal: { halfwaySaid, goalReached: true },
       say: [...say, ...GOAL_SENTENCES],
@@ -270,6 +282,9 @@ export function bannerDistance(meters: number): string {
   return `${Math.max(0, Math.round(meters / 10) * 10)} m`;
 }
 
+/** Shown while a run goes on without positions. */
+export const NO_LOCATION_NOTE =
+  'Geen GPS: je afstand wordt niet gemeten. De coach gaat door op tijd.';
 export const OFF_ROUTE_BANNER = 'Je bent van de route af. Ik leid je terug…';
 
 export const FOREGROUND_NOTE =

@@ -161,6 +161,8 @@ describe('the run session', () => {
     expect(summary.completed).toBe(true);
     expect(summary.longestRunSeconds).toBe(0);
     expect(summary.effort.runSeconds).toBeLessThan(12);
+    // 540 s of session in about 72 s on the clock: the rest was jumped over.
+    expect(summary.elapsed - summary.skippedSeconds!).toBeCloseTo(72, 0);
   });
 
   it('stopped while paused in the third block: not completed, the part run counts', async () => {

@@ -25,6 +25,8 @@ import {
 /** What the finish view gets when the session has ended. */
 export interface RunSummary {
   readonly elapsed: number;
+  /** Session time jumped over with "Volgende blok": counted in the time, not moved. */
+  readonly skippedSeconds?: number;
   readonly completed: boolean;
   readonly stats: RunStats;
   readonly effort: Effort;
@@ -96,6 +98,7 @@ export function createRunSession(deps: RunSessionDeps): RunSession {
 
   let book: EffortBook = { effort: NO_EFFORT, lastElapsed: 0, skip: false };
   const skipped: number[] = [];
+  let skippedSeconds = 0;
   let mark: KmMark = START_MARK;
   let goal: FreeGoal = { halfwaySaid: false, goalReached: false };
   let lastDistance = 0;
@@ -114,6 +117,7 @@ export function createRunSession(deps: RunSessionDeps): RunSession {
     const elapsed = engine.elapsed;
     return {
       elapsed,
+      skippedSeconds,
       completed: free ? goal.goalReached : engine.position.done,
       stats,
       effort: effortWithSpeed(book.effort, stats.runDistance, stats.runSeconds),
@@ -135,6 +139,11 @@ export function createRunSession(deps: RunSessionDeps): RunSession {
     changed();
   };
 
+  const roundNow = () => {
+    if (!route) return undefined;
+    return { lengthM: route.distance, arrived: tracker.getSnapshot().nav?.finished === true };
+  };
+
   const onDistance = (distance: number) => {
     const elapsed = engine.elapsed;
     const running = engine.status === 'running';
@@ -144,16 +153,21 @@ export function createRunSession(deps: RunSessionDeps): RunSession {
       for (const text of distanceCues(step.passed.km, step.passed.seconds)) deps.say(text);
     }
     if (free && running && session.targetKm !== undefined) {
-      const next = freeGoalStep(goal, session.targetKm, distance, encouragement);
+      const next = freeGoalStep(goal, session.targetKm, distance, encouragement, roundNow());
       goal = next.goal;
       for (const text of next.say) deps.say(text);
       if (next.finish) engine.finish();
     }
   };
 
+  let arrived = false;
   const onTracker = () => {
-    const distance = tracker.getSnapshot().distance;
-    if (distance !== lastDistance) {
+    const snapshot = tracker.getSnapshot();
+    const distance = snapshot.distance;
+    // Standing at the door adds no metres: the arrival alone must still end the run.
+    const arrivedNow = snapshot.nav?.finished === true && !arrived;
+    if (arrivedNow) arrived = true;
+    if (distance !== lastDistance || arrivedNow) {
       lastDistance = distance;
       onDistance(distance);
     }
@@ -176,6 +190,11 @@ export function createRunSession(deps: RunSessionDeps): RunSession {
       if (engine.status !== 'running') return;
       skipped.push(engine.position.blockIndex);
       book = { ...book, skip: true };
+      // Counted before the jump: jumping over the last block ends the session at once.
+      const blockEnd = blocks
+        .slice(0, engine.position.blockIndex + 1)
+        .reduce((sum, block) => sum + block.seconds, 0);
+      skippedSeconds += Math.max(0, blockEnd - engine.elapsed);
       engine.skipBlock();
     },
     stop: () => engine.stop(),

@@ -37,12 +37,16 @@ describe('tiles', () => {
     expect(tiles(fields)[3]).toEqual({ value, unit });
   });
 
-  it('shows the time always and the pace from a kilometre', () => {
+  it('shows the time always and the pace from 500 m, as the finish view does', () => {
     expect(tiles({ durationSeconds: 1830, distanceMeters: 5000 }).slice(1, 3)).toEqual([
       { value: '30:30', unit: 'tijd' },
       { value: '6:06', unit: '/km' },
     ]);
     expect(tiles({ durationSeconds: 300, distanceMeters: 900 })[2]).toEqual({
+      value: '5:33',
+      unit: '/km',
+    });
+    expect(tiles({ durationSeconds: 300, distanceMeters: 450 })[2]).toEqual({
       value: '–',
       unit: 'Tempo',
     });

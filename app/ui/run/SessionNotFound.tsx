@@ -1,0 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, EmptyState, Screen } from '../kit';
+
+export const SESSION_NOT_FOUND = 'Training niet gevonden.';
+
+/** A session id no plan holds, on the run or route screen: said in the middle, with the way back. */
+export function SessionNotFound({ onBack }: { onBack: () => void }) {
+  return (
+    <Screen
+      scroll={false}
+      footer={<Button title="Terug" variant="secondary" size="lg" onPress={onBack} />}
+    >
+      <View style={styles.middle}>
+        <EmptyState title={SESSION_NOT_FOUND} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  middle: { flex: 1, justifyContent: 'center' },
+});
