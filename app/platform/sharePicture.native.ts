@@ -16,6 +16,8 @@ export const pictureSharer = {
       width: size.width,
       height: size.height,
     }),
-  sharePng: (uri, title) =>
-    Sharing.shareAsync(uri, { mimeType: 'image/png', UTI: 'public.png', dialogTitle: title }),
+  sharePng: async (uri, title) => {
+    await Sharing.shareAsync(uri, { mimeType: 'image/png', UTI: 'public.png', dialogTitle: title });
+    return 'shared';
+  },
 } satisfies PictureSharer;

@@ -17,8 +17,11 @@ export interface PictureSharer {
   canShareFiles(): Promise<boolean>;
   /** The view drawn as a PNG of exactly this size; resolves with the file's address. */
   capturePng(view: RefObject<View | null>, size: PixelSize): Promise<string>;
-  /** Opens the share sheet with the PNG; resolves when it is handed over (or dismissed). */
-  sharePng(uri: string, title: string): Promise<void>;
+  /**
+   * Opens the share sheet with the PNG; resolves when it is handed over (or dismissed).
+   * "saved" when there was no sheet and the file was saved as a download instead.
+   */
+  sharePng(uri: string, title: string): Promise<'shared' | 'saved'>;
 }
 
 // Metro resolves sharePicture.native.ts or sharePicture.web.ts; this declaration only

@@ -36,6 +36,8 @@ function toBlob(canvas: HTMLCanvasElement): Promise<Blob> {
 async function capturePng(view: { current: unknown }, size: PixelSize): Promise<string> {
   const node = view.current;
   if (!(node instanceof HTMLElement)) throw new Error('Nothing to capture');
+  // A face still loading (the wordmark's italic) would be drawn in a fallback face.
+  await document.fonts?.ready;
   const scale = size.width / node.getBoundingClientRect().width;
   const drawn = await html2canvas(node, {
     scale,
@@ -52,7 +54,7 @@ async function capturePng(view: { current: unknown }, size: PixelSize): Promise<
   return URL.createObjectURL(await toBlob(exact));
 }
 
-async function sharePng(uri: string, title: string): Promise<void> {
+async function sharePng(uri: string, title: string): Promise<'shared' | 'saved'> {
   try {
     const file = pngFile(await (await fetch(uri)).blob());
     if (canWebShare(file)) {
@@ -60,10 +62,10 @@ async function sharePng(uri: string, title: string): Promise<void> {
         await navigator.share({ files: [file], title });
       } catch (error) {
         // Closing the share sheet is the runner's choice, not a failure.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
         throw error;
       }
-      return;
+      return 'shared';
     }
     const link = document.createElement('a');
     link.href = uri;
@@ -71,6 +73,7 @@ async function sharePng(uri: string, title: string): Promise<void> {
     document.body.appendChild(link);
     link.click();
     link.remove();
+    return 'saved';
   } finally {
     // The download has taken its copy by the time the click returns.
     setTimeout(() => URL.revokeObjectURL(uri), 60_000);

@@ -104,6 +104,39 @@ test('a second phone signs in to an account made on the first and skips the inta
   }
 });
 
+// Signing in again on the same phone, for instance after a new password: the same runs
+// and the same place in the plan on both sides. There is nothing to choose between.
+test('the same runs and place on both sides: no question, every run kept', async ({
+  page,
+  baseURL,
+}) => {
+  const email = freshEmail('zelfde');
+  const tokens = await registerAccount(baseURL!, email, PASSWORD, 'Ilse');
+  await putProfile(baseURL!, tokens, ACCOUNT_PROFILE);
+  for (const r of SERVER_RUNS) await postRun(baseURL!, tokens, r);
+  const phoneProfile = { ...ACCOUNT_PROFILE, history: SERVER_RUNS };
+  await page.addInitScript((profile) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('braskol.profile.v1', JSON.stringify(profile));
+      localStorage.setItem(
+        'kestravo.onboarding.v1',
+        JSON.stringify({ introSeen: true, accountStepDone: true }),
+      );
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, phoneProfile);
+  await page.goto('/profiel');
+  await expect(page.getByRole('tab', { name: 'Profiel' })).toHaveAttribute('aria-selected', 'true');
+  await page.goto('/account?from=profile');
+  await page.getByRole('button', { name: 'Doorgaan met e-mail' }).click();
+  await logIn(page, email, PASSWORD);
+  await expect(page).toHaveURL(/\/profiel$/);
+  await expect(page.getByText('Welke voortgang wil je houden?')).toHaveCount(0);
+  const profile = await storedProfile<StoredProfile>(page);
+  expect(profile).toMatchObject({ planId: 'c25k', sessionIndex: 5 });
+  expect(profile!.history.map((r) => r.id).sort()).toEqual(SERVER_RUNS.map((r) => r.id).sort());
+});
+
 for (const answer of ['account', 'device'] as const) {
   test(`both sides with progress: the question, answered "${answer}", keeps every run once`, async ({
     page,

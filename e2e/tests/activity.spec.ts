@@ -262,6 +262,8 @@ test('both formats become PNGs of exactly their size, downloaded where the brows
     expect(facts.lightShare).toBeGreaterThan(0.002);
     expect(facts.colours).toBeGreaterThan(50);
     await expect(page.getByRole('button', { name: 'Deel je training' })).toBeEnabled();
+    // Without a share sheet the runner is told where the picture went.
+    await expect(page.getByText('Je afbeelding staat bij je downloads.')).toBeVisible();
   }
 });
 

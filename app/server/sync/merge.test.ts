@@ -51,6 +51,15 @@ describe('progress and the first sync action', () => {
   const fresh = { profile: aProfile({ sessionIndex: 0 }), runs: [] };
   const advanced = { profile: aProfile({ sessionIndex: 2 }), runs: [] };
   const runsOnly = { profile: undefined, runs: [aRun('r', 1)] };
+  const twoRuns = [aRun('a', 1), aRun('b', 2)];
+  const here = { profile: aProfile({ sessionIndex: 2 }), runs: twoRuns };
+  const hereAgain = {
+    profile: aProfile({ sessionIndex: 2, name: 'Ander' }),
+    runs: [...twoRuns].reverse(),
+  };
+  const oneMore = { profile: aProfile({ sessionIndex: 2 }), runs: [...twoRuns, aRun('c', 3)] };
+  const furtherOn = { profile: aProfile({ sessionIndex: 3 }), runs: twoRuns };
+  const otherPlan = { profile: aProfile({ sessionIndex: 2, planId: 'c210k' }), runs: twoRuns };
 
   test.each([
     [none, false],
@@ -63,6 +72,10 @@ describe('progress and the first sync action', () => {
 
   test.each([
     ['both with progress', advanced, runsOnly, 'ask'],
+    ['the same runs and place on both sides', here, hereAgain, 'device'],
+    ['a run only one side has', here, oneMore, 'ask'],
+    ['the same runs, another place in the plan', here, furtherOn, 'ask'],
+    ['the same runs, another plan', here, otherPlan, 'ask'],
     ['only the account with progress', fresh, advanced, 'account'],
     ['only the phone with progress', runsOnly, fresh, 'device'],
     ['neither; the phone has a profile', fresh, fresh, 'device'],

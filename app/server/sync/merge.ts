@@ -64,10 +64,22 @@ export interface SyncSide {
 export type SyncAction = 'ask' | 'account' | 'device' | 'intake';
 export type ProgressChoice = 'account' | 'device';
 
+/**
+ * Both sides hold the same runs and stand at the same place in the same plan: signing in
+ * again on the same phone, for instance after a new password. Nothing to choose between.
+ */
+export function sameProgress(phone: SyncSide, account: SyncSide): boolean {
+  if (phone.profile?.planId !== account.profile?.planId) return false;
+  if (phone.profile?.sessionIndex !== account.profile?.sessionIndex) return false;
+  const ids = new Set(account.runs.map((run) => run.id));
+  return phone.runs.length === ids.size && phone.runs.every((run) => ids.has(run.id));
+}
+
 export function initialSyncAction(phone: SyncSide, account: SyncSide): SyncAction {
   const phoneProgress = hasProgress(phone.profile, phone.runs);
   const accountProgress = hasProgress(account.profile, account.runs);
-  if (phoneProgress && accountProgress) return 'ask';
+  // The phone's profile is the one in the runner's hand; the runs are the same either way.
+  if (phoneProgress && accountProgress) return sameProgress(phone, account) ? 'device' : 'ask';
   if (accountProgress) return 'account';
   if (phoneProgress) return 'device';
   if (phone.profile) return 'device';

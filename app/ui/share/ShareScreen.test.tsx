@@ -28,6 +28,7 @@ function fakeSharer(
   options: {
     canShare?: boolean;
     capture?: () => Promise<string>;
+    outcome?: 'shared' | 'saved';
   } = {},
 ): PictureSharer & Calls {
   const captured: PixelSize[] = [];
@@ -44,6 +45,7 @@ function fakeSharer(
     },
     sharePng: async (uri, title) => {
       shared.push([uri, title]);
+      return options.outcome ?? 'shared';
     },
   };
 }
@@ -81,6 +83,15 @@ describe('share screen', () => {
       ['file:///cache/card.png', 'Deel je training'],
       ['file:///cache/card.png', 'Deel je training'],
     ]);
+  });
+
+  it.each([
+    ['saved as a download', 'saved' as const, 1],
+    ['handed to a share sheet', 'shared' as const, 0],
+  ])('says where the picture went when it was %s', async (_name, outcome, notices) => {
+    await openShare(fakeSharer({ outcome }));
+    await press('Deel je training');
+    expect(screen.queryAllByText('Je afbeelding staat bij je downloads.')).toHaveLength(notices);
   });
 
   it('says sharing is not available, and captures nothing', async () => {

@@ -12,6 +12,7 @@ import { colors, radius } from '../theme';
 import { ShareCard } from './ShareCard';
 import {
   FORMAT_OPTIONS,
+  SAVED_AS_DOWNLOAD,
   SHARE_SIZE,
   SHARE_TITLE,
   SHARE_UNAVAILABLE,
@@ -36,6 +37,7 @@ export function ShareScreen({ runId, onBack, sharer, webUrl }: ShareScreenProps)
   const [format, setFormat] = useState<ShareFormat>('post');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string>();
+  const [saved, setSaved] = useState(false);
   const card = useRef<View>(null);
 
   if (!run) return <RunNotFound loading={loading} onBack={onBack} />;
@@ -43,10 +45,11 @@ export function ShareScreen({ runId, onBack, sharer, webUrl }: ShareScreenProps)
   const share = async () => {
     setBusy(true);
     setError(undefined);
+    setSaved(false);
     try {
       if (!(await sharer.canShareFiles())) throw new ShareProblem(SHARE_UNAVAILABLE);
       const uri = await sharer.capturePng(card, SHARE_SIZE[format]);
-      await sharer.sharePng(uri, SHARE_TITLE);
+      setSaved((await sharer.sharePng(uri, SHARE_TITLE)) === 'saved');
     } catch (failure) {
       setError(shareFailureText(failure));
     } finally {
@@ -70,6 +73,7 @@ export function ShareScreen({ runId, onBack, sharer, webUrl }: ShareScreenProps)
       <BackButton onPress={onBack} />
       <Segmented options={FORMAT_OPTIONS} value={format} onChange={setFormat} />
       {error !== undefined ? <Notice tone="error">{error}</Notice> : null}
+      {saved ? <Notice tone="success">{SAVED_AS_DOWNLOAD}</Notice> : null}
       <View
         style={styles.frame}
         accessible

@@ -21,6 +21,8 @@ export const CARD_BASE_WIDTH = 360;
 
 export const SHARE_TITLE = 'Deel je training';
 export const SHARE_UNAVAILABLE = 'Delen is op dit toestel niet beschikbaar.';
+/** Where a browser has no share sheet, the picture is saved as a download instead. */
+export const SAVED_AS_DOWNLOAD = 'Je afbeelding staat bij je downloads.';
 export const SHARE_FAILED = 'Delen lukte niet. Probeer het nog eens.';
 
 export function cardHeight(width: number, format: ShareFormat): number {
