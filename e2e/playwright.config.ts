@@ -17,6 +17,11 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 60_000,
+  // Pictures of the screens: a few pixels of anti-aliasing may differ, a moved row may not.
+  snapshotPathTemplate: '{testDir}/../pictures/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: { maxDiffPixelRatio: 0.002, animations: 'disabled', caret: 'hide' },
+  },
   reporter: process.env.E2E_JSON
     ? [['list'], ['json', { outputFile: process.env.E2E_JSON }]]
     : 'list',

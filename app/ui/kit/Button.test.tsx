@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderUi } from '../testing/render';
-import { Button } from './Button';
+import { Button, titleSizeFor } from './Button';
 
 function buttonStyle() {
   return StyleSheet.flatten(screen.getByRole('button').props.style);
@@ -49,5 +49,20 @@ describe('Button', () => {
   ] as const)('size %s is %i high', (size, height) => {
     renderUi(<Button title="Ok" size={size} onPress={() => {}} />);
     expect(buttonStyle().minHeight).toBe(height);
+  });
+});
+
+// Widths as on a 390 px phone: a full-width footer button and one of two side by side.
+describe('a title that would wrap steps down a size', () => {
+  it.each([
+    ['lg', 'Start', 342, false, 24],
+    ['lg', 'Start training met deze route', 342, false, 20],
+    ['lg', 'Volgende blok', 167, false, 18],
+    ['lg', 'Deel je training', 342, true, 24],
+    ['lg', 'Volgende blok', undefined, false, 24],
+    // Too long to fit at any step: the size's own, wrapping as before.
+    ['md', 'Een titel die op geen enkele manier op één regel past', 167, false, 20],
+  ] as const)('%s «%s» in %s px (icon %s): %i', (size, title, room, icon, expected) => {
+    expect(titleSizeFor(size, title, room, icon)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readerProps } from '../../platform/readerProps';
@@ -22,11 +22,30 @@ export interface ButtonProps {
 
 const HEIGHT: Record<ButtonSize, number> = { sm: 48, md: 56, lg: 64 };
 const TITLE_SIZE: Record<ButtonSize, number> = { sm: 17, md: 20, lg: 24 };
-/** Letters past which a title steps down a size, so it stays on one line on a phone. */
-const LONG_TITLE: Record<ButtonSize, number> = { sm: 18, md: 12, lg: 22 };
+/** The heading face's mean width of an upper-case letter, with its spacing, per px of size. */
+const LETTER_EM = 0.47;
+/** Room the icon takes beside the title, with its gap. */
+const ICON_ROOM = 30;
+/** How far a title may shrink to stay on one line; past that it wraps. */
+const SMALLEST_STEP = 6;
 
-export function titleSizeFor(size: ButtonSize, title: string): number {
-  return title.length > LONG_TITLE[size] ? TITLE_SIZE[size] - 4 : TITLE_SIZE[size];
+/**
+ * The title's size: the size's own, stepped down (2 px at a time, at most 6) while the title
+ * would not fit on one line in the button's width. Before the width is known: the size's own.
+ */
+export function titleSizeFor(
+  size: ButtonSize,
+  title: string,
+  room: number | undefined,
+  withIcon = false,
+): number {
+  const full = TITLE_SIZE[size];
+  if (room === undefined) return full;
+  const space = room - 2 * spacing.lg - (withIcon ? ICON_ROOM : 0);
+  for (let step = 0; step <= SMALLEST_STEP; step += 2) {
+    if (title.length * LETTER_EM * (full - step) <= space) return full - step;
+  }
+  return full;
 }
 
 const LOOK: Record<
@@ -57,7 +76,8 @@ export function Button({
   testID,
 }: ButtonProps) {
   const look = LOOK[variant];
-  const titleSize = titleSizeFor(size, title);
+  const [room, setRoom] = useState<number>();
+  const titleSize = titleSizeFor(size, title, room, icon !== undefined);
   return (
     <Pressable
       testID={testID}
@@ -68,6 +88,10 @@ export function Button({
       accessibilityHint={accessibilityHint}
       aria-disabled={disabled || loading}
       aria-busy={loading}
+      onLayout={(e) => {
+        const width = Math.round(e.nativeEvent.layout.width);
+        setRoom((before) => (before === width ? before : width));
+      }}
       style={({ pressed }) => [
         styles.button,
         {

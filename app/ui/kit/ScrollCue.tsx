@@ -23,18 +23,19 @@ export function ScrollCue({ onPress }: { onPress: () => void }) {
       style={styles.cue}
       testID="scroll-cue"
     >
-      <ChevronDownIcon size={22} />
+      <ChevronDownIcon size={20} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   cue: {
+    // In the right margin, where it covers least of the text it points past.
     position: 'absolute',
-    alignSelf: 'center',
+    right: spacing.xs,
     bottom: spacing.sm,
-    width: 40,
-    height: 40,
+    width: 36,
+    height: 36,
     borderRadius: radius.pill,
     backgroundColor: colors.surfaceRaised,
     borderWidth: 1,
