@@ -7,6 +7,7 @@ import { drawnWhole, reachable, rowBand } from '../harness/geometry';
 import type { HistoryHarness } from '../harness/history';
 import { HARNESS_PATH, serveHarness } from '../harness/page';
 import { geolocationAt, RUNNER, seedPhone, STREET } from '../harness/routePlanning';
+import { BEGINNER, pressStart, seedProfile, START_TIME } from '../harness/runPage';
 import { streetLine } from '../harness/streetWalk';
 import { expect, test } from './fixtures';
 
@@ -143,6 +144,33 @@ test.describe('the route screen with a round', () => {
     for (const target of [
       page.getByText('Start en finish: waar je nu staat.'),
       page.getByRole('button', { name: 'Kies uit Mijn routes' }),
+    ]) {
+      const where = await reachable(page, target);
+      expect(where.above || where.cue, JSON.stringify(where)).toBe(true);
+    }
+  });
+});
+
+test.describe('the finish view', () => {
+  test.use({ permissions: ['geolocation'], geolocation: geolocationAt(STREET) });
+
+  test('shows what to do next above the footer, or a cue that there is more', async ({ page }) => {
+    await seedProfile(page, BEGINNER);
+    await page.clock.install({ time: START_TIME });
+    await page.clock.pauseAt(START_TIME.getTime() + 1000);
+    await page.goto('/run/c25k-w1-s1');
+    await pressStart(page);
+    // Through the session block by block, to the finish view and past its badge.
+    const badge = page.getByRole('button', { name: 'Top!' });
+    for (let i = 0; i < 20 && (await badge.count()) === 0; i++) {
+      await page.getByRole('button', { name: 'Volgende blok' }).click();
+      await page.clock.runFor(3000);
+    }
+    await badge.click();
+    await page.getByRole('radio', { name: 'Goed te doen', exact: true }).click();
+    for (const target of [
+      page.getByText('Wat wil je hierna?'),
+      page.getByText('Jij kiest. Je kunt dit later altijd aanpassen in je schema.'),
     ]) {
       const where = await reachable(page, target);
       expect(where.above || where.cue, JSON.stringify(where)).toBe(true);
