@@ -2,11 +2,16 @@ import type { Page } from '@playwright/test';
 
 import { STREET } from '../harness/routePlanning';
 import { BEGINNER, pressStart, seedProfile, START_TIME, storedProfile } from '../harness/runPage';
-import { countReports, fixAt, pointAlong, runSeconds } from '../harness/runnerMoves';
+import { countReports, fixAt, pointAlong, reports } from '../harness/runnerMoves';
 import { metresBetween, type LonLat } from '../harness/streetWalk';
 import { expect, test } from './fixtures';
 
-const SPEED_MPS = 3;
+/**
+ * A fix every two seconds, as a phone's GPS gives them. Fast, under the tracker's jump
+ * limit: each second of the page's clock draws the map anew, which is what takes the time.
+ */
+const SPEED_MPS = 8;
+const FIX_EVERY_S = 2;
 /** How far before and after a corner a fix is drawn towards the inside. */
 const CUT_M = 25;
 
@@ -40,7 +45,7 @@ test('a free run along a planned round ends when the runner is back at the start
   page,
   context,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(180_000);
   const line = await startOnRound(page, 0);
   const total = pathLength(line);
   // Fixes a little inside each corner, as GPS draws them; back home it reads the door.
@@ -50,11 +55,19 @@ test('a free run along a planned round ends when the runner is back at the start
     const [a, b] = [pointAlong(line, at - CUT_M), pointAlong(line, at + CUT_M)];
     return [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
   };
-  const seconds = Math.ceil(total / SPEED_MPS) + 10;
-  const drawn = Array.from({ length: seconds + 1 }, (_, s) => fixFor(s));
+  const fixes = Math.ceil(total / SPEED_MPS / FIX_EVERY_S) + 5;
+  const drawn = Array.from({ length: fixes + 1 }, (_, k) => fixFor(k * FIX_EVERY_S));
   // The round as the phone measures it falls short of the distance chosen.
   expect(pathLength(drawn)).toBeLessThan(980);
-  await runSeconds(page, context, seconds, fixFor);
+  for (let k = 1; k <= fixes; k++) {
+    await page.clock.runFor(FIX_EVERY_S * 1000);
+    const before = await reports(page);
+    await context.setGeolocation(fixAt(drawn[k]!));
+    // Standing still at the door is not reported again; any move is, soon.
+    for (let tries = 0; tries < 50 && (await reports(page)) === before; tries++) {
+      await page.waitForTimeout(5);
+    }
+  }
   await expect(page.getByText('1 km vrij lopen · afgerond')).toBeVisible();
   const run = (await storedProfile(page)).history[0]!;
   expect(run).toMatchObject({ sessionId: 'free-1km', completed: true });

@@ -61,7 +61,9 @@ describe('a title that would wrap steps down a size', () => {
     ['lg', 'Deel je training', 342, true, 24],
     ['lg', 'Volgende blok', undefined, false, 24],
     // Too long to fit at any step: the size's own, wrapping as before.
-    ['md', 'Een titel die op geen enkele manier op één regel past', 167, false, 20],
+    ['lg', 'Een titel die op geen enkele manier op één regel past', 167, false, 24],
+    // Smaller buttons may be as wide as their title: they keep their size.
+    ['md', 'Training 1 opnieuw doen', 120, false, 20],
   ] as const)('%s «%s» in %s px (icon %s): %i', (size, title, room, icon, expected) => {
     expect(titleSizeFor(size, title, room, icon)).toBe(expected);
   });

@@ -31,7 +31,9 @@ const SMALLEST_STEP = 6;
 
 /**
  * The title's size: the size's own, stepped down (2 px at a time, at most 6) while the title
- * would not fit on one line in the button's width. Before the width is known: the size's own.
+ * would not fit on one line in the button's width. Only large buttons, which always take the
+ * width they are given: a button as wide as its title would shrink with it, again and again.
+ * Before the width is known: the size's own.
  */
 export function titleSizeFor(
   size: ButtonSize,
@@ -40,7 +42,7 @@ export function titleSizeFor(
   withIcon = false,
 ): number {
   const full = TITLE_SIZE[size];
-  if (room === undefined) return full;
+  if (room === undefined || size !== 'lg') return full;
   const space = room - 2 * spacing.lg - (withIcon ? ICON_ROOM : 0);
   for (let step = 0; step <= SMALLEST_STEP; step += 2) {
     if (title.length * LETTER_EM * (full - step) <= space) return full - step;
