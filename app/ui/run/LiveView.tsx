@@ -12,6 +12,7 @@ import {
   FOREGROUND_NOTE,
   NO_LOCATION_NOTE,
   bigValueSize,
+  freeGoalKm,
   distanceText,
   livePace,
   livePanel,
@@ -46,7 +47,8 @@ export function LiveView({ session, run, view, body, withRoute }: LiveViewProps)
   const paused = coach.status === 'paused';
   const free = session.targetKm !== undefined;
   const meters = track.distance;
-  const panel = livePanel(session, coach.position, paused, meters, withRoute);
+  const goalKm = freeGoalKm(session, run.route);
+  const panel = livePanel(session, coach.position, paused, meters, withRoute, goalKm);
   const tone = TONE[panel.tone];
   const energy = calories(view.effort, body);
   const size = withRoute ? 64 : bigValueSize(panelBox, panel.value.length);
@@ -112,7 +114,7 @@ export function LiveView({ session, run, view, body, withRoute }: LiveViewProps)
       {withRoute ? null : <Text style={styles.next}>{panel.next}</Text>}
       <BlockStrip
         blocks={session.blocks}
-        progress={stripProgress(session, coach.elapsed, meters)}
+        progress={stripProgress(session, coach.elapsed, meters, goalKm)}
         height={withRoute ? 14 : 20}
       />
       <View style={styles.figures}>
@@ -130,8 +132,8 @@ export function LiveView({ session, run, view, body, withRoute }: LiveViewProps)
         <Stat
           label="Nog"
           value={
-            free && session.targetKm !== undefined
-              ? `${remainingKm(session.targetKm, meters)} km`
+            goalKm !== undefined
+              ? `${remainingKm(goalKm, meters)} km`
               : clock(coach.position.totalRemaining)
           }
           size={figureSize}

@@ -13,6 +13,7 @@ import {
   longestRunSeconds,
   measuredRunKmh,
   nextLine,
+  freeGoalKm,
   passKilometre,
   remainingKm,
   stripProgress,
@@ -198,6 +199,17 @@ describe('the live display values', () => {
 
   it('next line of a free run is what is left', () => {
     expect(nextLine(session([run(3600)], 3), at(0, 10), 1240)).toBe('Nog 1,8 km');
+  });
+
+  // 5 km chosen, a round of 4 972.7 m, GPS at 4 930 m by the door: nothing left to run.
+  it('along a round, what is left of the round', () => {
+    const free5 = session([run(3600)], 5);
+    const goal = freeGoalKm(free5, { distance: 4972.7 });
+    expect(goal).toBeCloseTo(4.9727, 6);
+    expect(nextLine(free5, at(0, 10), 4930, goal)).toBe('Nog 0,0 km');
+    expect(stripProgress(free5, 100, 4972.7, goal)).toBe(1);
+    expect(freeGoalKm(free5, undefined)).toBe(5);
+    expect(freeGoalKm(session(BLOCKS), { distance: 4972.7 })).toBeUndefined();
   });
 
   it.each([

@@ -170,17 +170,36 @@ export function remainingKm(targetKm: number, meters: number): string {
   return decimal(Math.max(0, targetKm - meters / 1000), 1);
 }
 
-/** The line under the big value. */
-export function nextLine(session: Session, position: BlockPosition, meters: number): string {
-  if (session.targetKm !== undefined) return `Nog ${remainingKm(session.targetKm, meters)} km`;
+/** A free run's goal in km: the planned round's own length when it follows one. */
+export function freeGoalKm(
+  session: Session,
+  route: { readonly distance: number } | undefined,
+): number | undefined {
+  if (session.targetKm === undefined) return undefined;
+  return route ? route.distance / 1000 : session.targetKm;
+}
+
+/** The line under the big value; `goalKm` is a free run's goal (see freeGoalKm). */
+export function nextLine(
+  session: Session,
+  position: BlockPosition,
+  meters: number,
+  goalKm = session.targetKm,
+): string {
+  if (goalKm !== undefined) return `Nog ${remainingKm(goalKm, meters)} km`;
   const next = session.blocks[position.blockIndex + 1];
   if (!next) return 'Laatste blok!';
   return `Hierna: ${BLOCK_LABEL[next.type].toLowerCase()} · ${clock(next.seconds)}`;
 }
 
 /** The block strip's marker, 0 to 1. */
-export function stripProgress(session: Session, elapsed: number, meters: number): number {
-  if (session.targetKm !== undefined) return Math.min(1, meters / (session.targetKm * 1000));
+export function stripProgress(
+  session: Session,
+  elapsed: number,
+  meters: number,
+  goalKm = session.targetKm,
+): number {
+  if (goalKm !== undefined) return Math.min(1, meters / (goalKm * 1000));
   const total = totalSeconds(session);
   return total > 0 ? Math.min(1, elapsed / total) : 0;
 }
@@ -256,6 +275,7 @@ export function livePanel(
   paused: boolean,
   meters: number,
   withRoute: boolean,
+  goalKm = session.targetKm,
 ): LivePanel {
   const block = session.blocks[position.blockIndex];
   const free = session.targetKm !== undefined;
@@ -269,7 +289,7 @@ export function livePanel(
       : block
         ? BLOCK_CAPTION[block.type]
         : '';
-  const next = nextLine(session, position, meters);
+  const next = nextLine(session, position, meters, goalKm);
   const state = free
     ? `${distanceText(meters)} van ${session.targetKm} kilometer`
     : `nog ${clock(position.blockRemaining)}`;
