@@ -2,7 +2,7 @@
 // (rows stacked, text cut, a button pushed under the footer) fails here even when every
 // text and role is still right. Update with `npx playwright test tests/pictures.spec.ts
 // --update-snapshots`, then look at each changed picture before committing it.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { bundleHarness } from '../harness/bundle';
 import type { HistoryHarness } from '../harness/history';
@@ -30,6 +30,28 @@ async function picture(page: Page, name: string): Promise<void> {
   await expect(page).toHaveScreenshot(`${name}.png`, {
     mask: [page.getByTestId('web-map')],
   });
+}
+
+/** Scrolls the scroll view holding `inside` to its end, again once the end has settled. */
+async function toTheEnd(inside: Locator): Promise<void> {
+  const scroll = () =>
+    inside.evaluate((el) => {
+      let box = el.parentElement;
+      const scrolls = (e: HTMLElement) =>
+        e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY);
+      while (box && !scrolls(box)) box = box.parentElement;
+      if (!box) return -2;
+      box.style.scrollBehavior = 'auto';
+      box.scrollTop = box.scrollHeight;
+      return box.scrollTop;
+    });
+  let last = -1;
+  for (let i = 0; i < 10; i++) {
+    const top = await scroll();
+    if (top === last) return;
+    last = top;
+    await inside.page().waitForTimeout(100);
+  }
 }
 
 /** A phone with a stored profile and the clock standing still at NOW. */
@@ -160,7 +182,9 @@ test.describe('a history of ten weeks', () => {
     await page.goto('/activiteit');
     await expect(page.getByTestId('run-row').first()).toBeVisible();
     await picture(page, 'activity-top');
+    // To the very end of the page: a position that does not depend on how the scroll went.
     await page.getByTestId('run-row').last().scrollIntoViewIfNeeded();
+    await toTheEnd(page.getByTestId('run-row').last());
     await picture(page, 'activity-rows');
     await page.goto('/vandaag');
     await expect(page.getByText('Laatste run')).toBeVisible();
