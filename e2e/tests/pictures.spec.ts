@@ -45,13 +45,18 @@ async function toTheEnd(inside: Locator): Promise<void> {
       box.scrollTop = box.scrollHeight;
       return box.scrollTop;
     });
-  let last = -1;
-  for (let i = 0; i < 10; i++) {
-    const top = await scroll();
-    if (top === last) return;
-    last = top;
-    await inside.page().waitForTimeout(100);
-  }
+  let last = await scroll();
+  await expect
+    .poll(
+      async () => {
+        const top = await scroll();
+        const settled = top === last;
+        last = top;
+        return settled;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
 }
 
 /** A phone with a stored profile and the clock standing still at NOW. */

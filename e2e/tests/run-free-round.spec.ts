@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { STREET } from '../harness/routePlanning';
 import { BEGINNER, pressStart, seedProfile, START_TIME, storedProfile } from '../harness/runPage';
-import { countReports, fixAt, pointAlong, reports } from '../harness/runnerMoves';
+import { countReports, fixAt, pointAlong, runSeconds } from '../harness/runnerMoves';
 import { metresBetween, type LonLat } from '../harness/streetWalk';
 import { expect, test } from './fixtures';
 
@@ -59,15 +59,10 @@ test('a free run along a planned round ends when the runner is back at the start
   const drawn = Array.from({ length: fixes + 1 }, (_, k) => fixFor(k * FIX_EVERY_S));
   // The round as the phone measures it falls short of the distance chosen.
   expect(pathLength(drawn)).toBeLessThan(980);
-  for (let k = 1; k <= fixes; k++) {
-    await page.clock.runFor(FIX_EVERY_S * 1000);
-    const before = await reports(page);
-    await context.setGeolocation(fixAt(drawn[k]!));
-    // Standing still at the door is not reported again; any move is, soon.
-    for (let tries = 0; tries < 50 && (await reports(page)) === before; tries++) {
-      await page.waitForTimeout(5);
-    }
-  }
+  // A fix every FIX_EVERY_S seconds of the page's clock, none between.
+  await runSeconds(page, context, fixes * FIX_EVERY_S, (second) =>
+    second % FIX_EVERY_S === 0 ? drawn[second / FIX_EVERY_S]! : null,
+  );
   await expect(page.getByText('1 km vrij lopen · afgerond')).toBeVisible();
   const run = (await storedProfile(page)).history[0]!;
   expect(run).toMatchObject({ sessionId: 'free-1km', completed: true });

@@ -42,7 +42,7 @@ export function createFakePorts(overrides: Partial<PlatformPorts> = {}): Platfor
       keepsFontFeatures: true,
       canShareFiles: async () => false,
       capturePng: () => Promise.reject(new Error('no capture here')),
-      sharePng: async () => {},
+      sharePng: async () => 'shared',
     },
     files: { shareFile: async () => 'downloaded' },
     picker: { pickFile: async () => undefined },
