@@ -1,3 +1,5 @@
+import html2canvas from 'html2canvas';
+
 import type { PictureSharer, PixelSize } from './sharePicture';
 
 const FILE_NAME = 'kestravo-training.png';
@@ -35,8 +37,6 @@ async function capturePng(view: { current: unknown }, size: PixelSize): Promise<
   const node = view.current;
   if (!(node instanceof HTMLElement)) throw new Error('Nothing to capture');
   const scale = size.width / node.getBoundingClientRect().width;
-  // Fetched on the first share only: it weighs more than most screens.
-  const { default: html2canvas } = await import('html2canvas');
   const drawn = await html2canvas(node, {
     scale,
     backgroundColor: null,
