@@ -61,10 +61,19 @@ async function load(page, cdp) {
   const ms = Date.now() - t0;
   cdp.off('Network.loadingFinished', onDone);
   // The first paint of the page that shows the screen (after any hop from "/"), from the click.
-  const paintAt = await page.evaluate(() => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-    return fcp ? performance.timeOrigin + fcp.startTime : null;
-  });
+  const paintAt = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        // The text can be laid out a frame before it is painted: wait for the entry.
+        new PerformanceObserver((list, observer) => {
+          const fcp = list.getEntriesByName('first-contentful-paint')[0];
+          if (!fcp) return;
+          observer.disconnect();
+          resolve(performance.timeOrigin + fcp.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(null), 10_000);
+      }),
+  );
   return { ms, bytes, paint: paintAt === null ? NaN : Math.round(paintAt - t0) };
 }
 
