@@ -60,7 +60,21 @@ async function load(page, cdp) {
   await page.getByText(WELCOME, { exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
   const ms = Date.now() - t0;
   cdp.off('Network.loadingFinished', onDone);
-  return { ms, bytes };
+  // The first paint of the page that shows the screen (after any hop from "/"), from the click.
+  const paintAt = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        // The text can be laid out a frame before it is painted: wait for the entry.
+        new PerformanceObserver((list, observer) => {
+          const fcp = list.getEntriesByName('first-contentful-paint')[0];
+          if (!fcp) return;
+          observer.disconnect();
+          resolve(performance.timeOrigin + fcp.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(null), 10_000);
+      }),
+  );
+  return { ms, bytes, paint: paintAt === null ? NaN : Math.round(paintAt - t0) };
 }
 
 async function session(browser, network, headers) {
@@ -104,12 +118,15 @@ try {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await session(browser, network, headers));
     console.log(
-      `${name}: cold ${median(runs.map((r) => r.cold.ms))} ms (${kb(median(runs.map((r) => r.cold.bytes)))}), ` +
+      `${name}: cold ${median(runs.map((r) => r.cold.ms))} ms (${kb(median(runs.map((r) => r.cold.bytes)))}, ` +
+        `first paint ${median(runs.map((r) => r.cold.paint))} ms), ` +
         `repeat ${median(runs.map((r) => r.repeat.ms))} ms (${kb(median(runs.map((r) => r.repeat.bytes)))}); ` +
         `median of ${RUNS}`,
     );
   }
-  console.log('targets: slow cold ≤ 4000 ms, slow repeat ≤ 1000 ms, loopback cold ≤ 500 ms');
+  console.log(
+    'targets: slow cold ≤ 4000 ms, slow repeat ≤ 1000 ms, loopback cold ≤ 500 ms; slow first paint ≤ 1200 ms',
+  );
 } finally {
   await browser.close();
   server.kill('SIGTERM');

@@ -8,7 +8,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
@@ -46,6 +46,27 @@ export function withAppHead(html) {
   return html.replace('</head>', `${head}</head>`).replace('</body>', `${REGISTER}</body>`);
 }
 
+/** The screens' pages the build wrote (index.html alone for a one-page build), group copies aside. */
+export function screenPages(dist) {
+  return [...filesUnder(dist)]
+    .map((file) => relative(dist, file).split(sep).join('/'))
+    .filter((rel) => rel.endsWith('.html') && !rel.split('/').some((s) => /^[(_]/.test(s)))
+    .sort();
+}
+
+/** A pattern for the addresses a dynamic page answers: run/[sessionId].html → /run/<anything>. */
+export function dynamicPagePattern(page) {
+  const parts = page.replace(/\.html$/, '').split('/');
+  if (!parts.some((p) => /^\[.+\]$/.test(p))) return null;
+  const source = parts
+    .map((p) => (/^\[\.\.\..+\]$/.test(p) ? '.+' : /^\[.+\]$/.test(p) ? '[^/]+' : escape(p)))
+    .join('/');
+  // The worker's fallback tests the path with its query, the route below the path alone.
+  return `^/${source}/?(\\?.*)?$`;
+}
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 export function writeAppShell(dist, appDir, web) {
   mkdirSync(join(dist, 'icons'), { recursive: true });
   for (const size of [192, 512]) {
@@ -55,22 +76,55 @@ export function writeAppShell(dist, appDir, web) {
     );
   }
   writeFileSync(join(dist, MANIFEST), JSON.stringify(manifestFor(web), null, 2));
-  const index = join(dist, 'index.html');
-  writeFileSync(index, withAppHead(readFileSync(index, 'utf8')));
+  for (const page of [...filesUnder(dist)].filter((file) => file.endsWith('.html')))
+    writeFileSync(page, withAppHead(readFileSync(page, 'utf8')));
 }
 
 /** Files the map screens load on demand; a visit without a map never fetches them. */
 const MAP_CODE = ['_expo/static/js/web/maplibre-gl-*.js', 'maplibre/**'];
 
 /**
- * Precaches the app shell (page, bundle, manifest, icons), its fonts and the coach clips.
- * API calls and map tiles have no route here, so they always go to the network.
+ * The worker's answer to opening a dynamic screen (/run/c25k-w1-s1): the page the build wrote
+ * for its route, from the precache. Workbox writes these functions into the worker as source,
+ * so they are built as source here, with the build's routes inside.
+ */
+function dynamicPageRoute(pages) {
+  const table = pages
+    .map((page) => [dynamicPagePattern(page), `/${page}`])
+    .filter(([pattern]) => pattern !== null);
+  const find = `const hit = ${JSON.stringify(table)}.find(([p]) => new RegExp(p).test(url.pathname));`;
+  return {
+    patterns: table.map(([pattern]) => new RegExp(pattern)),
+    urlPattern: new Function(
+      '{ request, url }',
+      `${find}\nreturn request.mode === 'navigate' && hit !== undefined;`,
+    ),
+    handler: new Function(
+      '{ request, url }',
+      `${find}\nreturn caches.match(new URL(hit[1], self.location.origin).href, { ignoreSearch: true })` +
+        `.then((page) => page || fetch(request));`,
+    ),
+  };
+}
+
+/**
+ * Precaches the app shell (every screen's page, bundle, manifest, icons), its fonts and the
+ * coach clips. API calls and map tiles have no route here, so they always go to the network.
  */
 export async function writeServiceWorker(dist) {
+  const pages = screenPages(dist);
+  const dynamic = dynamicPageRoute(pages);
   return generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,json,webmanifest,ico,png,woff2,mp3}'],
     globIgnores: [...MAP_CODE, SERVICE_WORKER, 'metadata.json', '**/*.br', '**/*.gz'],
+    // Route group folders hold copies of pages that no address names.
+    manifestTransforms: [
+      async (entries) => ({
+        manifest: entries.filter((e) => !e.url.split('/').some((s) => s.startsWith('('))),
+        warnings: [],
+      }),
+    ],
     swDest: join(dist, SERVICE_WORKER),
     mode: 'production',
     sourcemap: false,
@@ -79,10 +133,12 @@ export async function writeServiceWorker(dist) {
     // Names with a content hash need no revision of their own.
     dontCacheBustURLsMatching: /\.[0-9a-f]{16,}(@\dx)?\.\w+$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // Screen paths open the cached page; server paths never do.
-    navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/tiles(\/|$)/],
+    // A screen path opens its own cached page (/vandaag → vandaag.html) or its route's (below);
+    // any other opens the not-found page. Server paths never do.
+    navigateFallback: pages.includes('+not-found.html') ? '/+not-found.html' : '/index.html',
+    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/tiles(\/|$)/, ...dynamic.patterns],
     runtimeCaching: [
+      { urlPattern: dynamic.urlPattern, handler: dynamic.handler },
       {
         // The map code, once a map screen has loaded it (hashed or versioned by the build).
         urlPattern: ({ url }) =>

@@ -2,6 +2,7 @@
 import '../platform/location';
 
 import { Stack } from 'expo-router';
+import Head from 'expo-router/head';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { View } from 'react-native';
@@ -20,7 +21,14 @@ export default function RootLayout() {
   const fontsReady = useAppFonts();
   // Nothing but the background until the faces are there; the stores come after them.
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: colors.bg }} />;
-  return <App />;
+  return (
+    <>
+      <Head>
+        <title>KESTRAVO</title>
+      </Head>
+      <App />
+    </>
+  );
 }
 
 function App() {

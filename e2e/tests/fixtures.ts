@@ -32,8 +32,9 @@ export const test = base.extend<{
   ],
 });
 // Faces and the map's code and tiles load without holding up the page; one still under way
-// when the page moves on is dropped by the browser, which is no fault of the app.
+// when the page moves on is dropped by the browser, which is no fault of the app. So are the
+// page of "/" and its scripts when it sends a phone on to its first screen before they arrive.
 const LOAD_ABORTED =
-  /^request failed: .*(\.woff2|\/maplibre\/maplibre-gl-worker\.js|\/(maplibre-gl|pmtilesProtocol)-[0-9a-f]+\.js|\/tiles\/.*) net::ERR_ABORTED$/;
+  /^request failed: (https?:\/\/[^/]+\/(\?[^ ]*)?|.*(\.woff2|\/maplibre\/maplibre-gl-worker\.js|\/(maplibre-gl|pmtilesProtocol)-[0-9a-f]+\.js|\/tiles\/.*|\/_expo\/static\/js\/web\/[^/]+\.js)) net::ERR_ABORTED$/;
 
 export { expect };

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useProfileState, useProfileStore } from '../../data/profileStoreContext';
 import { useTrackStore } from '../../data/trackStoreContext';
@@ -10,7 +10,18 @@ import { relativeDay } from '../../history';
 import { findSession, runTitle } from '../../plans';
 import { BlockLegend, BlockStrip } from '../blocks';
 import { HeartIcon, ShareIcon } from '../icons';
-import { BackButton, Body, Button, Display, Label, NameDialog, Notice, Screen, Tag } from '../kit';
+import {
+  BackButton,
+  Body,
+  Button,
+  Display,
+  Label,
+  NameDialog,
+  Notice,
+  Screen,
+  Tag,
+  useWindowSize,
+} from '../kit';
 import { RouteMap } from '../map';
 import { colors, fonts, radius, spacing } from '../theme';
 import { RunNotFound } from './RunNotFound';
@@ -52,7 +63,7 @@ export function RunDetail({
   const run = useProfileState((s) => s.profile?.history.find((r) => r.id === runId));
   const favorites = useProfileState((s) => s.favorites);
   const track = useTrack(useTrackStore(), run?.id, run?.hasTrack === true);
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight } = useWindowSize();
   const [naming, setNaming] = useState(false);
   const [savedName, setSavedName] = useState<string>();
   const [saveError, setSaveError] = useState<string>();

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Run } from '../../data/records';
 import { BADGES, badgeProgress, earnedBadges } from '../../history';
-import { Body, CoverButton, Label, Screen, ScreenHeader } from '../kit';
+import { Body, CoverButton, Label, Screen, ScreenHeader, useWindowSize } from '../kit';
 import { colors, fonts, spacing } from '../theme';
 import { BadgeDialog } from './BadgeDialog';
 import {
@@ -81,7 +81,7 @@ function Section({
 }
 
 export function BadgesScreen({ history, onBack, now }: BadgesScreenProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   // Quadratic in the history at worst: once per history, not per render.
   const sections = useMemo(() => badgeSections(earnedBadges(history)), [history]);
   const [shown, setShown] = useState<BadgeEntry | null>(null);

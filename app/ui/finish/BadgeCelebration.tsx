@@ -1,18 +1,10 @@
 import { useEffect, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Modal,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { AccessibilityInfo, Animated, Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { Badge } from '../../history';
 import type { Haptics } from '../../platform/haptics';
 import { Confetti, Medal } from '../badges';
-import { Body, Button, Label } from '../kit';
+import { Body, Button, Label, useWindowSize } from '../kit';
 import { useReducedMotion } from '../motion/ReducedMotion';
 import { colors, fonts, spacing } from '../theme';
 import { achievedText, celebrationLabel } from './finishRules';
@@ -30,7 +22,7 @@ export function BadgeCelebration({ badges, haptics, onDone }: BadgeCelebrationPr
   const [index, setIndex] = useState(0);
   const badge = badges[index];
   const last = index >= badges.length - 1;
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
 
   useEffect(() => {
     if (!badge) return undefined;
@@ -105,7 +97,7 @@ function SpringIn({ children }: { children: React.ReactNode }) {
 
 function FallingConfetti() {
   const reduced = useReducedMotion();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (reduced !== false) return undefined;

@@ -25,3 +25,5 @@ export { Stat } from './Stat';
 export { Tag } from './Tag';
 export { NameDialog } from './NameDialog';
 export { CoverButton } from './CoverButton';
+export { useWindowSize } from './useWindowSize';
+export { AfterHydration } from './AfterHydration';

@@ -1,7 +1,7 @@
 import { EXPORT_GPX, exportGpx, type ExportNotice } from '../../gpx';
 import type { FileSharer } from '../../platform/shareFile';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useProfileState, useProfileStore } from '../../data';
 import { DEFAULT_RUN_PACE, routeDistanceFor, scarcityNote } from '../../geo';
@@ -18,6 +18,7 @@ import {
   NameDialog,
   Notice,
   Screen,
+  useWindowSize,
 } from '../kit';
 import { RouteMap } from '../map';
 import { SessionNotFound } from '../run/SessionNotFound';
@@ -240,7 +241,7 @@ function RoutePlanning({
 }
 
 function MapBox({ state }: { state: RouteScreenState }) {
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   const { route, busy, error } = state;
   return (
     <View style={[styles.mapBox, { height: mapBoxHeight(height) }]}>

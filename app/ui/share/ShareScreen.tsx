@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useProfileState } from '../../data/profileStoreContext';
 import { useTrackStore } from '../../data/trackStoreContext';
@@ -7,7 +7,7 @@ import { useTrack } from '../../tracking/useTrack';
 import type { PictureSharer } from '../../platform/sharePicture';
 import { RunNotFound } from '../activity/RunNotFound';
 import { ShareIcon } from '../icons';
-import { BackButton, Button, Notice, Screen, Segmented } from '../kit';
+import { BackButton, Button, Notice, Screen, Segmented, useWindowSize } from '../kit';
 import { colors, radius } from '../theme';
 import { ShareCard } from './ShareCard';
 import {
@@ -33,7 +33,7 @@ export function ShareScreen({ runId, onBack, sharer, webUrl }: ShareScreenProps)
   const loading = useProfileState((s) => s.loading);
   const run = useProfileState((s) => s.profile?.history.find((r) => r.id === runId));
   const track = useTrack(useTrackStore(), run?.id, run?.hasTrack === true);
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const [format, setFormat] = useState<ShareFormat>('post');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string>();

@@ -3,14 +3,13 @@ import {
   Animated,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Logo, TextLink } from '../kit';
+import { Button, Logo, TextLink, useWindowSize } from '../kit';
 import { textStyles } from '../kit/Typography';
 import { colors, fonts, spacing } from '../theme';
 import { artSize, pageAt, WELCOME_PAGES, type WelcomePage } from './pages';
@@ -24,7 +23,7 @@ export interface WelcomeScreenProps {
 }
 
 export function WelcomeScreen({ onFinish }: WelcomeScreenProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState(0);
   const [scrollX] = useState(() => new Animated.Value(0));

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { MESSAGES, replyError } from './errors.js';
 import { insideFolder } from './folder-files.js';
+import { listScreenPages, screenPageFinder } from './screenPages.js';
 
 export const API_PREFIX = '/api';
 
@@ -50,11 +51,14 @@ export async function compressAnswers(app: FastifyInstance): Promise<void> {
 }
 
 /**
- * Serves the app's web build at /. Screen paths fall back to index.html so that deep links
- * work; /api paths never do: an unknown API path is a JSON 404.
+ * Serves the app's web build at /. A screen path gets the page the build wrote for its screen
+ * (run/[sessionId].html for /run/c25k-w1-s1), so deep links work; a build of one page answers
+ * every screen path with index.html. /api paths never fall back: an unknown API path is a
+ * JSON 404.
  */
 export async function serveWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const available = fs.existsSync(path.join(webDir, 'index.html'));
+  const pageFor = screenPageFinder(available ? listScreenPages(webDir) : []);
   if (available) {
     await app.register(fastifyStatic, {
       root: webDir,
@@ -77,7 +81,7 @@ export async function serveWebApp(app: FastifyInstance, webDir: string): Promise
       return reply.code(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
     if (!available) return reply.code(503).type('text/plain; charset=utf-8').send(WEB_MISSING);
     if ((request.method === 'GET' || request.method === 'HEAD') && isScreenPath(request.url)) {
-      return reply.header('cache-control', REVALIDATE).sendFile('index.html');
+      return reply.header('cache-control', REVALIDATE).sendFile(pageFor(request.url));
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
   });

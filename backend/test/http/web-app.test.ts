@@ -63,6 +63,66 @@ describe('the web app at /', () => {
   });
 });
 
+describe('a build that wrote each screen ahead', () => {
+  let staticDir: string;
+  let server: TestServer;
+  const pages = [
+    'index.html',
+    'welcome.html',
+    'vandaag.html',
+    '(tabs)/vandaag.html',
+    'settings/coach.html',
+    'run/[sessionId].html',
+    'activity/[id].html',
+    '+not-found.html',
+    '.private/notes.html',
+  ];
+  beforeAll(() => {
+    staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestravo-web-static-'));
+    for (const page of pages) {
+      fs.mkdirSync(path.dirname(path.join(staticDir, page)), { recursive: true });
+      fs.writeFileSync(path.join(staticDir, page), `<!doctype html><p>page ${page}</p>`);
+    }
+    // A page reached through a link is not the build's own.
+    fs.mkdirSync(path.join(staticDir, 'linked'));
+    fs.symlinkSync(
+      path.join(staticDir, 'welcome.html'),
+      path.join(staticDir, 'linked', 'page.html'),
+    );
+  });
+  afterAll(() => fs.rmSync(staticDir, { recursive: true, force: true }));
+  afterEach(async () => {
+    await server.close();
+  });
+
+  it.each([
+    ['/', 'index.html'],
+    ['/welcome', 'welcome.html'],
+    ['/vandaag', 'vandaag.html'],
+    ['/vandaag/', 'vandaag.html'],
+    ['/vandaag?tab=1', 'vandaag.html'],
+    ['/settings/coach', 'settings/coach.html'],
+    ['/run/c25k-w1-s1', 'run/[sessionId].html'],
+    ['/run/free?mode=vrij', 'run/[sessionId].html'],
+    ['/activity/0b1e7c2a-5f3d-4e0c-9d7a-1c2b3d4e5f60', 'activity/[id].html'],
+    // No page for these: the not-found screen, never another screen's page.
+    ['/run', '+not-found.html'],
+    ['/run/a/b', '+not-found.html'],
+    ['/settings', '+not-found.html'],
+    ['/bestaat-niet', '+not-found.html'],
+    ['/(tabs)/vandaag', '+not-found.html'],
+    ['/.private/notes', '+not-found.html'],
+    ['/linked/page', '+not-found.html'],
+  ])('answers %s with %s', async (url, page) => {
+    server = await startTestServer(sqlite, { config: { webDir: staticDir } });
+    const res = await server.request({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/text\/html/);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.body).toContain(`page ${page}<`);
+  });
+});
+
 describe('CORS', () => {
   let server: TestServer;
   afterEach(async () => {
