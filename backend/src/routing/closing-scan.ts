@@ -1,5 +1,7 @@
 import type { RequestContext } from './context.js';
 import { halfFrom, halfTo, isMainRoadEdge } from './graph.js';
+import { stepFromSnap, stepToSnap } from './path.js';
+import { turnsRound } from './reversals.js';
 import type { Breadth, Pass, RoundTask } from './round-task.js';
 import { closingScore, noOverlap, overlapMeters, type Closed, type OverlapOf } from './scoring.js';
 import { treePath, treeRoot, type SearchSpace } from './search.js';
@@ -23,6 +25,44 @@ export interface Closing {
   mainLeg1: number;
   mainAlong2: Float64Array | undefined;
   mainAlong3: Float64Array | undefined;
+}
+
+/**
+ * Score per place where the legs of a round meet in a turn back the way it came (see
+ * turnsRound): a runner turning round mid-street is padding, not a round.
+ */
+const REVERSAL_SCORE = 0.4;
+
+/**
+ * Turns round where the legs meet: leaving the start, at the first turning point, at both
+ * ends of the closing edge and coming back to the start. `leg3` runs from v towards the
+ * start, its half-edges as the third tree has them.
+ */
+function joinReversals(
+  c: Closing,
+  leg2: number[],
+  closing: number,
+  leg3: number[],
+  root3: number,
+): number {
+  const { ctx, leg1, root1 } = c;
+  const { start } = c.task;
+  const g = ctx.graph;
+  const back = leg3.map((h) => h ^ 1);
+  const second = leg2.length > 0 ? leg2 : [closing];
+  const beforeClosing = leg2.length > 0 ? leg2 : leg1;
+  const toClosing = [...beforeClosing, closing];
+  let n = 0;
+  if (leg1.length > 0 && startPart(ctx, start, root1) >= 1) {
+    if (turnsRound(g, [stepFromSnap(g, start, root1).half], leg1)) n++;
+  }
+  if (leg2.length > 0 && turnsRound(g, leg1, second)) n++;
+  if (turnsRound(g, beforeClosing, [closing, ...back])) n++;
+  if (turnsRound(g, toClosing, back)) n++;
+  if (startPart(ctx, start, root3) >= 1) {
+    if (turnsRound(g, back.length > 0 ? back : toClosing, [stepToSnap(g, start, root3).half])) n++;
+  }
+  return n;
 }
 
 /** The picked closing edge, and what its score made of the round. */
@@ -141,9 +181,11 @@ export function pickClosing(c: Closing, tolerance: number): Picked | undefined {
     of.total = cand.total;
     const leg3 = treePath(g, t3, v);
     leg3.reverse();
-    overlapMeters(ctx, of, over, c.leg1, treePath(g, t2, u), [cand.half], leg3);
+    const leg2 = treePath(g, t2, u);
+    overlapMeters(ctx, of, over, c.leg1, leg2, [cand.half], leg3);
     const s = closingScore(cand.cheap, cand.dev, cand.total, extra, over, c.breadth.weight);
-    if (!best || s.score < best.score) best = { half: cand.half, ...s };
+    const score = s.score + REVERSAL_SCORE * joinReversals(c, leg2, cand.half, leg3, root3);
+    if (!best || score < best.score) best = { half: cand.half, ...s, score };
   }
   return best;
 }

@@ -207,10 +207,21 @@ function junctionTurns(g: RoadGraph, steps: readonly Step[], drawn: Drawn): Turn
       outBearing: halfBearingOut(g, b.half),
       sign,
       exit: 0,
-      name: nameOf(g, b.half >>> 1),
+      name: nameOf(g, b.half >>> 1) ?? nameAfterLink(g, steps, i + 1),
     });
   }
   return turns;
+}
+
+/**
+ * The name of the way a short unnamed link (a sidewalk's step onto its street) leads to, so
+ * the turn onto the link names the street the runner is heading for.
+ */
+function nameAfterLink(g: RoadGraph, steps: readonly Step[], link: number): string | undefined {
+  const s = steps[link] as Step;
+  const next = steps[link + 1];
+  if (!next || f64(g.edgeLength, s.half >>> 1) >= MERGE_METERS) return undefined;
+  return nameOf(g, next.half >>> 1);
 }
 
 /** Turns closer than MERGE_METERS together become one, or none where they cancel out. */

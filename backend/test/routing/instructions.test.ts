@@ -133,3 +133,37 @@ describe('turn instructions', () => {
     expect(turns(spec, 'w', 'e')).toEqual([]);
   });
 });
+
+describe('turn instructions beside a sidewalk', () => {
+  // Hoofdstraat runs east-west; its sidewalk 7 m north of it is joined to it by a 7 m link at
+  // the junction with Zijstraat, which leaves Hoofdstraat to the south.
+  const spec: MapSpec = {
+    nodes: {
+      sw: [-300, 7],
+      s0: [0, 7],
+      se: [300, 7],
+      rw: [-300, 0],
+      r0: [0, 0],
+      re: [300, 0],
+      zs: [0, -300],
+    },
+    ways: [
+      { nodes: ['sw', 's0', 'se'], tags: { highway: 'footway', footway: 'sidewalk' } },
+      { nodes: ['s0', 'r0'], tags: { highway: 'footway' } },
+      street('Hoofdstraat', 'rw', 'r0', 're'),
+      street('Zijstraat', 'r0', 'zs'),
+    ],
+  };
+  it.each<[string, string, { text: string; sign: number }[]]>([
+    // Off the sidewalk and on along the street: the link is no turn.
+    ['sw', 're', []],
+    // Off the sidewalk over the link into the side street: one turn, named for the street.
+    ['sw', 'zs', [{ text: 'Sla rechtsaf naar Zijstraat', sign: 2 }]],
+    // Off the sidewalk and back along the street the other way: the runner turns round.
+    ['sw', 'rw', [{ text: 'Keer om', sign: -98 }]],
+    // From the side street onto the sidewalk: one turn.
+    ['zs', 'se', [{ text: 'Sla rechtsaf', sign: 2 }]],
+  ])('from %s to %s', (from, to, expected) => {
+    expect(turns(spec, from, to)).toEqual(expected);
+  });
+});
