@@ -3,7 +3,6 @@
 // route screen and the activity tab of a phone with a stored profile. Each screen is audited
 // BENCH_RUNS times in a fresh browser; the medians are printed, never checked.
 // Needs a web build (npm run build:web); BENCH_WEB_DIR audits another one on the same server.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -11,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
+import { startBenchServer } from './bench-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? 8719);
@@ -38,29 +38,7 @@ const SCREENS = [
   { name: 'activity', path: '/activiteit', profile: RUNNER },
 ];
 
-async function startServer() {
-  const child = spawn(
-    process.execPath,
-    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'backend', 'src', 'main.ts')],
-    {
-      cwd: join(root, 'backend'),
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: String(port),
-        DATA_DIR: dataDir,
-        WEB_DIR: webDir,
-        LOG_LEVEL: 'warn',
-      },
-    },
-  );
-  await new Promise((resolve, reject) => {
-    child.stdout.on('data', (d) => String(d).includes('listening') && resolve(undefined));
-    child.once('exit', () => reject(new Error('server stopped')));
-  });
-  return child;
-}
+const startServer = () => startBenchServer({ port, dataDir, webDir });
 
 /**
  * Writes the phone's storage from a plain server page of the same origin, so no app page,

@@ -1,12 +1,12 @@
 // First-load benchmark of the web app in Chromium against the real server: the welcome
 // screen on a slow phone network (150 ms round trip, 1.6 Mbit/s), cold and on a repeat visit,
 // and on loopback. Figures are printed, never checked. Needs a web build (npm run build:web).
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { startBenchServer } from './bench-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? 8718);
@@ -26,29 +26,7 @@ const dataDir = mkdtempSync(join(tmpdir(), 'kestravo-bench-web-'));
 
 console.log(`build: ${webDir}`);
 
-async function startServer() {
-  const child = spawn(
-    process.execPath,
-    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'backend', 'src', 'main.ts')],
-    {
-      cwd: join(root, 'backend'),
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: String(port),
-        DATA_DIR: dataDir,
-        WEB_DIR: webDir,
-        LOG_LEVEL: 'warn',
-      },
-    },
-  );
-  await new Promise((resolve, reject) => {
-    child.stdout.on('data', (d) => String(d).includes('listening') && resolve(undefined));
-    child.once('exit', () => reject(new Error('server stopped')));
-  });
-  return child;
-}
+const startServer = () => startBenchServer({ port, dataDir, webDir });
 
 /** Opens the app in the page and waits for the welcome title; gives ms and bytes on the wire. */
 async function load(page, cdp) {
