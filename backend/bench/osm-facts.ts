@@ -67,6 +67,42 @@ export const segmentKey = (a: string, b: string): string => (a < b ? `${a}|${b}`
 export const cellKey = (x: number, y: number): string =>
   `${Math.floor(x / FAST_CELL_METERS)},${Math.floor(y / FAST_CELL_METERS)}`;
 
+/** Maps often draw the zebra a few metres off the junction, along the main road. */
+export const CROSSING_NEAR_METERS = 15;
+
+/**
+ * Adds to `marked` the main-road nodes with a marked node within CROSSING_NEAR_METERS along
+ * one of the main roads (each a list of point keys), so a junction counts as crossable there.
+ */
+export function markNearCrossings(
+  marked: Set<string>,
+  point: ReadonlyMap<string, [number, number]>,
+  mainWays: readonly (readonly string[])[],
+): void {
+  const near: string[] = [];
+  for (const keys of mainWays) {
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i] as string;
+      if (marked.has(k)) continue;
+      for (const step of [1, -1]) {
+        let walked = 0;
+        for (let j = i + step; j >= 0 && j < keys.length; j += step) {
+          const a = point.get(keys[j - step] as string) as [number, number];
+          const b = point.get(keys[j] as string) as [number, number];
+          const mLon = M_LAT * Math.cos((a[1] * Math.PI) / 180);
+          walked += Math.hypot((b[0] - a[0]) * mLon, (b[1] - a[1]) * M_LAT);
+          if (walked > CROSSING_NEAR_METERS) break;
+          if (marked.has(keys[j] as string)) {
+            near.push(k);
+            break;
+          }
+        }
+      }
+    }
+  }
+  for (const k of near) marked.add(k);
+}
+
 const isCrossingNode = (tags: Record<string, string>): boolean =>
   tags.highway === 'crossing' ||
   tags.highway === 'traffic_signals' ||
@@ -100,6 +136,7 @@ export function readOsmFacts(file: string): Promise<OsmFacts> {
       point,
     };
     let lat0: number | undefined;
+    const mainWays: string[][] = [];
     const onWay = (id: number, refs: number[], tags: Record<string, string>): void => {
       const highway = tags.highway;
       if (highway === undefined) return;
@@ -140,6 +177,7 @@ export function readOsmFacts(file: string): Promise<OsmFacts> {
       }
       if (NOT_WALKED.has(highway) || tags.area === 'yes') return;
       const main = MAIN_HIGHWAYS.has(highway);
+      if (main) mainWays.push(keys);
       const sidewalk = main && hasSidewalk(tags);
       for (let i = 0; i < keys.length; i++) {
         const k = keys[i] as string;
@@ -184,7 +222,11 @@ export function readOsmFacts(file: string): Promise<OsmFacts> {
         } else if (item.type === 'way') onWay(item.id, item.refs, item.tags);
       }
     });
-    parser.on('end', () => resolve(facts));
+    parser.on('end', () => {
+      // After all ways: a footway=crossing way may come after the main road it meets.
+      markNearCrossings(facts.marked, point, mainWays);
+      resolve(facts);
+    });
     fs.createReadStream(file).on('error', reject).pipe(parser);
   });
 }

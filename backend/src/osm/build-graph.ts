@@ -124,6 +124,8 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
   const geomLon = new Chunked(Float64Array);
   const geomLat = new Chunked(Float64Array);
   const seen = new PieceSet();
+  const crossingAt = crossingMask(x, walk);
+  const nearCrossing: number[] = [];
   for (const { way, cls, name, flags } of walk) {
     forEachPiece(way.refs, junction, (piece) => {
       if (piece.length < 2) return;
@@ -149,6 +151,10 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
           ? seen.add(first, piece[1] as number, last, n)
           : seen.add(last, piece[n - 2] as number, first, n);
       if (!fresh) return;
+      if (MAIN_CLASSES.has(cls)) {
+        if (crossingAlong(x, crossingAt, piece, 1)) nearCrossing.push(first);
+        if (crossingAlong(x, crossingAt, piece, -1)) nearCrossing.push(last);
+      }
       edgeA.push(idOf(first));
       edgeB.push(idOf(last));
       edgeLength.push(len);
@@ -168,7 +174,7 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
     nodeCount,
     nodeLon: nodeLonList.toArray(),
     nodeLat: nodeLatList.toArray(),
-    nodeFlags: crossingFlags(x, walk, nodeId, nodeCount),
+    nodeFlags: crossingFlags(crossingAt, nearCrossing, nodeId, nodeCount),
     nodeComponent: new Uint32Array(nodeCount),
     componentLength: new Float64Array(0),
     adjStart: new Uint32Array(nodeCount + 1),
@@ -212,23 +218,61 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
   return g;
 }
 
+/** Nodes of the extract where people cross: crossing or signal nodes and footway=crossing nodes. */
+function crossingMask(x: OsmExtract, walk: readonly WalkWay[]): Uint8Array {
+  const at = new Uint8Array(x.nodeCount);
+  for (const n of x.crossingNodes ?? []) if (n !== NO_NODE) at[n] = 1;
+  for (const { way } of walk)
+    if (isCrossingWay(way.tags)) for (const n of way.refs) if (n !== NO_NODE) at[n] = 1;
+  return at;
+}
+
+/** Maps often draw the zebra a few metres off the junction, along the main road. */
+export const CROSSING_NEAR_METERS = 15;
+
+/** Whether a crossing lies within CROSSING_NEAR_METERS along the piece from its first (step 1) or last end. */
+function crossingAlong(
+  x: OsmExtract,
+  crossingAt: Uint8Array,
+  piece: readonly number[],
+  step: 1 | -1,
+): boolean {
+  const n = piece.length;
+  let i = step === 1 ? 0 : n - 1;
+  let walked = 0;
+  for (let k = 1; k < n; k++) {
+    const p = piece[i] as number;
+    const q = piece[i + step] as number;
+    walked += haversine(
+      x.nodeLon[p] as number,
+      x.nodeLat[p] as number,
+      x.nodeLon[q] as number,
+      x.nodeLat[q] as number,
+    );
+    if (walked > CROSSING_NEAR_METERS) return false;
+    if (crossingAt[q] === 1) return true;
+    i += step;
+  }
+  return false;
+}
+
 /**
  * NODE_FLAG_CROSSING on the junctions where people cross: nodes with a crossing or signals,
- * and every node of a footway=crossing way, where it joins the road above all.
+ * every node of a footway=crossing way, and junctions with one of those close along a main road.
  */
 function crossingFlags(
-  x: OsmExtract,
-  walk: readonly WalkWay[],
+  crossingAt: Uint8Array,
+  nearCrossing: readonly number[],
   nodeId: Int32Array,
   nodeCount: number,
 ): Uint8Array {
   const flags = new Uint8Array(nodeCount);
   const mark = (n: number): void => {
-    const id = n === NO_NODE ? -1 : (nodeId[n] as number);
+    const id = nodeId[n] as number;
     if (id >= 0) flags[id] = (flags[id] as number) | NODE_FLAG_CROSSING;
   };
-  for (const n of x.crossingNodes ?? []) mark(n);
-  for (const { way } of walk) if (isCrossingWay(way.tags)) for (const n of way.refs) mark(n);
+  for (let n = 0; n < crossingAt.length; n++) if (crossingAt[n] === 1) mark(n);
+  for (const n of nearCrossing) mark(n);
   return flags;
 }
 

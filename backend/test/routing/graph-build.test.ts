@@ -16,6 +16,7 @@ import {
   type Kind,
 } from '../../src/routing/graph.js';
 import { readGraphCache, writeGraphCache } from '../../src/routing/graph-cache.js';
+import { markNearCrossings, pointKey } from '../../bench/osm-facts.js';
 import { haversine } from '../../src/routing/geo.js';
 import { extractOf, toLonLat, type MapSpec } from './fixture.js';
 
@@ -211,6 +212,71 @@ describe('unmarked crossings of main roads', () => {
     for (let e = 0; e < g.edgeCount; e++)
       if (g.edgeClass[e] === WayClass.primary)
         expect((g.edgeFlags[e] as number) & (EDGE_FLAG_UNMARKED_A | EDGE_FLAG_UNMARKED_B)).toBe(0);
+  });
+});
+
+describe('a crossing drawn a few metres off the junction', () => {
+  // A primary road with signals at x = 100 (so the map draws crossings) and a side street
+  // meeting it at x = 200; the zebra lies `off` metres east of that junction on the main road,
+  // as a crossing node or as the end of a footway=crossing way.
+  const town = (off: number, drawn: 'node' | 'way') =>
+    extractOf({
+      nodes: {
+        w: [0, 0],
+        j1: [100, 0],
+        j: [200, 0],
+        z: [200 + off, 0],
+        e: [400, 0],
+        s1: [100, -100],
+        s: [200, -100],
+        f: [200 + off, 20],
+      },
+      ways: [
+        { nodes: ['w', 'j1', 'j', 'z', 'e'], tags: { highway: 'primary' } },
+        { nodes: ['s1', 'j1'], tags: { highway: 'residential' } },
+        { nodes: ['s', 'j'], tags: { highway: 'residential' } },
+        ...(drawn === 'way'
+          ? [{ nodes: ['z', 'f'], tags: { highway: 'footway', footway: 'crossing' } }]
+          : []),
+      ],
+      crossings: drawn === 'node' ? ['j1', 'z'] : ['j1'],
+    });
+
+  it.each<[number, 'node' | 'way', boolean]>([
+    [8, 'node', true],
+    [8, 'way', true],
+    [14, 'node', true],
+    [30, 'node', false],
+    [30, 'way', false],
+  ])('%d m off as a %s: junction crossable %s', (off, drawn, crossable) => {
+    const g = buildGraph(town(off, drawn));
+    const [lon, lat] = toLonLat(200, 0);
+    let junction = -1;
+    for (let n = 0; n < g.nodeCount; n++)
+      if (
+        Math.abs((g.nodeLon[n] as number) - lon) < 1e-9 &&
+        Math.abs((g.nodeLat[n] as number) - lat) < 1e-9
+      )
+        junction = n;
+    expect(((g.nodeFlags[junction] as number) & NODE_FLAG_CROSSING) !== 0).toBe(crossable);
+    let sideUnmarked: boolean | undefined;
+    for (let e = 0; e < g.edgeCount; e++)
+      if (g.edgeB[e] === junction && g.edgeClass[e] === WayClass.residential)
+        sideUnmarked = ((g.edgeFlags[e] as number) & EDGE_FLAG_UNMARKED_B) !== 0;
+    expect(sideUnmarked).toBe(!crossable);
+
+    // The benchmark's judge reads the same map the same way.
+    const key = (x: number): string => pointKey(...toLonLat(x, 0));
+    const point = new Map<string, [number, number]>(
+      [0, 100, 200, 200 + off, 400].map((x) => [key(x), toLonLat(x, 0)]),
+    );
+    const marked = new Set([key(100), key(200 + off)]);
+    markNearCrossings(marked, point, [[0, 100, 200, 200 + off, 400].map(key)]);
+    expect([marked.has(key(200)), marked.has(key(0)), marked.has(key(400))]).toEqual([
+      crossable,
+      false,
+      false,
+    ]);
   });
 });
 
