@@ -99,38 +99,40 @@ export function overlapMeters(
 ): void {
   const g = ctx.graph;
   const { earlier, kinds, total } = of;
-  ctx.markGen++;
-  const gen = ctx.markGen;
-  const along = ctx.markAlong;
+  // Locals for the arrays read in the loop: this runs for every closing a scan weighs.
+  const { mark, markNode, markAlong: along, earlier: earlierBits } = ctx;
+  const { edgeLength } = g;
+  const gen = ++ctx.markGen;
+  const withKinds = kinds.length > 0;
   let over = 0;
   let liked = 0;
   let main = 0;
   let knots = 0;
   let at = 0;
   const on = [0, 0, 0, 0, 0, 0, 0, 0];
-  const startBits = u8(ctx.earlier, of.startEdge);
+  const startBits = u8(earlierBits, of.startEdge);
   for (let k = 0; k < earlier; k++) if ((startBits & (1 << k)) !== 0) on[k] = of.startCover;
   for (const leg of legs) {
     for (const h of leg) {
       const e = h >>> 1;
-      const len = f64(g.edgeLength, e);
+      const len = f64(edgeLength, e);
       at += len;
       // A junction passed a second time ties a knot in the round (a figure of eight, a loop
       // hanging off it): harder to follow and to be guided along.
       const to = halfTo(g, h);
-      if (ctx.markNode[to] === gen) knots++;
-      else ctx.markNode[to] = gen;
-      if (ctx.mark[e] === gen) {
+      if (markNode[to] === gen) knots++;
+      else markNode[to] = gen;
+      if (mark[e] === gen) {
         over += len;
         continue;
       }
-      ctx.mark[e] = gen;
+      mark[e] = gen;
       along[e] = at - len / 2;
-      if (kinds.length > 0) {
+      if (withKinds) {
         liked += len * likedShare(g, kinds, e);
         if (isMainRoadEdge(g, e)) main += len;
       }
-      const bits = u8(ctx.earlier, e);
+      const bits = u8(earlierBits, e);
       if (bits === 0) continue;
       for (let k = 0; k < earlier; k++)
         if ((bits & (1 << k)) !== 0) on[k] = (on[k] as number) + len;
@@ -146,22 +148,26 @@ export function overlapMeters(
 
 /** Metres of the legs side by side with a part of the round marked in generation `gen`. */
 function runBackMeters(ctx: RequestContext, gen: number, total: number, legs: number[][]): number {
-  const g = ctx.graph;
-  const along = ctx.markAlong;
+  const { nearStart, nearEdge, nearMeters, edgeLength } = ctx.graph;
+  const { mark, markAlong: along } = ctx;
   let runBack = 0;
   for (const leg of legs) {
     for (const h of leg) {
       const e = h >>> 1;
-      const end = u32(g.nearStart, e + 1);
+      const first = u32(nearStart, e);
+      const end = u32(nearStart, e + 1);
+      // Most edges have nothing beside them.
+      if (first === end) continue;
+      const atE = f64(along, e);
       let beside = 0;
-      for (let i = u32(g.nearStart, e); i < end; i++) {
-        const f = u32(g.nearEdge, i);
-        if (ctx.mark[f] !== gen) continue;
-        const gap = Math.abs(f64(along, e) - f64(along, f));
+      for (let i = first; i < end; i++) {
+        const f = u32(nearEdge, i);
+        if (mark[f] !== gen) continue;
+        const gap = Math.abs(atE - f64(along, f));
         if (Math.min(gap, total - gap) <= RUN_BACK_APART) continue;
-        beside += f32(g.nearMeters, i);
+        beside += f32(nearMeters, i);
       }
-      runBack += Math.min(beside, f64(g.edgeLength, e));
+      runBack += Math.min(beside, f64(edgeLength, e));
     }
   }
   return runBack;
