@@ -6,7 +6,11 @@ import type { Breadth, Pass, RoundTask } from './round-task.js';
 import { closingScore, noOverlap, overlapMeters, type Closed, type OverlapOf } from './scoring.js';
 import { treePath, treeRoot, type SearchSpace } from './search.js';
 import type { Snap } from './snap.js';
-import { f64, i32, u32 } from './typed.js';
+
+// Reads of this module's own (see typed.ts): each hot loop keeps its own type feedback.
+const f64 = (a: Float64Array, i: number): number => a[i] as number;
+const i32 = (a: Int32Array, i: number): number => a[i] as number;
+const u32 = (a: Uint32Array, i: number): number => a[i] as number;
 
 /** A round being closed: its way out to the first turning point, and the other two trees. */
 export interface Closing {

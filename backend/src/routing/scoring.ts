@@ -2,7 +2,12 @@ import type { RequestContext } from './context.js';
 import { halfTo, isMainRoadEdge, type RoadGraph } from './graph.js';
 import type { Step } from './path.js';
 import { likedShare } from './weighting.js';
-import { f32, f64, u32, u8 } from './typed.js';
+
+// Reads of this module's own (see typed.ts): each hot loop keeps its own type feedback.
+const f32 = (a: Float32Array, i: number): number => a[i] as number;
+const f64 = (a: Float64Array, i: number): number => a[i] as number;
+const u32 = (a: Uint32Array, i: number): number => a[i] as number;
+const u8 = (a: Uint8Array, i: number): number => a[i] as number;
 
 /**
  * Score per fraction of the round run twice, against a cost per metre near 1: a runner minds

@@ -2,7 +2,11 @@ import FlatQueue from 'flatqueue';
 import { haversine } from './geo.js';
 import type { RoadGraph } from './graph.js';
 import type { Snap } from './snap.js';
-import { f64, i32, u32 } from './typed.js';
+
+// Reads of this module's own (see typed.ts): each hot loop keeps its own type feedback.
+const f64 = (a: Float64Array, i: number): number => a[i] as number;
+const i32 = (a: Int32Array, i: number): number => a[i] as number;
+const u32 = (a: Uint32Array, i: number): number => a[i] as number;
 
 /** `prev` of a node reached directly from a seed. */
 export const SEED = -1;

@@ -5,7 +5,11 @@ import { inOrder } from './lazy-order.js';
 import type { Pass, RoundTask } from './round-task.js';
 import { OVERLAP_WEIGHT } from './scoring.js';
 import { growTree, seedAtSnap } from './search.js';
-import { f64, i32, u32 } from './typed.js';
+
+// Reads of this module's own (see typed.ts): each hot loop keeps its own type feedback.
+const f64 = (a: Float64Array, i: number): number => a[i] as number;
+const i32 = (a: Int32Array, i: number): number => a[i] as number;
+const u32 = (a: Uint32Array, i: number): number => a[i] as number;
 
 /** Each group of variants turns the first leg by the golden angle, so no two groups coincide. */
 const VARIANT_TURN_DEGREES = 137.508;
