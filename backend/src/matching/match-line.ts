@@ -34,6 +34,8 @@ export interface MatchSettings {
    * which keeps the match on one of two parallel ways and on the right branch of a fork.
    */
   drift: number;
+  /** What each turning back of a walk weighs where the line itself goes on (log-likelihood). */
+  turnBack: number;
   /** A walk between two samples may be at most this many times their distance, plus `slack`. */
   detourFactor: number;
   slack: number;
@@ -55,6 +57,7 @@ export const MATCH_SETTINGS: MatchSettings = {
   sigma: 10,
   beta: 10,
   drift: 4,
+  turnBack: 8,
   detourFactor: 3,
   slack: 80,
   minOnMap: 0.6,

@@ -3,7 +3,8 @@ import { haversine } from '../routing/geo.js';
 import type { Snap } from '../routing/snap.js';
 import type { MatchSettings } from './match-line.js';
 import type { LonLat } from './resample.js';
-import { walkLengths } from './walks.js';
+import { turnsBackAt } from './turning-back.js';
+import { walksFrom } from './walks.js';
 
 const M_PER_DEG_LAT = 111195;
 
@@ -27,7 +28,8 @@ export interface Likeliest {
  * Viterbi over the layers. A step from one layer's place to the next one's scores by how
  * near the places lie to their samples (`sigma`), how much longer the walk along the ways
  * is than the straight step (`beta`), and how far the step along the ways is from the step
- * between the samples, as a vector (`drift`). `from` fixes the first layer's choice.
+ * between the samples, as a vector (`drift`), and by each time the walk turns back where the
+ * line goes on (`turnBack`). `from` fixes the first layer's choice.
  */
 export function viterbi(
   ctx: RequestContext,
@@ -49,14 +51,15 @@ export function viterbi(
     const next = layers[i]!;
     const straight = haversine(prev.at[0], prev.at[1], next.at[0], next.at[1]);
     const maxLen = straight * settings.detourFactor + settings.slack;
+    const lineTurnsBack = turnsBackAt(layers, chain[chain.length - 1]!.layer, i);
     const mLon = M_PER_DEG_LAT * Math.cos((next.at[1] * Math.PI) / 180);
     const nextScores = new Float64Array(next.candidates.length).fill(-Infinity);
     const back = new Int32Array(next.candidates.length).fill(-1);
     prev.candidates.forEach((a, ai) => {
       const base = scores[ai]!;
       if (base === -Infinity) return;
-      const walks = walkLengths(ctx, a, next.candidates, maxLen);
-      walks.forEach((walk, bi) => {
+      const walks = walksFrom(ctx, a, next.candidates, maxLen);
+      walks.forEach(({ meters: walk, turnsBack }, bi) => {
         if (!(walk <= maxLen)) return;
         const b = next.candidates[bi]!;
         const ex = (next.at[0] - b.lon - (prev.at[0] - a.lon)) * mLon;
@@ -64,7 +67,8 @@ export function viterbi(
         const score =
           base -
           Math.abs(walk - straight) / settings.beta -
-          (0.5 * (ex * ex + ey * ey)) / (settings.drift * settings.drift) +
+          (0.5 * (ex * ex + ey * ey)) / (settings.drift * settings.drift) -
+          (lineTurnsBack ? 0 : turnsBack * settings.turnBack) +
           emission(b);
         if (score > nextScores[bi]!) {
           nextScores[bi] = score;
