@@ -31,10 +31,16 @@ function mergeRuns(g: RoadGraph, steps: readonly Step[]): Step[] {
 /**
  * Steps joined where one carries on along the same edge; a short way in and straight back
  * out again (a sample that snapped onto a side street at a corner) is dropped, while a
- * longer out-and-back, such as to the end of a pier, stays. Runs are merged first, so the
+ * longer out-and-back, such as to the end of a pier, stays, and so does a short one that
+ * `walkedInto` says more than one sample went into. Runs are merged first, so the
  * way back of a long out-and-back is weighed whole, not sample by sample.
  */
-export function joinSteps(g: RoadGraph, steps: readonly Step[], spurMeters: number): Step[] {
+export function joinSteps(
+  g: RoadGraph,
+  steps: readonly Step[],
+  spurMeters: number,
+  walkedInto: (edge: number, base: number, tip: number) => boolean = () => false,
+): Step[] {
   const out: Step[] = [];
   for (const s of mergeRuns(g, steps)) {
     const last = out[out.length - 1];
@@ -47,7 +53,9 @@ export function joinSteps(g: RoadGraph, steps: readonly Step[], spurMeters: numb
     const turnsBack = last.half !== s.half;
     if (
       Math.abs(q - q2) > 0.5 ||
-      (turnsBack && Math.min(last.to - last.from, s.to - s.from) > spurMeters)
+      (turnsBack &&
+        (Math.min(last.to - last.from, s.to - s.from) > spurMeters ||
+          walkedInto(s.half >>> 1, last.to - last.from < s.to - s.from ? p : r, q)))
     ) {
       out.push({ ...s });
       continue;

@@ -171,8 +171,26 @@ function matchOn(
       startLat: first.lat,
       endLon: last.lon,
       endLat: last.lat,
-      steps: joinSteps(g, steps, settings.spurMeters),
+      steps: joinSteps(
+        g,
+        steps,
+        settings.spurMeters,
+        (edge, base, tip) => samplesInside(chosen, edge, base, tip) >= SAMPLES_WALKED_IN,
+      ),
     },
     closed,
   };
+}
+
+/** A short way in with this many samples on it was walked; noise at a corner puts one or two there. */
+const SAMPLES_WALKED_IN = 3;
+
+/** How many of the chosen places lie on `edge` between `base` (left out) and `tip`. */
+function samplesInside(chosen: readonly Snap[], edge: number, base: number, tip: number): number {
+  let n = 0;
+  for (const c of chosen) {
+    const d = (c.offset - base) * Math.sign(tip - base);
+    if (c.edge === edge && d > 1 && d <= Math.abs(tip - base) + 1e-6) n++;
+  }
+  return n;
 }
