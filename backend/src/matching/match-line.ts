@@ -7,64 +7,10 @@ import type { Snap } from '../routing/snap.js';
 import { candidatesNear } from './candidates.js';
 import { joinSteps } from './join-steps.js';
 import { MATCH_MESSAGES, MAX_LINE_METERS, MIN_LINE_METERS } from './match-messages.js';
+import { MATCH_SETTINGS, type MatchSettings } from './match-settings.js';
 import { lineLength, resample, type LonLat } from './resample.js';
 import { viterbi, type Layer } from './viterbi.js';
 import { walkSteps } from './walks.js';
-
-/**
- * A hidden-Markov map matcher (after Newson and Krumm): the line is sampled evenly, each
- * sample may lie on any way within reach (likelier the nearer), and going from one sample's
- * way to the next one's is likelier the closer the walk along the ways is to the straight
- * step between them. Viterbi picks the likeliest sequence; the walks between its choices
- * make the route.
- */
-export interface MatchSettings {
-  /** Samples at most this many metres apart, and never more than `maxSamples` of them. */
-  spacing: number;
-  maxSamples: number;
-  /** Ways farther than this from a sample are not considered, metres. */
-  radius: number;
-  maxCandidates: number;
-  /** GPS noise (metres, Gaussian) and how much a detour weighs (metres, exponential). */
-  sigma: number;
-  beta: number;
-  /**
-   * How much a position's error changes from one sample to the next (metres, Gaussian): a
-   * phone's error drifts, so the step between two samples shows the step along the ways,
-   * which keeps the match on one of two parallel ways and on the right branch of a fork.
-   */
-  drift: number;
-  /** What each turning back of a walk weighs where the line itself goes on (log-likelihood). */
-  turnBack: number;
-  /** A walk between two samples may be at most this many times their distance, plus `slack`. */
-  detourFactor: number;
-  slack: number;
-  /** Share of samples that must have a way within reach. */
-  minOnMap: number;
-  /** Work stops with a refusal after this long, milliseconds. */
-  timeLimitMs: number;
-  /** A way in and straight back out of at most this many metres is GPS noise at a corner. */
-  spurMeters: number;
-  /** A round's two ends this close are taken as fixes of one start, metres. */
-  closeMeters: number;
-}
-
-export const MATCH_SETTINGS: MatchSettings = {
-  spacing: 20,
-  maxSamples: 2500,
-  radius: 45,
-  maxCandidates: 6,
-  sigma: 10,
-  beta: 10,
-  drift: 4,
-  turnBack: 8,
-  detourFactor: 3,
-  slack: 80,
-  minOnMap: 0.6,
-  timeLimitMs: 8000,
-  spurMeters: 30,
-  closeMeters: 40,
-};
 
 export interface MatchedPath {
   path: RoutePath;
@@ -72,7 +18,13 @@ export interface MatchedPath {
   closed: boolean;
 }
 
-/** The route on the walking graph that the line most likely follows. */
+/**
+ * The route on the walking graph that the line most likely follows: a hidden-Markov map
+ * matcher (after Newson and Krumm). The line is sampled evenly, each sample may lie on any
+ * way within reach (likelier the nearer), and Viterbi (see `viterbi`) picks the likeliest
+ * places; the walks between them make the route. A line that ends where it began is closed
+ * at one start, so it comes back as a round.
+ */
 export function matchLine(
   engine: RoutingEngine,
   line: readonly LonLat[],
@@ -142,12 +94,12 @@ function matchOn(
     if (now() - started > settings.timeLimitMs) throw new RouteError(MATCH_MESSAGES.tooHard);
   };
   let best = viterbi(ctx, layers, settings, deadline);
-  const home = layers[0]!.candidates;
-  if (closed && layers[layers.length - 1]!.candidates === home) {
+  const start = layers[0]!.candidates;
+  if (closed && layers[layers.length - 1]!.candidates === start) {
     const end = best.chosen[best.chosen.length - 1]!;
     if (best.chosen[0] !== end && best.lastLayer === layers.length - 1) {
       // Once more from where it ended, so that it also starts there.
-      const again = viterbi(ctx, layers, settings, deadline, home.indexOf(end));
+      const again = viterbi(ctx, layers, settings, deadline, start.indexOf(end));
       if (again.chosen[again.chosen.length - 1] === end && again.lastLayer === layers.length - 1)
         best = again;
     }

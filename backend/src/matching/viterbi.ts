@@ -1,7 +1,7 @@
 import type { RequestContext } from '../routing/context.js';
 import { haversine } from '../routing/geo.js';
 import type { Snap } from '../routing/snap.js';
-import type { MatchSettings } from './match-line.js';
+import type { MatchSettings } from './match-settings.js';
 import type { LonLat } from './resample.js';
 import { turnsBackAt } from './turning-back.js';
 import { walksFrom } from './walks.js';

@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { matchRoute } from '../../src/matching/match-route.js';
+import { ARRIVE_AT_END, matchRoute } from '../../src/matching/match-route.js';
+import { lineLength } from '../../src/matching/resample.js';
+import { haversine } from '../../src/routing/geo.js';
 import { MATCH_MESSAGES } from '../../src/matching/match-messages.js';
 import type { RoutingEngine } from '../../src/routing/engine.js';
-import { haversine } from '../../src/routing/geo.js';
 import { planRound } from '../../src/routing/round-trip.js';
 import { ARRIVE_AT_START, toRoute, type Route } from '../../src/routing/route.js';
 import { RouteError } from '../../src/routing/route-error.js';
@@ -62,6 +63,16 @@ describe('matching a walked round back onto the map', () => {
     // Forks of two ways 10–15 m apart cannot always be told apart under this noise.
     expect(missed.length / turns).toBeLessThan(0.03);
     expect(clean / rounds.length).toBeGreaterThanOrEqual(0.75);
+  });
+
+  it('leaves a line that ends away from its start open, ending where it ends', () => {
+    const planned = round(-56.1655, -34.9125, 5000);
+    const part = planned.coordinates.slice(0, Math.round(planned.coordinates.length * 0.6));
+    const matched = matchRoute(engine, noisyWalk(part, seeded(4)));
+    expect(Math.abs(matched.distance / lineLength(part) - 1)).toBeLessThan(0.02);
+    expect(matched.instructions.at(-1)?.text).toBe(ARRIVE_AT_END);
+    const [end, last] = [matched.coordinates.at(-1)!, part.at(-1)!];
+    expect(haversine(end[0], end[1], last[0], last[1])).toBeLessThan(20);
   });
 
   it('keeps the way back of a long out-and-back along one way', () => {
