@@ -1,50 +1,22 @@
 // Benchmark of the map matcher (not a test): walked rounds of 5 and 20 km on the bundled map,
 // with 5–15 m of drifting noise, matched back; time per line (p50/p95), length error and the
-// share of the round's spoken turns (past the first 25 m) found again within 20 m with the
-// same sign.
-// Usage: npm run bench:match -w backend [-- count]
+// share of the round's turns (past 25 m from its start at either end) found again within
+// 20 m with the same sign. Then a wider sweep of rounds of 2–12 km from on-street starts.
+// Usage: npm run bench:match -w backend [-- count [sweep rounds]]
 import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_MAP } from '../src/osm/default-map.js';
 import { matchRoute } from '../src/matching/match-route.js';
 import { createEngine } from '../src/routing/engine.js';
-import { haversine } from '../src/routing/geo.js';
 import { loadGraph } from '../src/routing/load-graph.js';
 import { planRound } from '../src/routing/round-trip.js';
 import { ARRIVE_AT_START, toRoute, type Route } from '../src/routing/route.js';
 import { noisyWalk } from '../test/matching/noisy-walk.js';
+import { judgeMatch, walkedRounds } from '../test/matching/round-sweep.js';
 import { quantile, randomStart, seeded } from './sample.js';
 
 const COUNT = Number(process.argv[2] ?? 40);
-
-/** The coach speaks no turn in a route's first 25 m (the navigator's start margin). */
-const START_MARGIN_M = 25;
-
-function turnsFound(want: Route, got: Route): [number, number] {
-  const at = (r: Route, i: number) => r.coordinates[r.instructions[i]!.pointIndex]!;
-  const along = [0];
-  for (let i = 1; i < want.coordinates.length; i++) {
-    const a = want.coordinates[i - 1]!;
-    const b = want.coordinates[i]!;
-    along.push(along[i - 1]! + haversine(a[0], a[1], b[0], b[1]));
-  }
-  let found = 0;
-  let total = 0;
-  for (let i = 1; i < want.instructions.length - 1; i++) {
-    if (along[want.instructions[i]!.pointIndex]! < START_MARGIN_M) continue;
-    total++;
-    const p = at(want, i);
-    const sign = want.instructions[i]!.sign;
-    for (let j = 1; j < got.instructions.length - 1; j++) {
-      const q = at(got, j);
-      if (got.instructions[j]!.sign === sign && haversine(p[0], p[1], q[0], q[1]) <= 20) {
-        found++;
-        break;
-      }
-    }
-  }
-  return [found, total];
-}
+const SWEEP = Number(process.argv[3] ?? 200);
 
 const { graph } = await loadGraph(DEFAULT_MAP, path.join(os.tmpdir(), 'kestravo-bench-cache'));
 const engine = createEngine(graph);
@@ -77,10 +49,10 @@ for (const km of [5, 20]) {
     const matched = matchRoute(engine, line);
     ms.push(performance.now() - t0);
     errors.push(Math.abs(matched.distance / planned.distance - 1));
-    const [f, t] = turnsFound(planned, matched);
-    found += f;
-    total += t;
-    if (f === t && errors.at(-1)! < 0.02) clean++;
+    const verdict = judgeMatch(planned, matched);
+    found += verdict.judged - verdict.missed.length;
+    total += verdict.judged;
+    if (verdict.missed.length === 0 && verdict.lengthError < 0.02) clean++;
   }
   ms.sort((a, b) => a - b);
   errors.sort((a, b) => a - b);
@@ -93,3 +65,24 @@ for (const km of [5, 20]) {
       `${clean}/${COUNT} lines within 2 % with every turn found`,
   );
 }
+
+const rounds = walkedRounds(engine, {
+  rounds: SWEEP,
+  lengths: [2000, 3500, 5000, 8000, 12000],
+  random: seeded(7),
+});
+let judged = 0;
+let missed = 0;
+let clean = 0;
+let worst = 0;
+for (const { planned, walked } of rounds) {
+  const verdict = judgeMatch(planned, matchRoute(engine, walked));
+  judged += verdict.judged;
+  missed += verdict.missed.length;
+  worst = Math.max(worst, verdict.lengthError);
+  if (verdict.missed.length === 0 && verdict.lengthError < 0.02) clean++;
+}
+console.log(
+  `sweep of ${rounds.length} rounds (2–12 km, on-street starts): ${clean} within 2 % with every ` +
+    `turn found; turns missed ${missed}/${judged}; worst length error ${(worst * 100).toFixed(2)} %`,
+);

@@ -1,6 +1,7 @@
 import type { RoutingEngine } from '../routing/engine.js';
 import { ARRIVE_AT_START, toRoute, type Route } from '../routing/route.js';
-import { matchLine, MATCH_SETTINGS, type MatchSettings } from './match-line.js';
+import { matchLine } from './match-line.js';
+import { MATCH_SETTINGS, type MatchSettings } from './match-settings.js';
 import type { LonLat } from './resample.js';
 
 /** Said at the end of a matched line that does not come back to its start. */

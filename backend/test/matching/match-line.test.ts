@@ -1,13 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { matchRoute } from '../../src/matching/match-route.js';
+import { ARRIVE_AT_END, matchRoute } from '../../src/matching/match-route.js';
+import { lineLength } from '../../src/matching/resample.js';
+import { haversine } from '../../src/routing/geo.js';
 import { MATCH_MESSAGES } from '../../src/matching/match-messages.js';
 import type { RoutingEngine } from '../../src/routing/engine.js';
-import { haversine } from '../../src/routing/geo.js';
 import { planRound } from '../../src/routing/round-trip.js';
 import { ARRIVE_AT_START, toRoute, type Route } from '../../src/routing/route.js';
 import { RouteError } from '../../src/routing/route-error.js';
 import { engineFor, MONTEVIDEO, seeded } from '../routing/real-maps.js';
 import { noisyWalk } from './noisy-walk.js';
+import { judgeMatch, walkedRounds } from './round-sweep.js';
 
 let engine: RoutingEngine;
 beforeAll(async () => {
@@ -22,19 +24,6 @@ const round = (lon: number, lat: number, distanceMeters: number, variant = 0): R
     true,
   );
 
-/** Turns (not the start or the arrival) of `want` with no turn of `got` within `meters`. */
-function missingTurns(want: Route, got: Route, meters: number) {
-  const turns = (r: Route) =>
-    r.instructions.slice(1, -1).map((ins) => ({ ...ins, at: r.coordinates[ins.pointIndex]! }));
-  const found = turns(got);
-  return turns(want).filter(
-    (t) =>
-      !found.some(
-        (f) => f.sign === t.sign && haversine(f.at[0], f.at[1], t.at[0], t.at[1]) <= meters,
-      ),
-  );
-}
-
 describe('matching a walked round back onto the map', () => {
   it.each([
     { place: 'Parque Rodó', lon: -56.1655, lat: -34.9125, meters: 5000, seed: 1 },
@@ -44,10 +33,73 @@ describe('matching a walked round back onto the map', () => {
     const planned = round(lon, lat, meters);
     const walked = noisyWalk(planned.coordinates, seeded(seed));
     const matched = matchRoute(engine, walked);
-    expect(Math.abs(matched.distance / planned.distance - 1)).toBeLessThan(0.02);
-    expect(missingTurns(planned, matched, 20)).toEqual([]);
+    const verdict = judgeMatch(planned, matched);
+    expect(verdict.lengthError).toBeLessThan(0.02);
+    expect(verdict.missed).toEqual([]);
     expect(matched.instructions.at(-1)?.text).toBe(ARRIVE_AT_START);
+    expect(matched.coordinates.at(-1)).toEqual(matched.coordinates[0]);
     expect(Object.keys(matched.shares ?? {}).sort()).toEqual(['city', 'nature', 'park', 'water']);
+  });
+
+  it('a sweep of walked rounds: each within 2 % and closed, and nearly every turn found', () => {
+    const rounds = walkedRounds(engine, {
+      rounds: 40,
+      lengths: [2000, 3500, 5000, 8000, 12000],
+      random: seeded(7),
+    });
+    expect(rounds).toHaveLength(40);
+    let turns = 0;
+    const missed: string[] = [];
+    let clean = 0;
+    for (const { name, planned, walked } of rounds) {
+      const matched = matchRoute(engine, walked);
+      const verdict = judgeMatch(planned, matched);
+      expect({ name, within: verdict.lengthError < 0.02 }).toEqual({ name, within: true });
+      expect(matched.coordinates.at(-1)).toEqual(matched.coordinates[0]);
+      turns += verdict.judged;
+      missed.push(...verdict.missed.map((t) => `${name}: ${t.text}`));
+      if (verdict.missed.length === 0) clean++;
+    }
+    // Forks of two ways 10–15 m apart cannot always be told apart under this noise.
+    expect(missed.length / turns).toBeLessThan(0.03);
+    expect(clean / rounds.length).toBeGreaterThanOrEqual(0.75);
+  });
+
+  it('leaves a line that ends away from its start open, ending where it ends', () => {
+    const planned = round(-56.1655, -34.9125, 5000);
+    const part = planned.coordinates.slice(0, Math.round(planned.coordinates.length * 0.6));
+    const matched = matchRoute(engine, noisyWalk(part, seeded(4)));
+    expect(Math.abs(matched.distance / lineLength(part) - 1)).toBeLessThan(0.02);
+    expect(matched.instructions.at(-1)?.text).toBe(ARRIVE_AT_END);
+    const [end, last] = [matched.coordinates.at(-1)!, part.at(-1)!];
+    expect(haversine(end[0], end[1], last[0], last[1])).toBeLessThan(20);
+  });
+
+  it('keeps the way back of a long out-and-back along one way', () => {
+    const g = engine.graph;
+    let e = 0;
+    for (let k = 1; k < g.edgeCount; k++)
+      if ((g.edgeLength[k] as number) > (g.edgeLength[e] as number)) e = k;
+    const len = g.edgeLength[e] as number;
+    expect(len).toBeGreaterThan(400);
+    const start = g.geomStart[e] as number;
+    const there = toRoute(
+      engine,
+      {
+        startLon: g.geomLon[start] as number,
+        startLat: g.geomLat[start] as number,
+        endLon: g.geomLon[start] as number,
+        endLat: g.geomLat[start] as number,
+        steps: [
+          { half: e * 2, from: 0, to: len },
+          { half: e * 2 + 1, from: 0, to: len },
+        ],
+      },
+      ARRIVE_AT_START,
+      true,
+    );
+    const matched = matchRoute(engine, noisyWalk(there.coordinates, seeded(5)));
+    expect(Math.abs(matched.distance / there.distance - 1)).toBeLessThan(0.02);
   });
 
   it.each([
