@@ -4,9 +4,16 @@ import { halfFrom, halfTo, isMainRoadEdge } from './graph.js';
 import { stepFromSnap, stepToSnap, wholeStep, type Step } from './path.js';
 import type { Breadth, Pass, RoundTask } from './round-task.js';
 import { RUN_BACK_APART, type Closed } from './scoring.js';
-import { growTree, seedAtSnap, treePath, treeRoot, type SearchSpace } from './search.js';
+import {
+  growTree,
+  seedAtSnap,
+  snapArrivals,
+  treePath,
+  treeRoot,
+  type SearchSpace,
+} from './search.js';
 import type { Snap } from './snap.js';
-import { priceWayOut } from './weighting.js';
+import { priceWayOut, TURN_BACK_METERS } from './weighting.js';
 import { f64, i32, u32 } from './typed.js';
 
 /** Longest second or third leg, as a fraction of what the first leaves of the round. */
@@ -41,10 +48,15 @@ export function closeRound(
     for (const h of leg1) if (isMainRoadEdge(g, h >>> 1)) mainLeg1 += f64(g.edgeLength, h >>> 1);
     if (mainLeg1 > maxMain * target * (1 + maxTolerance)) return undefined;
   }
+  // The way out arrives at the turning point over its last edge, or over the start's edge.
+  const into =
+    leg1[leg1.length - 1] ??
+    (root1 === u32(g.edgeA, start.edge) ? 2 * start.edge + 1 : 2 * start.edge);
   growLastLegs(
     ctx,
     task,
     first,
+    into,
     target * (1 + maxTolerance) - len1 + 1,
     LEG_REACH * (target - len1),
   );
@@ -88,6 +100,7 @@ function growLastLegs(
   ctx: RequestContext,
   task: RoundTask,
   first: number,
+  into: number,
   budget: number,
   reach: number,
 ): void {
@@ -100,6 +113,8 @@ function growLastLegs(
   growTree(g, t2, costs, {
     maxLen: reach,
     reuse,
+    turnBack: TURN_BACK_METERS,
+    arrivals: [{ node: first, half: into }],
     toward: { lon: start.lon, lat: start.lat, budget },
   });
   t3.reset();
@@ -107,6 +122,8 @@ function growLastLegs(
   growTree(g, t3, costs, {
     maxLen: reach,
     reuse,
+    turnBack: TURN_BACK_METERS,
+    arrivals: snapArrivals(g, start),
     toward: { lon: f64(g.nodeLon, first), lat: f64(g.nodeLat, first), budget },
   });
 }

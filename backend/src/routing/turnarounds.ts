@@ -4,7 +4,8 @@ import { degree, halfFrom } from './graph.js';
 import { inOrder } from './lazy-order.js';
 import type { Pass, RoundTask } from './round-task.js';
 import { OVERLAP_WEIGHT } from './scoring.js';
-import { growTree, seedAtSnap } from './search.js';
+import { growTree, seedAtSnap, snapArrivals } from './search.js';
+import { TURN_BACK_METERS } from './weighting.js';
 
 // Reads of this module's own (see typed.ts): each hot loop keeps its own type feedback.
 const f64 = (a: Float64Array, i: number): number => a[i] as number;
@@ -39,7 +40,11 @@ export function firstTurnarounds(
   const t1 = ctx.spaces[0];
   t1.reset();
   seedAtSnap(g, t1, task.costs, task.start);
-  growTree(g, t1, task.costs, { maxLen: pass.firstMax * task.target });
+  growTree(g, t1, task.costs, {
+    maxLen: pass.firstMax * task.target,
+    turnBack: TURN_BACK_METERS,
+    arrivals: snapArrivals(g, task.start),
+  });
   return pickTurnarounds(ctx, task, pass, tries);
 }
 

@@ -33,7 +33,12 @@ export const MAIN_ROADWAY_FACTOR = 1.6;
  * EDGE_FLAG_UNMARKED_A): crossing there takes both ends, a detour of this twice to a marked
  * crossing is worth it.
  */
-export const UNMARKED_END_METERS = 120;
+export const UNMARKED_END_METERS = 240;
+/**
+ * Metres a round's trees pay for turning back the way they came where ways meet: a runner
+ * turning round at a junction is padding, and a detour round the block is worth this much.
+ */
+export const TURN_BACK_METERS = 60;
 /**
  * Cost tables kept per preference set and variant group: up to 64, within a byte budget, so
  * that a country-sized graph (26 MB a table at 3.3 M edges) keeps a few rather than 1.7 GB.
