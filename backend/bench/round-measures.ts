@@ -102,6 +102,16 @@ export function createRoundMeasures(facts: OsmFacts): RoundMeasures {
           'all',
         ],
         [
+          // The rest should be rounds with little run-back that the probe does not count, as
+          // they run over an earlier variant's streets: no notice is right there.
+          `  map-limited: notice shown, or the judge finds a true round (≤ ${pct(ROUND_RUN_BACK)} at 25 m)`,
+          share(
+            limited.filter((j) => j.told || j.round.runBack25 <= ROUND_RUN_BACK).length,
+            limited.length,
+          ),
+          'all',
+        ],
+        [
           '  answers saying no true round where the probe found one',
           share(open.filter((j) => j.told).length, open.length),
           '',
