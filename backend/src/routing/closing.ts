@@ -4,15 +4,9 @@ import { halfFrom, halfTo, isMainRoadEdge } from './graph.js';
 import { stepFromSnap, stepToSnap, wholeStep, type Step } from './path.js';
 import type { Breadth, Pass, RoundTask } from './round-task.js';
 import { RUN_BACK_APART, type Closed } from './scoring.js';
-import {
-  growTree,
-  seedAtSnap,
-  snapArrivals,
-  treePath,
-  treeRoot,
-  type SearchSpace,
-} from './search.js';
+import { growTree, seedAtSnap, treePath, treeRoot, type SearchSpace } from './search.js';
 import type { Snap } from './snap.js';
+import { snapArrivals } from './turn-back.js';
 import { priceWayOut, TURN_BACK_METERS } from './weighting.js';
 import { f64, i32, u32 } from './typed.js';
 

@@ -1,8 +1,8 @@
 import FlatQueue from 'flatqueue';
-import { haversine, turnAngle } from './geo.js';
-import { halfBearingIn, halfBearingOut, type RoadGraph } from './graph.js';
-import { REVERSAL_DEGREES } from './reversals.js';
+import { haversine } from './geo.js';
+import { halfBearingOut, type RoadGraph } from './graph.js';
 import type { Snap } from './snap.js';
+import { headingInto, NO_HEADING, sharpJunctions, turnsBack, type Arrival } from './turn-back.js';
 
 // Reads of this module's own (see typed.ts): each hot loop keeps its own type feedback.
 const f64 = (a: Float64Array, i: number): number => a[i] as number;
@@ -129,12 +129,6 @@ export interface GrowOptions {
   arrivals?: readonly Arrival[];
 }
 
-/** The half-edge by which a round arrives at a seed node. */
-export interface Arrival {
-  node: number;
-  half: number;
-}
-
 export interface Toward {
   lon: number;
   lat: number;
@@ -163,18 +157,6 @@ export function seedAtSnap(
   space.seed(u32(g.edgeB, s.edge), (len - s.offset) * perMeter, len - s.offset);
 }
 
-/**
- * How a round leaving from a snapped position arrives at the ends of its edge (and, run
- * backwards, leaves them): only where the runner walks enough of the edge to have a heading.
- */
-export function snapArrivals(g: RoadGraph, s: Snap): Arrival[] {
-  const len = f64(g.edgeLength, s.edge);
-  const out: Arrival[] = [];
-  if (s.offset >= LINK_METERS) out.push({ node: u32(g.edgeA, s.edge), half: 2 * s.edge + 1 });
-  if (len - s.offset >= LINK_METERS) out.push({ node: u32(g.edgeB, s.edge), half: 2 * s.edge });
-  return out;
-}
-
 /** Grows a shortest-path tree by `costs` (per edge, for its whole length) from the seeds. */
 export function growTree(
   g: RoadGraph,
@@ -185,6 +167,7 @@ export function growTree(
   const reuse = opts.reuse;
   const toward = opts.toward;
   const turnBack = opts.turnBack ?? 0;
+  const sharp = turnBack > 0 ? sharpJunctions(g) : undefined;
   const kx = toward ? METERS_PER_DEGREE * Math.cos((toward.lat * Math.PI) / 180) : 0;
   for (;;) {
     const u = space.popNext();
@@ -198,54 +181,22 @@ export function growTree(
     }
     const cu = f64(space.cost, u);
     const end = u32(g.adjStart, u + 1);
-    // Only where ways meet: at a bend of one way there is nothing else to take.
-    const heading =
-      turnBack > 0 && end - u32(g.adjStart, u) > 2
-        ? headingInto(g, space, u, opts.arrivals)
-        : NO_HEADING;
+    // At a seed the way back over the arrival turns back too, whatever the junction.
+    const looked =
+      sharp !== undefined &&
+      (sharp[u] === 1 || (i32(space.prev, u) < 0 && end - u32(g.adjStart, u) > 2));
+    const heading = looked ? headingInto(g, space, u, opts.arrivals) : NO_HEADING;
     for (let i = u32(g.adjStart, u); i < end; i++) {
       const h = u32(g.adjHalf, i);
       const e = h >>> 1;
       const v = (h & 1) === 0 ? u32(g.edgeB, e) : u32(g.edgeA, e);
       let c = f64(costs, e);
       if (reuse) c *= reuseFactor(reuse, e);
-      if (
-        heading !== NO_HEADING &&
-        Math.abs(turnAngle(heading, halfBearingOut(g, h))) >= REVERSAL_DEGREES
-      )
-        c += turnBack;
+      if (heading !== NO_HEADING && turnsBack(heading, halfBearingOut(g, h))) c += turnBack;
       const nc = cu + c;
       space.offer(v, nc, lu + f64(g.edgeLength, e), h, nc);
     }
   }
-}
-
-const NO_HEADING = -1;
-/**
- * An edge into a node shorter than this is a link (a sidewalk's to its street, a jog): the
- * heading is taken from the edge before it, so off a sidewalk and back along the street turns back.
- */
-const LINK_METERS = 15;
-
-/** Compass heading of the tree path arriving at `u`; at a seed, of its arrival if given, else NO_HEADING. */
-function headingInto(
-  g: RoadGraph,
-  space: SearchSpace,
-  u: number,
-  arrivals: readonly Arrival[] | undefined,
-): number {
-  const p = i32(space.prev, u);
-  if (p < 0) {
-    const a = arrivals?.find((x) => x.node === u);
-    return a ? halfBearingIn(g, a.half) : NO_HEADING;
-  }
-  const e = p >>> 1;
-  if (f64(g.edgeLength, e) < LINK_METERS) {
-    const from = (p & 1) === 0 ? u32(g.edgeA, e) : u32(g.edgeB, e);
-    const pp = i32(space.prev, from);
-    if (pp >= 0) return halfBearingIn(g, pp);
-  }
-  return halfBearingIn(g, p);
 }
 
 /**

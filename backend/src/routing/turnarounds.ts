@@ -4,7 +4,8 @@ import { degree, halfFrom } from './graph.js';
 import { inOrder } from './lazy-order.js';
 import type { Pass, RoundTask } from './round-task.js';
 import { OVERLAP_WEIGHT } from './scoring.js';
-import { growTree, seedAtSnap, snapArrivals } from './search.js';
+import { growTree, seedAtSnap } from './search.js';
+import { snapArrivals } from './turn-back.js';
 import { TURN_BACK_METERS } from './weighting.js';
 
 // Reads of this module's own (see typed.ts): each hot loop keeps its own type feedback.

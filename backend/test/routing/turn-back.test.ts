@@ -35,6 +35,16 @@ const sidewalk: MapSpec = {
   ],
 };
 
+// A crossroads x of four streets at right angles, and a path from the north arm's end to the west's.
+const crossroads: MapSpec = {
+  nodes: { x: [0, 0], w: [-100, 0], e: [100, 0], n: [0, 100], s: [0, -100] },
+  ways: [
+    { nodes: ['w', 'x', 'e'], tags: { highway: 'residential' } },
+    { nodes: ['s', 'x', 'n'], tags: { highway: 'residential' } },
+    { nodes: ['n', 'w'], tags: { highway: 'path' } },
+  ],
+};
+
 function nodeAt(g: RoadGraph, spec: MapSpec, name: string): number {
   const [lon, lat] = toLonLat(...(spec.nodes[name] as [number, number]));
   let best = -1;
@@ -108,6 +118,22 @@ describe('a tree that pays for turning back where ways meet', () => {
         turnBack: 100,
         via: 'n',
       },
+    ],
+    [
+      'straight back at a seed over the way the round came, a detour taken',
+      {
+        map: crossroads,
+        seed: 'x',
+        cameFrom: 'w',
+        target: 'w',
+        detour: ['n', 'w', 141],
+        turnBack: 200,
+        via: 'n',
+      },
+    ],
+    [
+      'straight back at a seed the round came to from nowhere known',
+      { map: crossroads, seed: 'x', target: 'w', detour: ['n', 'w', 141], turnBack: 200, via: 'x' },
     ],
   ];
   it.each(cases)('%s', (_, { map, seed, cameFrom, target, detour, turnBack, via }) => {
