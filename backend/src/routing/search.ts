@@ -185,7 +185,7 @@ export function growTree(
     const looked =
       sharp !== undefined &&
       (sharp[u] === 1 || (i32(space.prev, u) < 0 && end - u32(g.adjStart, u) > 2));
-    const heading = looked ? headingInto(g, space, u, opts.arrivals) : NO_HEADING;
+    const heading = looked ? headingInto(g, space.prev, u, opts.arrivals) : NO_HEADING;
     for (let i = u32(g.adjStart, u); i < end; i++) {
       const h = u32(g.adjHalf, i);
       const e = h >>> 1;

@@ -1,6 +1,5 @@
 import { halfBearingOut, type RoadGraph } from './graph.js';
 import { REVERSAL_DEGREES } from './reversals.js';
-import type { SearchSpace } from './search.js';
 import type { Snap } from './snap.js';
 
 // Reads of this module's own (see typed.ts): the trees ask the heading in their hot loop.
@@ -69,16 +68,16 @@ export function sharpJunctions(g: RoadGraph): Uint8Array {
 }
 
 /**
- * Compass heading of the tree path arriving at `u`; at a seed, of its arrival if given, else
- * NO_HEADING.
+ * Compass heading of the tree path (`prev`, the half-edge by which a tree reached each node)
+ * arriving at `u`; at a seed, of its arrival if given, else NO_HEADING.
  */
 export function headingInto(
   g: RoadGraph,
-  space: SearchSpace,
+  prev: Int32Array,
   u: number,
   arrivals: readonly Arrival[] | undefined,
 ): number {
-  const p = i32(space.prev, u);
+  const p = i32(prev, u);
   if (p < 0) {
     const a = arrivals?.find((x) => x.node === u);
     return a ? arrivingBearing(g, a.half) : NO_HEADING;
@@ -86,7 +85,7 @@ export function headingInto(
   const e = p >>> 1;
   if (f64(g.edgeLength, e) < LINK_METERS) {
     const from = (p & 1) === 0 ? u32(g.edgeA, e) : u32(g.edgeB, e);
-    const pp = i32(space.prev, from);
+    const pp = i32(prev, from);
     if (pp >= 0) return arrivingBearing(g, pp);
   }
   return arrivingBearing(g, p);
