@@ -27,6 +27,9 @@ const WORDS: Record<RoutePreference, string> = {
 let server: RealServer;
 let client: ServerClient;
 
+// A real server builds its map when it starts: on a busy machine that takes longer than 30 s.
+jest.setTimeout(120_000);
+
 beforeAll(async () => {
   server = await startRealServer();
   client = createServerClient({

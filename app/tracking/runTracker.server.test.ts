@@ -62,6 +62,9 @@ function straight(from: Coord, to: Coord, t0: number, stepM = 5.6): PositionFix[
   }));
 }
 
+// A real server builds its map when it starts: on a busy machine that takes longer than 30 s.
+jest.setTimeout(120_000);
+
 beforeAll(async () => {
   server = await startRealServer();
   client = clientFor(server.apiUrl);
