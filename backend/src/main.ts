@@ -10,6 +10,7 @@ import { combineTiles, graphBox, regionPlanner, type PlanningRegion } from './re
 import { createEngine } from './routing/engine.js';
 import { createRoutePool } from './routing/route-pool.js';
 import { inlinePlanner } from './routing/route-jobs.js';
+import { READY, serveHandedConnections, type Channel } from './http/handed-connections.js';
 import { superviseWorkers } from './server-processes.js';
 import { openStore } from './store/open.js';
 import type { TileArchive } from './tiles/archive.js';
@@ -45,7 +46,7 @@ if (config.workers > 1 && cluster.isPrimary) {
     (await loadRegion(extract, config.dataDir, { warn })).tiles.archive.close();
   process.off('SIGINT', early);
   process.off('SIGTERM', early);
-  superviseWorkers(config.workers);
+  superviseWorkers(config.workers, config, (port) => console.log(listeningLine(port)));
 } else {
   // Until the server listens, a stop has nothing in flight to wait for.
   let stop: () => Promise<void> = async () => process.exit(0);
@@ -107,8 +108,14 @@ if (config.workers > 1 && cluster.isPrimary) {
     tiles,
   });
 
+  // A server process serves the connections its supervisor hands over; alone, it listens.
+  await app.ready();
+  const handed = cluster.isWorker
+    ? serveHandedConnections(app.server, process as Channel, config.maxConnections)
+    : undefined;
   stop = async () => {
     // No new connections; idle ones close at once, requests in flight get a bounded time.
+    await handed?.close(STOP_GRACE_MS);
     const cut = setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS);
     try {
       await app.close();
@@ -122,11 +129,16 @@ if (config.workers > 1 && cluster.isPrimary) {
     // A server process's channel to its supervisor would keep it alive.
     if (cluster.isWorker && process.connected) process.disconnect();
   };
-  await app.listen({ host: config.host, port: config.port });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : config.port;
+  if (handed) {
+    process.send?.(READY);
+  } else {
+    await app.listen({ host: config.host, port: config.port });
+    const address = app.server.address();
+    console.log(listeningLine(typeof address === 'object' && address ? address.port : config.port));
+  }
+}
+
+function listeningLine(port: number): string {
   const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
-  // With several processes only the first says where it listens: they all share the port.
-  if (!cluster.isWorker || cluster.worker?.id === 1)
-    console.log(`KESTRAVO server listening on http://${shownHost}:${port}`);
+  return `KESTRAVO server listening on http://${shownHost}:${port}`;
 }
