@@ -109,9 +109,14 @@ if (config.workers > 1 && cluster.isPrimary) {
   });
 
   // A server process serves the connections its supervisor hands over; alone, it listens.
+  const supervisor: Channel = {
+    on: (event, listener) => process.on(event, listener),
+    off: (event, listener) => process.off(event, listener),
+    send: (message) => process.send?.(message),
+  };
   await app.ready();
   const handed = cluster.isWorker
-    ? serveHandedConnections(app.server, process as Channel, config.maxConnections)
+    ? serveHandedConnections(app.server, supervisor, config.maxConnections)
     : undefined;
   stop = async () => {
     // No new connections; idle ones close at once, requests in flight get a bounded time.
