@@ -53,17 +53,13 @@ export function superviseWorkers(
     stop();
   });
 
-  // The ready process with the fewest connections on their way, the next in turn among equals,
-  // so that one whose event loop is held up for a moment gets no pile.
+  // In turn: the phones' connections last, so each process should hold as many.
   function nextReady(): Worker | undefined {
-    let best: Worker | undefined;
-    for (let i = 0; i < ready.length; i++) {
-      const worker = ready[(turn + i) % ready.length]!;
-      if (!worker.isConnected()) continue;
-      if (!best || onTheWay.get(worker)!.size < onTheWay.get(best)!.size) best = worker;
+    for (let tried = 0; tried < ready.length; tried++) {
+      turn = (turn + 1) % ready.length;
+      if (ready[turn]!.isConnected()) return ready[turn];
     }
-    turn = (turn + 1) % Math.max(1, ready.length);
-    return best;
+    return undefined;
   }
 
   const forget = (worker: Worker) => {
