@@ -2,6 +2,7 @@
 // for BENCH_SECONDS (default 15) while one client at a time asks for a glyph range and another
 // for a package from DOWNLOAD_DIR. Password hashing must not hold up the file answers: their
 // p50 / p99 are printed, quiet first and then under the flood, with the sign-ins' own figures.
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -52,8 +53,8 @@ function line(label: string, tally: Tally, seconds: number): string {
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kestravo-flood-'));
 const downloads = path.join(dataDir, 'downloads');
 fs.mkdirSync(downloads);
-// A package of a realistic size, read from disk on every request.
-fs.writeFileSync(path.join(downloads, 'kestravo.apk'), Buffer.alloc(8 * 1024 * 1024, 7));
+// A package read from disk on every request; random, so no compression shortens it.
+fs.writeFileSync(path.join(downloads, 'kestravo.apk'), randomBytes(1024 * 1024));
 try {
   const server = await startServer(
     {

@@ -55,6 +55,37 @@ describe.each(KINDS)('account limits under writes at the same time on $name', (k
     expect(await store.putRun('u1', run('old0'), AT + 1, limits)).toBe('stored');
   });
 
+  it('answers each of a burst to one account for itself and counts every run once', async () => {
+    store = await kind.open();
+    await store.createUser(user('u1'));
+    // Exactly full after the burst: a run counted twice would be refused.
+    const limits = { runs: 12, trackPoints: 120 };
+    await store.putRun('u1', run('old', 10), AT, limits);
+    const withFeeling = (r: ReturnType<typeof run>, feeling: number) => ({
+      ...r,
+      data: { ...r.data, feeling },
+    });
+    const answers = await Promise.all(
+      [
+        ...Array.from({ length: 10 }, (_, i) => run(`new${i}`, 10)),
+        withFeeling(run('twice', 10), 1),
+        // Posted again at once, without its track: either post may land last, the track stays.
+        withFeeling(run('twice'), 3),
+        withFeeling(run('old'), 4),
+      ].map((r) => store.putRun('u1', r, AT, limits)),
+    );
+    expect(answers.every((a) => a === 'stored')).toBe(true);
+    const stored = new Map((await store.runs('u1')).map((r) => [r.id, r.data]));
+    expect(stored.size).toBe(12);
+    expect(stored.get('twice')).toMatchObject({ track: points(10) });
+    expect([1, 3]).toContain(stored.get('twice')!.feeling);
+    expect(stored.get('old')).toMatchObject({ feeling: 4, track: points(10) });
+    expect(await store.putRun('u1', run('one-more'), AT, limits)).toBe('tooManyRuns');
+    expect(await store.putRun('u1', run('grown', 1), AT, { ...limits, runs: 13 })).toBe(
+      'tooManyTrackPoints',
+    );
+  });
+
   it('stores tracks up to the track-point limit, new runs and grown tracks alike', async () => {
     store = await kind.open();
     await store.createUser(user('u1'));
