@@ -229,8 +229,13 @@ describe('a server process that dies under load', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 300));
     // Kill two of the three server processes one after the other, each while connections are
-    // being handed out; one always stays to answer.
-    for (const pid of childrenOf(server.child.pid!).slice(0, 2)) {
+    // being handed out; one always stays to answer. (The loader's own helper process is no
+    // server process.)
+    const serverProcesses = childrenOf(server.child.pid!).filter((pid) =>
+      fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('main.ts'),
+    );
+    expect(serverProcesses).toHaveLength(3);
+    for (const pid of serverProcesses.slice(0, 2)) {
       process.kill(pid, 'SIGKILL');
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
