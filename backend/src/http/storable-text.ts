@@ -20,9 +20,16 @@ export function holdsUnstorableText(value: unknown): boolean {
     if (typeof item === 'string') {
       if (!isStorableText(item)) return true;
     } else if (Array.isArray(item)) {
-      // Tracks are long arrays of numbers: only strings and nested values are looked at.
-      for (const child of item)
-        if (typeof child === 'object' || typeof child === 'string') pending.push(child);
+      // Tracks are long lists of number pairs: numbers, and lists of numbers only, are passed
+      // over where they stand instead of being queued one by one.
+      for (let i = 0; i < item.length; i++) {
+        const child: unknown = item[i];
+        if (typeof child === 'number') continue;
+        if (typeof child === 'string') {
+          if (!isStorableText(child)) return true;
+        } else if (Array.isArray(child) && child.every((v) => typeof v === 'number')) continue;
+        else if (typeof child === 'object' && child !== null) pending.push(child);
+      }
     } else if (typeof item === 'object' && item !== null) {
       for (const [key, child] of Object.entries(item)) {
         if (!isStorableText(key)) return true;
