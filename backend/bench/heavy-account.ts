@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { startPgCluster, type PgCluster } from '../tools/pg-cluster.js';
-import { residentMb, signUp, startServer, stopServer } from './server-process.js';
+import { cpuSeconds, residentMb, signUp, startServer, stopServer } from './server-process.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7169);
 const STORE = process.env.BENCH_STORE === 'sqlite' ? 'sqlite' : 'pg';
@@ -39,6 +39,9 @@ try {
   try {
     const token = await signUp(server.url, 'heavy');
     const auth = { authorization: `Bearer ${token}` };
+    // The track is written out once: the client's own JSON work would compete with the server.
+    const trackJson = JSON.stringify(TRACK);
+    const cpuAtStart = cpuSeconds(server.process.pid);
     const started = performance.now();
     let next = 0;
     const upload = async () => {
@@ -47,7 +50,7 @@ try {
         const res = await fetch(`${server.url}/api/runs`, {
           method: 'POST',
           headers: { ...auth, 'content-type': 'application/json' },
-          body: JSON.stringify({
+          body: `${JSON.stringify({
             id: randomUUID(),
             sessionId: 'c25k-w3-s2',
             planId: 'c25k',
@@ -55,15 +58,15 @@ try {
             finishedAt: 1_600_000_000_000 + i * 3_600_000,
             completed: true,
             durationSeconds: 1860,
-            track: TRACK,
-          }),
+          }).slice(0, -1)},"track":${trackJson}}`,
         });
         if (res.status !== 204) throw new Error(`POST /runs answered ${res.status}`);
       }
     };
     await Promise.all(Array.from({ length: 20 }, upload));
     console.log(
-      `${STORE}: ${RUNS} runs with 2000-point tracks stored in ${((performance.now() - started) / 1000).toFixed(1)} s; ` +
+      `${STORE}: ${RUNS} runs with 2000-point tracks stored in ${((performance.now() - started) / 1000).toFixed(1)} s ` +
+        `(server CPU ${(cpuSeconds(server.process.pid) - cpuAtStart).toFixed(1)} s); ` +
         `server ${residentMb(server.process.pid)} MB`,
     );
 
@@ -91,6 +94,7 @@ try {
     let peakMb = 0;
     let after: string | null = null;
     const listStart = performance.now();
+    const cpuAtList = cpuSeconds(server.process.pid);
     do {
       const t = performance.now();
       const res = await fetch(
@@ -111,6 +115,7 @@ try {
       peakMb = Math.max(peakMb, residentMb(server.process.pid));
     } while (after);
     const listMs = performance.now() - listStart;
+    const listCpu = cpuSeconds(server.process.pid) - cpuAtList;
     listing = false;
     await probe;
 
@@ -122,7 +127,7 @@ try {
         `p99 ${percentile(sortedAlone, 0.99).toFixed(1)} ms, max ${(sortedAlone.at(-1) ?? 0).toFixed(1)} ms`,
     );
     console.log(
-      `GET /api/runs, all pages: ${count} runs in ${pageTimes.length} pages, ${(listMs / 1000).toFixed(1)} s, ` +
+      `GET /api/runs, all pages: ${count} runs in ${pageTimes.length} pages, ${(listMs / 1000).toFixed(1)} s (server CPU ${listCpu.toFixed(1)} s), ` +
         `${(bytes / 1e6).toFixed(0)} MB in all, largest page ${(largest / 1e6).toFixed(2)} MB; ` +
         `per page p50 ${percentile(sortedPages, 0.5).toFixed(1)} ms, max ${(sortedPages.at(-1) ?? 0).toFixed(1)} ms`,
     );

@@ -96,3 +96,18 @@ export function residentMb(pid: number | undefined): number {
     return 0;
   }
 }
+
+/**
+ * CPU seconds a process (all its threads) has used, from /proc: less swayed by a busy machine
+ * than the time a phase takes. Linux counts them in USER_HZ, 100 a second.
+ */
+export function cpuSeconds(pid: number | undefined): number {
+  if (pid === undefined) return 0;
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return 0;
+  }
+}
