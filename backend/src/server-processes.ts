@@ -22,8 +22,6 @@ export function superviseWorkers(
   where: Listening,
   onListening: (port: number) => void,
 ): void {
-  // Server processes never listen themselves; this keeps cluster from sharing a socket anyway.
-  cluster.schedulingPolicy = cluster.SCHED_NONE;
   let stopping = false;
   const startedAt = new Map<Worker, number>();
   const ready: Worker[] = [];
