@@ -9,7 +9,10 @@ describe.each(STORE_KINDS)('password reset on $name', (kind) => {
   let server: TestServer;
   let pair: { accessToken: string; refreshToken: string };
 
+  let mailsRead = 0;
+
   beforeEach(async () => {
+    mailsRead = 0;
     server = await startTestServer(kind);
     pair = await server.register('ann@example.nl', 'oud-wachtwoord');
   });
@@ -22,10 +25,12 @@ describe.each(STORE_KINDS)('password reset on $name', (kind) => {
     server.request(post('/api/auth/reset', { email, code, password }));
   const login = (password: string) =>
     server.request(post('/api/auth/login', { email: 'ann@example.nl', password }));
-  /** Lets the mail sent in the background arrive. */
+  /** Gives a mail that should not come the time to come anyway. */
   const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  /** The code of the next mail, which is sent in the background: waited for, however busy the machine. */
   const sentCode = async (): Promise<string> => {
-    await settle();
+    await expect.poll(() => server.mail.length, { timeout: 5_000 }).toBeGreaterThan(mailsRead);
+    mailsRead = server.mail.length;
     const text = server.mail.at(-1)?.text ?? '';
     const match = /\b(\d{6})\b/.exec(text);
     if (!match?.[1]) throw new Error(`no code in mail: ${text}`);
@@ -37,6 +42,7 @@ describe.each(STORE_KINDS)('password reset on $name', (kind) => {
     const unknown = await forgot('niemand@example.nl');
     expect([known.statusCode, known.body]).toEqual([204, '']);
     expect([unknown.statusCode, unknown.body]).toEqual([204, '']);
+    await sentCode();
     await settle();
     expect(server.mail.map((m) => m.to)).toEqual(['ann@example.nl']);
   });
