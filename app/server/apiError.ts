@@ -1,11 +1,18 @@
-/** The one error of the server traffic: a Dutch message for the user and the HTTP status (0: no answer). */
+import type { ErrorCode } from 'kestravo-contract';
+
+/**
+ * The one error of the server traffic: a Dutch message for the user, the HTTP status (0: no
+ * answer) and the server's code for it (none from an older server or a failure on the way).
+ */
 export class ApiError extends Error {
   readonly status: number;
+  readonly code: ErrorCode | undefined;
 
-  constructor(message: string, status: number) {
+  constructor(message: string, status: number, code?: ErrorCode) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    this.code = code;
   }
 }
 
@@ -22,6 +29,14 @@ export function defaultMessageFor(status: number): string {
 
 export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
+}
+
+/**
+ * Whether the server refused for this reason: by its code, or, from a server that sends no
+ * codes yet, by the status that reason comes with.
+ */
+export function refusedFor(error: ApiError, code: ErrorCode, status: number): boolean {
+  return error.code === undefined ? error.status === status : error.code === code;
 }
 
 /** The status of any failure: an ApiError's own, 0 for everything else. */

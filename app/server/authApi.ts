@@ -1,15 +1,23 @@
+import type {
+  ForgotBody,
+  LoginBody,
+  ProviderBody,
+  RefreshBody,
+  RegisterBody,
+  ResetBody,
+} from 'kestravo-contract';
 import type { Requester } from './request';
 import { tokenPairFromAnswer, type TokenPair } from './tokens';
 
 /** Endpoints that need no access token. */
 export interface AuthApi {
-  register(body: { email: string; password: string; name: string }): Promise<TokenPair>;
-  login(body: { email: string; password: string }): Promise<TokenPair>;
-  google(body: { idToken: string; name?: string }): Promise<TokenPair>;
-  apple(body: { idToken: string; name?: string }): Promise<TokenPair>;
-  logout(body: { refreshToken: string }): Promise<void>;
-  forgot(body: { email: string }): Promise<void>;
-  reset(body: { email: string; code: string; password: string }): Promise<TokenPair>;
+  register(body: RegisterBody): Promise<TokenPair>;
+  login(body: LoginBody): Promise<TokenPair>;
+  google(body: ProviderBody): Promise<TokenPair>;
+  apple(body: ProviderBody): Promise<TokenPair>;
+  logout(body: RefreshBody): Promise<void>;
+  forgot(body: ForgotBody): Promise<void>;
+  reset(body: ResetBody): Promise<TokenPair>;
 }
 
 export function createAuthApi(request: Requester): AuthApi {

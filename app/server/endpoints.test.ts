@@ -44,8 +44,14 @@ describe('authApi', () => {
     },
   );
 
-  test('a sign-in answer without a usable pair is a server fault, not an empty sign-in', async () => {
-    const http = createFakeHttp(() => json(200, { accessToken: 'x' }));
+  test.each([
+    [{ accessToken: 'x' }],
+    [{ accessToken: '', refreshToken: 'r' }],
+    [{ accessToken: 'a', refreshToken: 7 }],
+    [['a', 'r']],
+    [null],
+  ])('a sign-in answer %j is a server fault, not an empty sign-in', async (answer) => {
+    const http = createFakeHttp(() => json(200, answer));
     const client = createServerClient({
       http: http.client,
       secureStore: createFakeSecureStore(),

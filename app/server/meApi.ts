@@ -1,6 +1,6 @@
 import type { Favorite } from '../data/records';
 import type { AuthRequester } from './authRequest';
-import type { WireProfile, WireRun } from './sync/wire';
+import type { WireProfile, WireRun } from 'kestravo-contract';
 
 /** The "/me" answer, as far as the app reads it. */
 export interface MeAnswer {

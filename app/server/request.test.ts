@@ -64,6 +64,19 @@ describe('request', () => {
     expect(error.message).toBe(message);
   });
 
+  test.each([
+    ['a known code', '{"error":"Bestaat al.","code":"emailTaken"}', 'emailTaken'],
+    ['no code (an older server)', '{"error":"Bestaat al."}', undefined],
+    ['a code this app does not know', '{"error":"Bestaat al.","code":"nieuw"}', undefined],
+    ['a code that is not text', '{"error":"Bestaat al.","code":7}', undefined],
+    ['a code without a sentence', '{"code":"emailTaken"}', undefined],
+  ])('an error answer with %s gives code %p', async (_name, text, code) => {
+    const { request } = requester(() => ({ status: 409, text }));
+    const error = await failure(request('POST', '/p', { body: {}, timeoutMs: 1000 }));
+    expect(error.code).toBe(code);
+    expect(error.status).toBe(409);
+  });
+
   test('no answer at all becomes status 0 with the offline message', async () => {
     const { request } = requester(() => {
       throw new TypeError('Network request failed');

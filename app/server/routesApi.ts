@@ -1,12 +1,16 @@
+import {
+  ROUTE_LENGTH_MAX_METERS,
+  ROUTE_LENGTH_MIN_METERS,
+  type GenerateBody,
+  type MatchBody,
+  type RejoinBody,
+} from 'kestravo-contract';
 import type { RoutePreference } from '../data/records/profile';
 import type { Requester } from './request';
 import type { TokenStore } from './tokens';
 
 /** A point as longitude, latitude. */
 export type LonLat = readonly [number, number];
-
-export const ROUTE_LENGTH_MIN_METERS = 1000;
-export const ROUTE_LENGTH_MAX_METERS = 25_000;
 
 export function clampRouteLength(meters: number): number {
   return Math.round(Math.min(ROUTE_LENGTH_MAX_METERS, Math.max(ROUTE_LENGTH_MIN_METERS, meters)));
@@ -35,23 +39,26 @@ export function createRoutesApi(request: Requester, tokens: TokenStore): RoutesA
           lat: start[1],
           lon: start[0],
           distanceMeters: clampRouteLength(lengthMeters),
-          preferences,
+          preferences: [...preferences],
           variant,
-        },
+        } satisfies GenerateBody,
         accessToken: accessToken(),
         timeoutMs: 30_000,
       });
     },
     rejoinRoute(from, to) {
       return request('POST', '/routes/rejoin', {
-        body: { from: { lat: from[1], lon: from[0] }, to: { lat: to[1], lon: to[0] } },
+        body: {
+          from: { lat: from[1], lon: from[0] },
+          to: { lat: to[1], lon: to[0] },
+        } satisfies RejoinBody,
         accessToken: accessToken(),
         timeoutMs: 15_000,
       });
     },
     matchRoute(points) {
       return request('POST', '/routes/match', {
-        body: { points: points.map((p) => [p[0], p[1]]) },
+        body: { points: points.map((p): [number, number] => [p[0], p[1]]) } satisfies MatchBody,
         accessToken: accessToken(),
         timeoutMs: 30_000,
       });

@@ -1,3 +1,5 @@
+import { Value } from '@sinclair/typebox/value';
+import { TokenPairAnswer } from 'kestravo-contract';
 import type { SecureStore } from '../platform/secureStore';
 import { ApiError, defaultMessageFor } from './apiError';
 import { quietly } from '../platform/quietly';
@@ -99,7 +101,6 @@ export function createTokenStore(store: SecureStore): TokenStore {
 
 /** A sign-in or refresh answer must hold a usable pair; anything else is a server fault. */
 export function tokenPairFromAnswer(answer: unknown): TokenPair {
-  const pair = parseTokenPair(JSON.stringify(answer ?? null));
-  if (!pair) throw new ApiError(defaultMessageFor(502), 502);
-  return pair;
+  if (!Value.Check(TokenPairAnswer, answer)) throw new ApiError(defaultMessageFor(502), 502);
+  return { accessToken: answer.accessToken, refreshToken: answer.refreshToken };
 }

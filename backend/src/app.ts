@@ -13,7 +13,7 @@ import {
   answerFrameworkError,
   installErrorHandler,
 } from './http/error-handler.js';
-import { HttpError, MESSAGES } from './http/errors.js';
+import { HttpError } from './http/errors.js';
 import { meApi } from './http/me-api.js';
 import { routesApi } from './http/routes-api.js';
 import { logRequests } from './http/request-log.js';
@@ -147,7 +147,7 @@ export async function buildApp(config: Config, deps: AppDeps): Promise<FastifyIn
         store: sharedRateLimitStore(deps.store, now),
         // Per client as the connection cap counts them; a client that has left has no address.
         keyGenerator: (request) => (request.ip ? clientKey(request.ip) : 'gone'),
-        errorResponseBuilder: () => new HttpError(429, MESSAGES.tooManyRequests),
+        errorResponseBuilder: () => new HttpError(429, 'tooManyRequests'),
       });
       await api.register(authApi, { accounts, rateLimitPerMinute: config.authRateLimitPerMinute });
       await api.register(meApi, {

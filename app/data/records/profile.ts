@@ -1,3 +1,4 @@
+import { ROUTE_KINDS } from 'kestravo-contract';
 import { PLANS } from '../../plans';
 import { normalizeBody, type Body } from './body';
 import { normalizeCoach, type CoachSettings } from './coach';
@@ -7,9 +8,9 @@ import { normalizeRun, type Run } from './run';
 import { fallbackUuid, type IdGenerator } from './uuid';
 import { carryOver, isFiniteNumber, isInteger, isObject, roundHalfUp } from './values';
 
-export type RoutePreference = 'park' | 'city' | 'nature' | 'water';
+export type RoutePreference = (typeof ROUTE_KINDS)[number];
 
-export const ROUTE_PREFERENCES: readonly RoutePreference[] = ['park', 'city', 'nature', 'water'];
+export const ROUTE_PREFERENCES: readonly RoutePreference[] = ROUTE_KINDS;
 
 export const DEFAULT_ABILITY = 'beginner';
 

@@ -1,3 +1,5 @@
+import { Value } from '@sinclair/typebox/value';
+import { WireProfile, WireRun } from 'kestravo-contract';
 import type { Coord } from '../../geo';
 import { fromApiRun, profileForServer, profileFromServer, toApiRun } from './wire';
 import { aProfile, aRun } from './testRecords';
@@ -93,6 +95,36 @@ describe('toApiRun', () => {
       [4.9, 52.3],
       [4.91, 52.31],
     ]);
+  });
+});
+
+describe("what goes out passes the server's own schemas", () => {
+  const START = Date.UTC(2026, 4, 1, 7);
+  const timed = (count: number): Coord[] =>
+    squareTrack(count).map(([lon, lat], i) =>
+      i % 3 === 0 ? [lon, lat, START + i * 1000] : [lon, lat, START + i * 1000, 4 + i / 100],
+    );
+
+  test.each([
+    ['a bare run', aRun('r1', 10), undefined],
+    [
+      'odd numbers',
+      aRun('r1', 10, { durationSeconds: 0.4, distanceMeters: 1e-3, calories: 99.5, feeling: 5 }),
+      undefined,
+    ],
+    ['a long plain track', aRun('r1', 10), squareTrack(2500)],
+    ['a long timed track with heights', aRun('r1', START), timed(2600)],
+  ])('%s', (_name, run, track) => {
+    const wire = toApiRun(run, track);
+    expect([...Value.Errors(WireRun, wire)].map((e) => `${e.path} ${e.message}`)).toEqual([]);
+  });
+
+  test('the profile', () => {
+    const wire = profileForServer({
+      ...aProfile({ runPaceSecPerKm: 400 }),
+      history: [aRun('r1', 5)],
+    });
+    expect([...Value.Errors(WireProfile, wire)].map((e) => `${e.path} ${e.message}`)).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   type Coord,
   type Track,
 } from '../../geo';
+import { MAX_TRACK_POINTS, type WireProfile, type WireRun } from 'kestravo-contract';
 import {
   fallbackUuid,
   normalizeProfile,
@@ -15,35 +16,9 @@ import {
 } from '../../data/records';
 
 /** The profile as the server keeps it: everything but the history. */
-export type WireProfile = Omit<Profile, 'history'> & Record<string, unknown>;
-
-export interface WireRun {
-  readonly id: string;
-  readonly sessionId: string;
-  readonly planId: string;
-  readonly sessionIndex: number;
-  readonly finishedAt: number;
-  readonly completed: boolean;
-  readonly durationSeconds: number;
-  readonly feeling?: number;
-  readonly distanceMeters?: number;
-  readonly calories?: number;
-  readonly avgPaceSecPerKm?: number;
-  readonly favoriteId?: string;
-  /** Longitude, latitude pairs. */
-  readonly track?: [number, number][];
-  /** Beside the track, one per point: milliseconds since the epoch. Older readers skip it. */
-  readonly trackTimes?: number[];
-  /** Beside the track, one per point: metres above sea level, null where unknown. */
-  readonly trackHeights?: (number | null)[];
-}
-
-/** Upload limit of one run's track, points. */
-export const WIRE_TRACK_MAX_POINTS = 2000;
-
 export function profileForServer(profile: Profile): WireProfile {
   const { history: _history, ...rest } = profile;
-  return rest;
+  return { ...rest, routePreferences: [...rest.routePreferences] };
 }
 
 /** The server's history is never used: the runs come from "/runs". */
@@ -56,9 +31,7 @@ const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
 export function toApiRun(run: Run, track?: readonly Coord[]): WireRun {
-  const wire: {
-    -readonly [K in keyof WireRun]: WireRun[K];
-  } = {
+  const wire: WireRun = {
     id: run.id,
     sessionId: run.sessionId,
     planId: run.planId,
@@ -73,7 +46,7 @@ export function toApiRun(run: Run, track?: readonly Coord[]): WireRun {
   if (isFiniteNumber(run.avgPaceSecPerKm)) wire.avgPaceSecPerKm = Math.round(run.avgPaceSecPerKm);
   if (run.favoriteId !== undefined) wire.favoriteId = run.favoriteId;
   if (track && track.length > 1) {
-    const sent = track.slice(0, WIRE_TRACK_MAX_POINTS);
+    const sent = track.slice(0, MAX_TRACK_POINTS);
     wire.track = sent.map((point) => [point[0], point[1]]);
     const { times, heights } = parallelLists(sent);
     if (times) wire.trackTimes = times;

@@ -107,6 +107,25 @@ describe('messageFor', () => {
     ],
     [new ApiError('Ongeldig.', 400), 'register', 'Ongeldig.'],
     [new ApiError('Geen verbinding.', 0), 'login', 'Geen verbinding.'],
+    // A server that sends codes is judged by them, not by the status they share.
+    [
+      new ApiError('Bestaat al.', 409, 'emailTaken'),
+      'register',
+      'Dit e-mailadres heeft al een account. Tik hierboven op Inloggen.',
+    ],
+    [new ApiError('Te veel trainingen.', 409, 'tooManyRuns'), 'register', 'Te veel trainingen.'],
+    [
+      new ApiError('Fout.', 401, 'wrongCredentials'),
+      'login',
+      'E-mailadres of wachtwoord klopt niet.',
+    ],
+    [new ApiError('Niet ingelogd.', 401, 'unauthorized'), 'login', 'Niet ingelogd.'],
+    [
+      new ApiError('Verlopen.', 400, 'badResetCode'),
+      'reset',
+      'Deze code klopt niet of is verlopen. Vraag een nieuwe code aan.',
+    ],
+    [new ApiError('Kloppen niet.', 400, 'badRequest'), 'reset', 'Kloppen niet.'],
   ])('%p in %s gives %j', (error, mode, message) => {
     expect(messageFor(error, mode)).toBe(message);
   });

@@ -1,4 +1,4 @@
-import { ApiError } from '../../server/apiError';
+import { ApiError, refusedFor } from '../../server/apiError';
 
 export type EmailMode = 'register' | 'login' | 'forgot' | 'reset';
 
@@ -93,10 +93,11 @@ export function forgotSuccess(email: string): string {
 /** The message a failed submit shows. */
 export function messageFor(error: unknown, mode: EmailMode): string {
   if (!(error instanceof ApiError)) return 'Er ging iets mis. Probeer het nog eens.';
-  if (mode === 'register' && error.status === 409)
+  if (mode === 'register' && refusedFor(error, 'emailTaken', 409))
     return 'Dit e-mailadres heeft al een account. Tik hierboven op Inloggen.';
-  if (mode === 'login' && error.status === 401) return 'E-mailadres of wachtwoord klopt niet.';
-  if (mode === 'reset' && error.status === 400)
+  if (mode === 'login' && refusedFor(error, 'wrongCredentials', 401))
+    return 'E-mailadres of wachtwoord klopt niet.';
+  if (mode === 'reset' && refusedFor(error, 'badResetCode', 400))
     return 'Deze code klopt niet of is verlopen. Vraag een nieuwe code aan.';
   return error.message;
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
-import { HttpError, MESSAGES } from '../http/errors.js';
+import { HttpError } from '../http/errors.js';
 import type { Mailer } from '../mail/mailer.js';
 import { resetCodeMail } from '../mail/reset-mail.js';
 import type { Provider, Store, User } from '../store/port.js';
@@ -149,7 +149,7 @@ export function createAccounts(deps: AccountDeps): Accounts {
     async register(email, password, name) {
       const passwordHash = await passwords.hash(password);
       const user = await createUser(normalizeEmail(email), name, passwordHash);
-      if (!user) throw new HttpError(409, MESSAGES.emailTaken);
+      if (!user) throw new HttpError(409, 'emailTaken');
       return startSession(user.id);
     },
 
@@ -157,10 +157,10 @@ export function createAccounts(deps: AccountDeps): Accounts {
       const user = await store.userByEmail(normalizeEmail(email));
       if (!user?.passwordHash) {
         await burnPasswordCheck(passwords, password);
-        throw new HttpError(401, MESSAGES.wrongCredentials);
+        throw new HttpError(401, 'wrongCredentials');
       }
       if (!(await passwords.verify(user.passwordHash, password))) {
-        throw new HttpError(401, MESSAGES.wrongCredentials);
+        throw new HttpError(401, 'wrongCredentials');
       }
       return startSession(user.id);
     },
@@ -168,9 +168,9 @@ export function createAccounts(deps: AccountDeps): Accounts {
     async signInWithProvider(provider, idToken, name) {
       const verifier = deps.idTokenVerifiers[provider];
       // Not a passing outage but a service this server does not offer.
-      if (!verifier) throw new HttpError(501, MESSAGES.providerOff);
+      if (!verifier) throw new HttpError(501, 'providerOff');
       const identity = await verifier(idToken, now());
-      if (!identity) throw new HttpError(401, MESSAGES.providerRejected);
+      if (!identity) throw new HttpError(401, 'providerRejected');
 
       let user = await store.userByIdentity(provider, identity.subject);
       if (!user) {
@@ -178,8 +178,7 @@ export function createAccounts(deps: AccountDeps): Accounts {
         const holder = email === undefined ? undefined : await store.userByEmail(email);
         if (holder) {
           // Joining an existing account needs the provider's word that the address is the user's.
-          if (identity.verifiedEmail === undefined)
-            throw new HttpError(409, MESSAGES.providerEmailTaken);
+          if (identity.verifiedEmail === undefined) throw new HttpError(409, 'providerEmailTaken');
           user = holder;
           if (holder.passwordHash !== undefined) {
             // Register never confirms the address, so its password may belong to someone who
@@ -189,13 +188,13 @@ export function createAccounts(deps: AccountDeps): Accounts {
             await store.revokeAllSessions(holder.id, now());
           }
         } else {
-          if (email === undefined) throw new HttpError(400, MESSAGES.providerNoEmail);
+          if (email === undefined) throw new HttpError(400, 'providerNoEmail');
           // The address becomes the account's key: an unconfirmed one would let a stranger
           // hold it, and its owner's later reset code would open an account the stranger shares.
           if (identity.verifiedEmail === undefined)
-            throw new HttpError(400, MESSAGES.providerEmailUnverified);
+            throw new HttpError(400, 'providerEmailUnverified');
           user = (await createUser(email, name, undefined)) ?? (await store.userByEmail(email));
-          if (!user) throw new HttpError(409, MESSAGES.providerEmailTaken);
+          if (!user) throw new HttpError(409, 'providerEmailTaken');
         }
         await store.linkIdentity(provider, identity.subject, user.id);
       }
@@ -213,7 +212,7 @@ export function createAccounts(deps: AccountDeps): Accounts {
         REFRESH_REPEAT_MS,
       );
       if (result.kind !== 'rotated' && result.kind !== 'repeated')
-        throw new HttpError(401, MESSAGES.unauthorized);
+        throw new HttpError(401, 'unauthorized');
       // A repeat is signed at the first trade's time: the very same access token again.
       const accessToken = await accessTokens.sign(
         { userId: result.userId, sessionId: result.sessionId },
@@ -237,14 +236,14 @@ export function createAccounts(deps: AccountDeps): Accounts {
     },
 
     async reset(email, code, password) {
-      const wrong = new HttpError(400, MESSAGES.badResetCode);
+      const wrong = new HttpError(400, 'badResetCode');
       const user = await store.userByEmail(normalizeEmail(email));
       if (!user) throw wrong;
       const stored = await store.resetCode(user.id);
       if (!stored || stored.expiresAt <= now() || stored.attempts >= RESET_MAX_ATTEMPTS)
         throw wrong;
       const day = await store.countHit(`reset-guesses:${user.id}`, DAY_MS, now());
-      if (day.hits > RESET_GUESSES_PER_DAY) throw new HttpError(429, MESSAGES.tooManyResetGuesses);
+      if (day.hits > RESET_GUESSES_PER_DAY) throw new HttpError(429, 'tooManyResetGuesses');
       // The counter is raised atomically before the comparison, so parallel guesses count too.
       const attempts = await store.countResetAttempt(user.id);
       if (attempts === undefined || attempts > RESET_MAX_ATTEMPTS) throw wrong;

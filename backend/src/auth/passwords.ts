@@ -3,10 +3,6 @@ import { hash, hashSync, verify, verifySync } from '@node-rs/argon2';
 // The library's own default is argon2id; it is named here because that choice matters.
 const ARGON2ID = 2;
 
-/** Longer passwords only cost hashing time; nobody types more. */
-export const PASSWORD_MIN_LENGTH = 8;
-export const PASSWORD_MAX_LENGTH = 200;
-
 /** Hashes and checks passwords: on the shared thread pool, or on threads of its own. */
 export interface PasswordHasher {
   hash(password: string): Promise<string>;

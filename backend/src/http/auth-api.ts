@@ -11,7 +11,7 @@ import {
   RegisterBody,
   ResetBody,
   TokenPairAnswer,
-} from './schemas.js';
+} from 'kestravo-contract';
 
 export interface AuthApiOptions {
   accounts: Accounts;
@@ -22,8 +22,7 @@ export interface AuthApiOptions {
 const AUTH_BODY_LIMIT = 16 * 1024;
 
 function requireValidEmail(email: string): void {
-  if (!isValidEmail(normalizeEmail(email)))
-    throw new HttpError(400, 'Vul een geldig e-mailadres in.');
+  if (!isValidEmail(normalizeEmail(email))) throw new HttpError(400, 'invalidEmail');
 }
 
 /** The sign-in endpoints under /auth; each one is rate-limited per client address. */

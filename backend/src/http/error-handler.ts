@@ -2,63 +2,64 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HashingBusyError } from '../auth/hash-pool.js';
 import { STORE_RETRY_AFTER_S, isStoreUnavailable } from '../store/unavailable.js';
+import type { ErrorAnswer } from 'kestravo-contract';
 import { HttpError, MESSAGES, replyError } from './errors.js';
 
 /** Seconds a client is asked to wait when the password threads are all taken. */
 const BUSY_RETRY_AFTER_S = 2;
 
-/** Message for a 4xx that Fastify or a plugin raised itself (bad JSON, too large, …). */
-function clientMessage(status: number): string {
+/** The code of a 4xx that Fastify or a plugin raised itself (bad JSON, too large, …). */
+function clientCode(status: number): keyof typeof MESSAGES {
   switch (status) {
     case 401:
-      return MESSAGES.unauthorized;
+      return 'unauthorized';
     case 403:
-      return MESSAGES.forbidden;
+      return 'forbidden';
     case 404:
-      return MESSAGES.notFound;
+      return 'notFound';
     case 405:
-      return MESSAGES.methodNotAllowed;
+      return 'methodNotAllowed';
     case 413:
-      return MESSAGES.tooLarge;
+      return 'tooLarge';
     case 415:
-      return MESSAGES.unsupportedType;
+      return 'unsupportedType';
     case 429:
-      return MESSAGES.tooManyRequests;
+      return 'tooManyRequests';
     default:
-      return MESSAGES.badRequest;
+      return 'badRequest';
   }
 }
 
 /**
- * One place that turns failures into `{ error }` answers: 4xx pass through with a Dutch
+ * One place that turns failures into `{ error, code }` answers: 4xx pass through with a Dutch
  * sentence, a database that is away or full a 503 with Retry-After, anything else is logged
  * and answered with a generic 500 without details.
  */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) {
-      return replyError(reply, err.statusCode, err.message);
+      return replyError(reply, err.statusCode, err.code, err.message);
     }
     if ('validation' in err && err.validation) {
-      return replyError(reply, 400, MESSAGES.badRequest);
+      return replyError(reply, 400, 'badRequest');
     }
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 400 && status < 500) {
-      return replyError(reply, status, clientMessage(status));
+      return replyError(reply, status, clientCode(status));
     }
     if (err instanceof HashingBusyError) {
       // Every password thread is busy and its queue full: a sign-in flood, refused at once.
       reply.header('retry-after', String(BUSY_RETRY_AFTER_S));
-      return replyError(reply, 503, MESSAGES.busy);
+      return replyError(reply, 503, 'busy');
     }
     if (isStoreUnavailable(err)) {
       // The database is away or full: nothing was changed, and the same request can pass later.
       request.log.warn({ errCode: (err as { code?: unknown }).code }, 'database unavailable');
       reply.header('retry-after', String(STORE_RETRY_AFTER_S));
-      return replyError(reply, 503, MESSAGES.unavailable);
+      return replyError(reply, 503, 'unavailable');
     }
     request.log.error({ err }, 'request failed');
-    return replyError(reply, 500, MESSAGES.internal);
+    return replyError(reply, 500, 'internal');
   });
 }
 
@@ -73,25 +74,26 @@ export function answerFrameworkError(
   reply: FastifyReply,
 ): void {
   const status = typeof err.statusCode === 'number' ? err.statusCode : 400;
-  if (status >= 400 && status < 500) void replyError(reply, status, clientMessage(status));
-  else void replyError(reply, 500, MESSAGES.internal);
+  if (status >= 400 && status < 500) void replyError(reply, status, clientCode(status));
+  else void replyError(reply, 500, 'internal');
 }
 
 /**
  * A request the HTTP parser could not read (a raw byte it refuses, headers too large, too
- * slow): answered, as everything else, with `{ error }` and a Dutch sentence before the
+ * slow): answered, as everything else, with `{ error, code }` and a Dutch sentence before the
  * connection is closed.
  */
 export function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
   // A reset connection is gone already: there is nobody to answer.
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, text, message] =
+  const [status, text, code] =
     err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-      ? [408, 'Request Timeout', MESSAGES.timeout]
+      ? ([408, 'Request Timeout', 'timeout'] as const)
       : err.code === 'HPE_HEADER_OVERFLOW'
-        ? [431, 'Request Header Fields Too Large', MESSAGES.tooLarge]
-        : [400, 'Bad Request', MESSAGES.badRequest];
-  const body = Buffer.from(JSON.stringify({ error: message } satisfies { error: string }));
+        ? ([431, 'Request Header Fields Too Large', 'tooLarge'] as const)
+        : ([400, 'Bad Request', 'badRequest'] as const);
+  const answer: ErrorAnswer = { error: MESSAGES[code], code };
+  const body = Buffer.from(JSON.stringify(answer));
   if (socket.writable)
     socket.write(
       `HTTP/1.1 ${status} ${text}\r\nContent-Length: ${body.length}\r\n` +

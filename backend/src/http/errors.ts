@@ -1,9 +1,5 @@
 import type { FastifyReply } from 'fastify';
-
-/** Every error answer of the API: one Dutch sentence the app can show as it is. */
-export interface ErrorBody {
-  error: string;
-}
+import type { ErrorAnswer, ErrorCode } from 'kestravo-contract';
 
 export const MESSAGES = {
   badRequest: 'De gegevens kloppen niet. Controleer ze en probeer het nog eens.',
@@ -14,6 +10,7 @@ export const MESSAGES = {
   unauthorized: 'Je bent niet (meer) ingelogd.',
   forbidden: 'Dit mag niet.',
   timeout: 'Dit duurde te lang. Probeer het nog eens.',
+  invalidEmail: 'Vul een geldig e-mailadres in.',
   wrongCredentials: 'E-mailadres of wachtwoord klopt niet.',
   emailTaken: 'Dit e-mailadres heeft al een account. Tik hierboven op Inloggen.',
   badResetCode: 'Deze code klopt niet of is verlopen. Vraag een nieuwe code aan.',
@@ -37,23 +34,48 @@ export const MESSAGES = {
     'Je hebt al 1.000 opgeslagen routes, het maximum. Verwijder er eerst een om deze te bewaren.',
   busy: 'KESTRAVO is nu even erg druk. Probeer het zo nog eens.',
   internal: 'Er ging iets mis bij KESTRAVO. Probeer het zo nog eens.',
-} as const;
+} as const satisfies Record<Exclude<ErrorCode, RouteCode>, string>;
 
-/** Thrown by handlers and services; the error handler turns it into `{ error }` with its status. */
+/** Codes whose sentence comes from the route planner, which words each refusal itself. */
+type RouteCode = 'noRoute' | 'routesBusy';
+type SentenceCode = keyof typeof MESSAGES;
+
+/** Thrown by handlers and services; the error handler turns it into `{ error, code }` with its status. */
 export class HttpError extends Error {
   readonly statusCode: number;
+  readonly code: ErrorCode;
 
-  constructor(statusCode: number, message: string) {
-    super(message);
+  constructor(statusCode: number, code: SentenceCode);
+  constructor(statusCode: number, code: ErrorCode, message: string);
+  constructor(statusCode: number, code: ErrorCode, message?: string) {
+    super(message ?? MESSAGES[code as SentenceCode]);
     this.name = 'HttpError';
     this.statusCode = statusCode;
+    this.code = code;
   }
 }
 
 /** @public The short form of `new HttpError`. */
-export const httpError = (statusCode: number, message: string): HttpError =>
-  new HttpError(statusCode, message);
+export const httpError = (statusCode: number, code: SentenceCode): HttpError =>
+  new HttpError(statusCode, code);
 
-export function replyError(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
-  return reply.code(statusCode).send({ error: message } satisfies ErrorBody);
+export function replyError(
+  reply: FastifyReply,
+  statusCode: number,
+  code: SentenceCode,
+): FastifyReply;
+export function replyError(
+  reply: FastifyReply,
+  statusCode: number,
+  code: ErrorCode,
+  message: string,
+): FastifyReply;
+export function replyError(
+  reply: FastifyReply,
+  statusCode: number,
+  code: ErrorCode,
+  message?: string,
+): FastifyReply {
+  const answer: ErrorAnswer = { error: message ?? MESSAGES[code as SentenceCode], code };
+  return reply.code(statusCode).send(answer);
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Accounts } from '../auth/accounts.js';
-import { HttpError, MESSAGES } from './errors.js';
+import { HttpError } from './errors.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -17,7 +17,7 @@ export function requireSignedIn(app: FastifyInstance, accounts: Accounts): void 
   app.addHook('onRequest', async (request) => {
     const match = BEARER.exec(request.headers.authorization ?? '');
     const claims = match?.[1] ? await accounts.authenticate(match[1]) : undefined;
-    if (!claims) throw new HttpError(401, MESSAGES.unauthorized);
+    if (!claims) throw new HttpError(401, 'unauthorized');
     request.userId = claims.userId;
   });
 }

@@ -2,11 +2,17 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Accounts } from '../auth/accounts.js';
 import type { AccountLimits, JsonObject, Page, PageRequest, Store } from '../store/port.js';
 import { ACCOUNT_LIMITS, FAVORITE_PAGE, RUN_PAGE } from './account-limits.js';
-import { HttpError, MESSAGES } from './errors.js';
+import { HttpError } from './errors.js';
 import { requireSignedIn } from './guard.js';
 import { nestsDeeperThan } from './json-depth.js';
 import { decodeCursor, encodeCursor } from './page-cursor.js';
-import { FavoriteParams, PageQuery, PutProfileBody, WireFavorite, WireRun } from './schemas.js';
+import {
+  FavoriteParams,
+  PageQuery,
+  PutProfileBody,
+  WireFavorite,
+  WireRun,
+} from 'kestravo-contract';
 
 export interface MeApiOptions {
   accounts: Accounts;
@@ -32,9 +38,9 @@ function pageRequest(
   sizes: { defaultLimit: number; maxLimit: number; maxBytes: number },
 ): PageRequest {
   const after = query.after === undefined ? undefined : decodeCursor(query.after);
-  if (query.after !== undefined && !after) throw new HttpError(400, MESSAGES.badRequest);
+  if (query.after !== undefined && !after) throw new HttpError(400, 'badRequest');
   const limit = query.limit === undefined ? sizes.defaultLimit : Number(query.limit);
-  if (limit < 1) throw new HttpError(400, MESSAGES.badRequest);
+  if (limit < 1) throw new HttpError(400, 'badRequest');
   return {
     ...(after ? { after } : {}),
     limit: Math.min(limit, sizes.maxLimit),
@@ -65,7 +71,7 @@ export const meApi: FastifyPluginAsync<MeApiOptions> = async (
       store.userById(request.userId),
       store.profile(request.userId),
     ]);
-    if (!user) throw new HttpError(401, MESSAGES.unauthorized);
+    if (!user) throw new HttpError(401, 'unauthorized');
     return { email: user.email, name: user.name, profile: profile ?? null };
   });
 
@@ -74,7 +80,7 @@ export const meApi: FastifyPluginAsync<MeApiOptions> = async (
     { bodyLimit: PROFILE_BODY_LIMIT, schema: { body: PutProfileBody } },
     async (request, reply) => {
       if (nestsDeeperThan(request.body.profile, PROFILE_MAX_DEPTH))
-        throw new HttpError(400, MESSAGES.badRequest);
+        throw new HttpError(400, 'badRequest');
       await store.putProfile(request.userId, request.body.profile as JsonObject, now());
       return reply.code(204).send();
     },
@@ -108,8 +114,8 @@ export const meApi: FastifyPluginAsync<MeApiOptions> = async (
         now(),
         limits,
       );
-      if (result === 'tooManyRuns') throw new HttpError(409, MESSAGES.tooManyRuns);
-      if (result === 'tooManyTrackPoints') throw new HttpError(409, MESSAGES.tooManyTrackPoints);
+      if (result === 'tooManyRuns') throw new HttpError(409, 'tooManyRuns');
+      if (result === 'tooManyTrackPoints') throw new HttpError(409, 'tooManyTrackPoints');
       return reply.code(204).send();
     },
   );
@@ -131,14 +137,14 @@ export const meApi: FastifyPluginAsync<MeApiOptions> = async (
     { bodyLimit: FAVORITE_BODY_LIMIT, schema: { params: FavoriteParams, body: WireFavorite } },
     async (request, reply) => {
       const favorite = request.body;
-      if (favorite.id !== request.params.id) throw new HttpError(400, MESSAGES.idMismatch);
+      if (favorite.id !== request.params.id) throw new HttpError(400, 'idMismatch');
       const result = await store.putFavorite(
         request.userId,
         { id: favorite.id, createdAt: favorite.createdAt, data: favorite as JsonObject },
         now(),
         limits.favorites,
       );
-      if (result === 'tooManyFavorites') throw new HttpError(409, MESSAGES.tooManyFavorites);
+      if (result === 'tooManyFavorites') throw new HttpError(409, 'tooManyFavorites');
       return reply.code(204).send();
     },
   );

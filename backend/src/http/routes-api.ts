@@ -1,14 +1,12 @@
-import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { RoutingEngine } from '../routing/engine.js';
-import { KINDS } from '../routing/graph.js';
 import { PoolBusyError } from '../routing/route-pool.js';
 import { inlinePlanner, type RouteJob, type RoutePlanner } from '../routing/route-jobs.js';
 import type { Route } from '../routing/route.js';
 import { ROUTE_MESSAGES } from '../routing/route-error.js';
 import { clientKey } from './address-cap.js';
 import { HttpError } from './errors.js';
-import { MAX_LINE_POINTS } from '../matching/match-messages.js';
+import { GenerateBody, MatchBody, RejoinBody } from 'kestravo-contract';
 
 export interface RoutesApiOptions {
   /** Plans on the request thread; `planner` (a worker pool) takes precedence. */
@@ -21,34 +19,6 @@ export interface RoutesApiOptions {
 /** Seconds a runner's app waits before asking again when every route thread is busy. */
 export const BUSY_RETRY_SECONDS = 2;
 
-const Lat = Type.Number({ minimum: -90, maximum: 90 });
-const Lon = Type.Number({ minimum: -180, maximum: 180 });
-const Point = Type.Object({ lat: Lat, lon: Lon }, { additionalProperties: false });
-
-export const GenerateBody = Type.Object(
-  {
-    lat: Lat,
-    lon: Lon,
-    /** Metres; the app keeps it within these bounds. */
-    distanceMeters: Type.Number({ minimum: 1000, maximum: 25000 }),
-    preferences: Type.Array(Type.Union(KINDS.map((k) => Type.Literal(k))), { maxItems: 8 }),
-    variant: Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000 })),
-  },
-  { additionalProperties: false },
-);
-export type GenerateBody = Static<typeof GenerateBody>;
-
-export const RejoinBody = Type.Object({ from: Point, to: Point }, { additionalProperties: false });
-export type RejoinBody = Static<typeof RejoinBody>;
-
-/** A line read from a file, as [longitude, latitude] points in order. */
-export const MatchBody = Type.Object(
-  {
-    points: Type.Array(Type.Tuple([Lon, Lat]), { minItems: 2, maxItems: MAX_LINE_POINTS }),
-  },
-  { additionalProperties: false },
-);
-export type MatchBody = Static<typeof MatchBody>;
 /** 50 000 points of [lon, lat] with many decimals. */
 const MATCH_BODY_LIMIT = 4 * 1024 * 1024;
 
@@ -79,11 +49,11 @@ export const routesApi: FastifyPluginAsync<RoutesApiOptions> = async (app, optio
     } catch (err) {
       if (err instanceof PoolBusyError) {
         void reply.header('Retry-After', String(BUSY_RETRY_SECONDS));
-        throw new HttpError(503, ROUTE_MESSAGES.busy);
+        throw new HttpError(503, 'routesBusy', ROUTE_MESSAGES.busy);
       }
       throw err;
     }
-    if (!outcome.ok) throw new HttpError(outcome.statusCode, outcome.message);
+    if (!outcome.ok) throw new HttpError(outcome.statusCode, 'noRoute', outcome.message);
     return outcome.route;
   };
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { HttpError, MESSAGES } from './errors.js';
+import { HttpError } from './errors.js';
 
 /**
  * Text every store can keep and give back as it came: no NUL (PostgreSQL text cannot hold
@@ -48,6 +48,6 @@ export function refuseUnstorableText(app: FastifyInstance): void {
       holdsUnstorableText(request.query) ||
       holdsUnstorableText(request.params)
     )
-      throw new HttpError(400, MESSAGES.badRequest);
+      throw new HttpError(400, 'badRequest');
   });
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { MESSAGES, replyError } from './errors.js';
+import { replyError } from './errors.js';
 import { insideFolder } from './folder-files.js';
 import { listScreenPages, screenPageFinder } from './screenPages.js';
 
@@ -76,7 +76,7 @@ export async function serveWebApp(app: FastifyInstance, webDir: string): Promise
     });
   }
   app.setNotFoundHandler((request, reply) => {
-    if (isApiPath(request.url)) return replyError(reply, 404, MESSAGES.notFound);
+    if (isApiPath(request.url)) return replyError(reply, 404, 'notFound');
     if (isTilesPath(request.url))
       return reply.code(404).type('text/plain; charset=utf-8').send('Niet gevonden.');
     if (!available) return reply.code(503).type('text/plain; charset=utf-8').send(WEB_MISSING);

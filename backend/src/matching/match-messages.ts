@@ -9,5 +9,3 @@ export const MATCH_MESSAGES = {
 /** Longest line matched, metres. */
 export const MAX_LINE_METERS = 50_000;
 export const MIN_LINE_METERS = 200;
-/** Points a line may have; more are refused before any work. */
-export const MAX_LINE_POINTS = 50_000;

@@ -1,3 +1,4 @@
+import { ROUTE_KINDS } from 'kestravo-contract';
 import { f32, f64, i32, u32, u8 } from './typed.js';
 /**
  * The walking graph: junctions as nodes, the ways between them as undirected edges with
@@ -104,8 +105,8 @@ export const EDGE_FLAG_MAIN_ROAD = 2;
 export const EDGE_FLAG_UNMARKED_A = 4;
 export const EDGE_FLAG_UNMARKED_B = 8;
 
-/** Kinds of surroundings, in the order of `edgeShare`. */
-export const KINDS = ['park', 'nature', 'water', 'city'] as const;
+/** Kinds of surroundings, in the order of `edgeShare`: the preferences a round asks for. */
+export const KINDS = ROUTE_KINDS;
 export type Kind = (typeof KINDS)[number];
 export const KIND_INDEX: Record<Kind, number> = { park: 0, nature: 1, water: 2, city: 3 };
 

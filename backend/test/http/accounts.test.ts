@@ -48,6 +48,7 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
       expect(res.statusCode).toBe(409);
       expect(res.json()).toEqual({
         error: 'Dit e-mailadres heeft al een account. Tik hierboven op Inloggen.',
+        code: 'emailTaken',
       });
     });
 
@@ -68,7 +69,10 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
       await server.register('ann@example.nl', 'geheim-wachtwoord');
       const res = await server.request(post('/api/auth/login', { email, password }));
       expect(res.statusCode).toBe(401);
-      expect(res.json()).toEqual({ error: 'E-mailadres of wachtwoord klopt niet.' });
+      expect(res.json()).toEqual({
+        error: 'E-mailadres of wachtwoord klopt niet.',
+        code: 'wrongCredentials',
+      });
     });
 
     it.each([
@@ -122,7 +126,7 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
       server.clock.now += 10_000;
       const res = await me();
       expect(res.statusCode).toBe(401);
-      expect(res.json()).toEqual({ error: 'Je bent niet (meer) ingelogd.' });
+      expect(res.json()).toEqual({ error: 'Je bent niet (meer) ingelogd.', code: 'unauthorized' });
     });
 
     it.each([
@@ -204,7 +208,10 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
       server.clock.now += REFRESH_REPEAT_MS + 1;
       const reuse = await refresh(first.refreshToken);
       expect(reuse.statusCode).toBe(401);
-      expect(reuse.json()).toEqual({ error: 'Je bent niet (meer) ingelogd.' });
+      expect(reuse.json()).toEqual({
+        error: 'Je bent niet (meer) ingelogd.',
+        code: 'unauthorized',
+      });
       // The thief's or the owner's newer tokens are dead as well.
       expect((await refresh(second.refreshToken)).statusCode).toBe(401);
       const me = await server.request({

@@ -33,6 +33,7 @@ describe('rate limits on /auth', () => {
       expect(limited.statusCode).toBe(429);
       expect(limited.json()).toEqual({
         error: 'Even te veel pogingen. Probeer het over een paar minuten nog eens.',
+        code: 'tooManyRequests',
       });
     },
   );
@@ -119,7 +120,10 @@ describe('body limits and odd requests', () => {
       payload: wireRun('huge', { sessionId: 'x'.repeat(600_000) }),
     });
     expect(res.statusCode).toBe(413);
-    expect(res.json()).toEqual({ error: 'Dat zijn te veel gegevens in één keer.' });
+    expect(res.json()).toEqual({
+      error: 'Dat zijn te veel gegevens in één keer.',
+      code: 'tooLarge',
+    });
   });
 
   it('refuse a large body on an auth endpoint', async () => {
@@ -175,6 +179,7 @@ describe('body limits and odd requests', () => {
       expect(res.statusCode).toBe(status);
       expect(res.json()).toEqual({
         error: 'De gegevens kloppen niet. Controleer ze en probeer het nog eens.',
+        code: 'badRequest',
       });
     },
   );
@@ -220,7 +225,7 @@ describe('body limits and odd requests', () => {
     ] as const) {
       const res = await server.request({ method, url });
       expect(res.statusCode, `${method} ${url}`).toBe(404);
-      expect(res.json()).toEqual({ error: 'Dit adres bestaat niet.' });
+      expect(res.json()).toEqual({ error: 'Dit adres bestaat niet.', code: 'notFound' });
     }
   });
 });

@@ -37,7 +37,7 @@ describe('answers to what the HTTP parser refuses', () => {
     [
       'a raw 0xFF byte in the path',
       400,
-      MESSAGES.badRequest,
+      'badRequest',
       Buffer.concat([
         Buffer.from('GET /a'),
         Buffer.from([0xff]),
@@ -47,23 +47,23 @@ describe('answers to what the HTTP parser refuses', () => {
     [
       'headers far too large',
       431,
-      MESSAGES.tooLarge,
+      'tooLarge',
       Buffer.from(`GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(40_000)}\r\n\r\n`),
     ],
-  ])('answers %s with %d and a Dutch sentence', async (_what, status, message, request) => {
+  ] as const)('answers %s with %d and a Dutch sentence', async (_what, status, code, request) => {
     const port = await start();
     const answer = await rawExchange(port, request);
     expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
-    expect(bodyOf(answer)).toEqual({ error: message });
+    expect(bodyOf(answer)).toEqual({ error: MESSAGES[code], code });
   });
 });
 
 describe('statuses a plugin raises', () => {
   it.each([
-    [403, MESSAGES.forbidden],
-    [404, MESSAGES.notFound],
-    [413, MESSAGES.tooLarge],
-  ])('answers %d with its own Dutch sentence', async (status, message) => {
+    [403, 'forbidden'],
+    [404, 'notFound'],
+    [413, 'tooLarge'],
+  ] as const)('answers %d with its own Dutch sentence', async (status, code) => {
     const app = Fastify();
     installErrorHandler(app);
     app.get('/x', async () => {
@@ -71,7 +71,7 @@ describe('statuses a plugin raises', () => {
     });
     const res = await app.inject({ method: 'GET', url: '/x' });
     expect(res.statusCode).toBe(status);
-    expect(res.json()).toEqual({ error: message });
+    expect(res.json()).toEqual({ error: MESSAGES[code], code });
     await app.close();
   });
 });

@@ -38,7 +38,7 @@ describe('passwords hashed on a bounded pool of their own', () => {
     expect(busy.length + flood.filter((r) => r.statusCode === 200).length).toBe(16);
     for (const res of busy) {
       expect(res.headers['retry-after']).toBeDefined();
-      expect(res.json()).toEqual({ error: MESSAGES.busy });
+      expect(res.json()).toEqual({ error: MESSAGES.busy, code: 'busy' });
     }
     expect((await login('geheim-wachtwoord')).statusCode).toBe(200);
   });

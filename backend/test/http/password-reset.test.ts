@@ -3,7 +3,10 @@ import { STORE_KINDS } from '../helpers/databases.js';
 import { bearer, startTestServer, type TestServer } from '../helpers/test-app.js';
 
 const post = (url: string, payload: object) => ({ method: 'POST' as const, url, payload });
-const BAD_CODE = { error: 'Deze code klopt niet of is verlopen. Vraag een nieuwe code aan.' };
+const BAD_CODE = {
+  error: 'Deze code klopt niet of is verlopen. Vraag een nieuwe code aan.',
+  code: 'badResetCode',
+};
 
 describe.each(STORE_KINDS)('password reset on $name', (kind) => {
   let server: TestServer;
@@ -171,6 +174,7 @@ describe.each(STORE_KINDS)('password reset on $name', (kind) => {
       {
         error:
           'Er zijn vandaag te veel codes geprobeerd voor dit account. Probeer het morgen nog eens.',
+        code: 'tooManyResetGuesses',
       },
     ]);
     server.clock.now += 24 * 60 * 60 * 1000;

@@ -127,7 +127,7 @@ describe.each(STORE_KINDS)('Google and Apple sign-in on $name', (kind) => {
     const token = await idToken(label === 'signed by another key' ? { key: strangerKey } : options);
     const res = await google(token);
     expect(res.statusCode).toBe(401);
-    expect(res.json()).toEqual({ error: expect.any(String) });
+    expect(res.json()).toEqual({ error: expect.any(String), code: 'providerRejected' });
   });
 
   it('refuses a token that is not a JWT', async () => {
@@ -194,6 +194,7 @@ describe.each(STORE_KINDS)('Google and Apple sign-in on $name', (kind) => {
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({
       error: 'Je e-mailadres is bij deze dienst niet bevestigd. Log in met je e-mailadres.',
+      code: 'providerEmailUnverified',
     });
     expect(await server.store.userByEmail('bea@example.nl')).toBeUndefined();
     // The owner of the address can still register it.
@@ -212,6 +213,7 @@ describe.each(STORE_KINDS)('Google and Apple sign-in on $name', (kind) => {
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({
       error: 'We kregen geen e-mailadres mee. Log in met je e-mailadres.',
+      code: 'providerNoEmail',
     });
     expect(await server.store.userByIdentity('google', 'no-mail')).toBeUndefined();
   });
@@ -260,6 +262,7 @@ describe('provider sign-in without configuration', () => {
         expect(res.statusCode).toBe(501);
         expect(res.json()).toEqual({
           error: 'Inloggen met deze dienst is op deze server niet ingesteld.',
+          code: 'providerOff',
         });
       } finally {
         await server.close();

@@ -79,6 +79,7 @@ describe.each(STORE_KINDS)('profile, runs and saved routes on $name', (kind) => 
         expect(res.statusCode).toBe(400);
         expect(res.json()).toEqual({
           error: 'De gegevens kloppen niet. Controleer ze en probeer het nog eens.',
+          code: 'badRequest',
         });
         expect((await as(ann, 'GET', '/me')).json().profile).toEqual(wireProfile());
       },

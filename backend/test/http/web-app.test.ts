@@ -51,7 +51,7 @@ describe('the web app at /', () => {
     server = await startTestServer(sqlite, { config: { webDir } });
     const res = await server.request({ method: 'GET', url });
     expect(res.statusCode).toBe(404);
-    expect(res.json()).toEqual({ error: 'Dit adres bestaat niet.' });
+    expect(res.json()).toEqual({ error: 'Dit adres bestaat niet.', code: 'notFound' });
   });
 
   it('answers with a clear 503 when the build is missing, while the API works', async () => {

@@ -82,7 +82,7 @@ describe('one server with two regions (the bundled map and Monaco)', () => {
   ])('answers a start %s with the sentence for no way near the start', async (_, start) => {
     const res = await round(start);
     expect(res.status).toBe(422);
-    expect(await res.json()).toEqual({ error: ROUTE_MESSAGES.noWayNearStart });
+    expect(await res.json()).toEqual({ error: ROUTE_MESSAGES.noWayNearStart, code: 'noRoute' });
   });
 
   it('describes both regions in one map description and serves tiles of each', async () => {

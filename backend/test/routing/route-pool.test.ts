@@ -108,7 +108,7 @@ describe('route endpoints over a pool', () => {
       const res = await app.inject({ method: 'POST', url, payload });
       expect(res.statusCode).toBe(503);
       expect(res.headers['retry-after']).toBe(String(BUSY_RETRY_SECONDS));
-      expect(res.json()).toEqual({ error: ROUTE_MESSAGES.busy });
+      expect(res.json()).toEqual({ error: ROUTE_MESSAGES.busy, code: 'routesBusy' });
     }
     await app.close();
   });
@@ -145,7 +145,7 @@ describe('route endpoints over a pool', () => {
       payload: generateBody,
     });
     expect(res.statusCode).toBe(422);
-    expect(res.json()).toEqual({ error: ROUTE_MESSAGES.noRound });
+    expect(res.json()).toEqual({ error: ROUTE_MESSAGES.noRound, code: 'noRoute' });
     await app.close();
   });
 });

@@ -98,7 +98,7 @@ describe('POST /api/routes/generate', () => {
       preferences: ['park'],
     });
     expect(res.statusCode).toBe(422);
-    expect(res.json()).toEqual({ error: ROUTE_MESSAGES.noWayNearStart });
+    expect(res.json()).toEqual({ error: ROUTE_MESSAGES.noWayNearStart, code: 'noRoute' });
   });
 });
 

@@ -1,14 +1,72 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../auth/passwords.js';
 
-// One schema per payload: it validates the request and types the handler. Bodies are
-// closed unless the record is open by design (the profile); unknown fields are dropped.
+// What app and server send each other, written once: the server validates requests with
+// these schemas, the app types its client with them and checks answers with Value.Check.
+// Bodies are closed unless the record is open by design (the profile).
+
+/** Points of one run's track; the app sends no more. */
+export const MAX_TRACK_POINTS = 2000;
+/** Points of a saved route's line. */
+export const MAX_ROUTE_POINTS = 20_000;
+/** Points of a line read from a file, sent to be matched to the map. */
+export const MAX_LINE_POINTS = 50_000;
+export const PASSWORD_MIN_LENGTH = 8;
+/** Longer passwords only cost hashing time; nobody types more. */
+export const PASSWORD_MAX_LENGTH = 200;
+/** Bounds of a requested round, metres. */
+export const ROUTE_LENGTH_MIN_METERS = 1000;
+export const ROUTE_LENGTH_MAX_METERS = 25_000;
+/** What a runner may prefer a round to run through. */
+export const ROUTE_KINDS = ['park', 'nature', 'water', 'city'] as const;
+
+/**
+ * The stable reason of an error answer, beside its Dutch sentence: the app decides on this,
+ * never on the wording.
+ */
+export const ERROR_CODES = [
+  'badRequest',
+  'tooLarge',
+  'unsupportedType',
+  'notFound',
+  'methodNotAllowed',
+  'unauthorized',
+  'forbidden',
+  'timeout',
+  'invalidEmail',
+  'wrongCredentials',
+  'emailTaken',
+  'badResetCode',
+  'tooManyRequests',
+  'tooManyResetGuesses',
+  'providerOff',
+  'providerRejected',
+  'providerNoEmail',
+  'providerEmailUnverified',
+  'providerEmailTaken',
+  'idMismatch',
+  'unavailable',
+  'tooManyRuns',
+  'tooManyTrackPoints',
+  'tooManyFavorites',
+  'noRoute',
+  'routesBusy',
+  'busy',
+  'internal',
+] as const;
+export type ErrorCode = (typeof ERROR_CODES)[number];
+
+/** Every error answer: a sentence the app can show as it is, and its code. */
+export const ErrorAnswer = Type.Object({
+  error: Type.String({ minLength: 1 }),
+  code: Type.Union(ERROR_CODES.map((code) => Type.Literal(code))),
+});
+export type ErrorAnswer = Static<typeof ErrorAnswer>;
 
 // PostgreSQL text cannot hold the NUL character: texts that become columns refuse it.
 const NO_NUL = '^[^\\x00]*$';
-// Keys and addresses also refuse a lone UTF-16 surrogate (patterns are Unicode-aware, so a
-// well-formed pair is one character outside the range): stored as UTF-8 it becomes U+FFFD,
-// and different ids would end up as one.
+// Keys and addresses also refuse a lone UTF-16 surrogate (the server's patterns are
+// Unicode-aware, so a well-formed pair is one character outside the range): stored as UTF-8
+// it becomes U+FFFD, and different ids would end up as one.
 const KEY_TEXT = '^[^\\x00\\uD800-\\uDFFF]*$';
 const Email = Type.String({ minLength: 1, maxLength: 254, pattern: KEY_TEXT });
 const NewPassword = Type.String({ minLength: PASSWORD_MIN_LENGTH, maxLength: PASSWORD_MAX_LENGTH });
@@ -19,14 +77,11 @@ const OpaqueToken = Type.String({ minLength: 1, maxLength: 256 });
 /** Milliseconds since the Unix epoch, up to the year 2500. */
 const Time = Type.Number({ minimum: 0, maximum: 16_725_225_600_000 });
 const Amount = Type.Number({ minimum: 0, maximum: 1e9 });
+const Lat = Type.Number({ minimum: -90, maximum: 90 });
+const Lon = Type.Number({ minimum: -180, maximum: 180 });
 /** [longitude, latitude] in decimal degrees. */
-const Coord = Type.Tuple([
-  Type.Number({ minimum: -180, maximum: 180 }),
-  Type.Number({ minimum: -90, maximum: 90 }),
-]);
-
-export const MAX_TRACK_POINTS = 2000;
-export const MAX_ROUTE_POINTS = 20_000;
+const Coord = Type.Tuple([Lon, Lat]);
+const Point = Type.Object({ lat: Lat, lon: Lon }, { additionalProperties: false });
 
 export const RegisterBody = Type.Object(
   { email: Email, password: NewPassword, name: Type.Optional(Name) },
@@ -54,9 +109,10 @@ export const ResetBody = Type.Object(
   { additionalProperties: false },
 );
 
+/** The answer of every sign-in and of a refresh. */
 export const TokenPairAnswer = Type.Object({
-  accessToken: Type.String(),
-  refreshToken: Type.String(),
+  accessToken: Type.String({ minLength: 1 }),
+  refreshToken: Type.String({ minLength: 1 }),
 });
 
 /** The app's profile without its history; fields it does not name travel along. */
@@ -95,8 +151,10 @@ export const WireRun = Type.Object(
     calories: Type.Optional(Amount),
     avgPaceSecPerKm: Type.Optional(Amount),
     favoriteId: Type.Optional(Id),
+    /** Longitude, latitude pairs. */
     track: Type.Optional(Type.Array(Coord, { maxItems: MAX_TRACK_POINTS })),
     // Beside the track, one entry per point: its time and its height (null where unknown).
+    // Older readers skip them.
     trackTimes: Type.Optional(Type.Array(Time, { maxItems: MAX_TRACK_POINTS })),
     trackHeights: Type.Optional(
       Type.Array(Type.Union([Type.Number({ minimum: -1000, maximum: 10_000 }), Type.Null()]), {
@@ -147,14 +205,40 @@ export const PageQuery = Type.Object(
   { additionalProperties: false },
 );
 
+export const GenerateBody = Type.Object(
+  {
+    lat: Lat,
+    lon: Lon,
+    /** Metres; the app keeps it within these bounds. */
+    distanceMeters: Type.Number({
+      minimum: ROUTE_LENGTH_MIN_METERS,
+      maximum: ROUTE_LENGTH_MAX_METERS,
+    }),
+    preferences: Type.Array(Type.Union(ROUTE_KINDS.map((k) => Type.Literal(k))), { maxItems: 8 }),
+    variant: Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000 })),
+  },
+  { additionalProperties: false },
+);
+export const RejoinBody = Type.Object({ from: Point, to: Point }, { additionalProperties: false });
+/** A line read from a file, as [longitude, latitude] points in order. */
+export const MatchBody = Type.Object(
+  { points: Type.Array(Coord, { minItems: 2, maxItems: MAX_LINE_POINTS }) },
+  { additionalProperties: false },
+);
+
 export type RegisterBody = Static<typeof RegisterBody>;
 export type LoginBody = Static<typeof LoginBody>;
 export type ProviderBody = Static<typeof ProviderBody>;
 export type RefreshBody = Static<typeof RefreshBody>;
 export type ForgotBody = Static<typeof ForgotBody>;
 export type ResetBody = Static<typeof ResetBody>;
+export type TokenPairAnswer = Static<typeof TokenPairAnswer>;
+export type WireProfile = Static<typeof WireProfile>;
 export type PutProfileBody = Static<typeof PutProfileBody>;
 export type WireRun = Static<typeof WireRun>;
 export type WireFavorite = Static<typeof WireFavorite>;
 export type FavoriteParams = Static<typeof FavoriteParams>;
 export type PageQuery = Static<typeof PageQuery>;
+export type GenerateBody = Static<typeof GenerateBody>;
+export type RejoinBody = Static<typeof RejoinBody>;
+export type MatchBody = Static<typeof MatchBody>;
