@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import { HttpError } from '../http/errors.js';
+import { rotateRefreshToken } from './token-policy.js';
 import type { Mailer } from '../mail/mailer.js';
 import { resetCodeMail } from '../mail/reset-mail.js';
 import type { Provider, Store, User } from '../store/port.js';
@@ -204,7 +205,8 @@ export function createAccounts(deps: AccountDeps): Accounts {
     async refresh(refreshToken) {
       const at = now();
       const next = nextRefreshToken(deps.signingKey, refreshToken);
-      const result = await store.rotateRefreshToken(
+      const result = await rotateRefreshToken(
+        store,
         hashToken(refreshToken),
         hashToken(next),
         at,

@@ -36,18 +36,30 @@ export interface NewSession {
   refreshExpiresAt: number;
 }
 
-/** Outcome of trading a refresh token for a new one. */
-export type RotateResult =
-  | { kind: 'rotated'; userId: string; sessionId: string }
-  /**
-   * The same trade again, soon after and before its new token was used (a client that lost
-   * the answer): the same new token stands; `rotatedAt` is when it was first made.
-   */
-  | { kind: 'repeated'; userId: string; sessionId: string; rotatedAt: number }
-  /** The token was already traded once: its whole sign-in is now revoked. */
-  | { kind: 'reused' }
-  /** Unknown, expired, or its sign-in was revoked. */
-  | { kind: 'invalid' };
+/** A refresh token and its sign-in, as a trade finds them. */
+export interface StoredRefreshToken {
+  sessionId: string;
+  userId: string;
+  expiresAt: number;
+  /** When it was traded; undefined while unused. */
+  usedAt: number | undefined;
+  /** The hash of the token it was traded for. */
+  replacedBy: string | undefined;
+  sessionRevoked: boolean;
+}
+
+/** What a trade of one refresh token for another reads inside its transaction. */
+export interface RefreshTokenTrade {
+  token: StoredRefreshToken | undefined;
+  /** Whether the new token already exists and was not traded yet. */
+  successorUnused: boolean;
+}
+
+/** What a trade stores: nothing, its sign-in revoked, or the old token spent for the new one. */
+export type TokenWrite =
+  | { kind: 'none' }
+  | { kind: 'revokeSession'; sessionId: string; at: number }
+  | { kind: 'rotate'; sessionId: string; at: number; newExpiresAt: number };
 
 export interface ResetCode {
   codeHash: string;
@@ -134,19 +146,15 @@ export interface Store {
   /** True while the sign-in exists, is not revoked and belongs to that user. */
   sessionActive(sessionId: string, userId: string): Promise<boolean>;
   /**
-   * Trades a refresh token (by hash) for a new one in the same sign-in, atomically: of two
-   * concurrent trades of one token at most one succeeds, and the other counts as a reuse.
-   * Within `repeatWithinMs` of the first trade, trading the same token for the same new one
-   * (whose hash the caller derives from the old token) is a repeat, not a reuse, as long as
-   * the new token was not used yet.
+   * One transaction over a trade of refresh token `oldHash` for `newHash`: reads the token
+   * and its sign-in, locked so that a concurrent trade of the same token waits and then sees
+   * this one's write, hands them to `decide` (the rule lives in auth/) and stores its write.
    */
-  rotateRefreshToken(
+  tradeRefreshToken<T>(
     oldHash: string,
     newHash: string,
-    now: number,
-    newExpiresAt: number,
-    repeatWithinMs?: number,
-  ): Promise<RotateResult>;
+    decide: (found: RefreshTokenTrade) => { result: T; write: TokenWrite },
+  ): Promise<T>;
   /** Revokes the sign-in that this refresh token belongs to (any generation of it). */
   revokeSessionByRefreshToken(hash: string, now: number): Promise<void>;
   revokeAllSessions(userId: string, now: number): Promise<void>;

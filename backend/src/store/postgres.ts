@@ -225,7 +225,7 @@ export async function openPostgresStore(
       );
       return row !== undefined;
     },
-    async rotateRefreshToken(oldHash, newHash, now, newExpiresAt, repeatWithinMs = 0) {
+    async tradeRefreshToken(oldHash, newHash, decide) {
       return transaction(async (client) => {
         // FOR UPDATE makes a concurrent trade of the same token wait and then see it used.
         const found = await client.query<{
@@ -241,39 +241,39 @@ export async function openPostgresStore(
            WHERE t.token_hash = $1 FOR UPDATE OF t, s`,
           [oldHash],
         );
+        const next = await client.query<{ used_at: number | null }>(
+          'SELECT used_at FROM refresh_tokens WHERE token_hash = $1',
+          [newHash],
+        );
         const row = found.rows[0];
-        if (!row || row.revoked_at !== null) return { kind: 'invalid' } as const;
-        if (row.used_at !== null) {
-          if (row.replaced_by === newHash && now - row.used_at <= repeatWithinMs) {
-            const next = await client.query<{ used_at: number | null }>(
-              'SELECT used_at FROM refresh_tokens WHERE token_hash = $1',
-              [newHash],
-            );
-            if (next.rows[0] && next.rows[0].used_at === null) {
-              return {
-                kind: 'repeated',
-                userId: row.user_id,
-                sessionId: row.session_id,
-                rotatedAt: row.used_at,
-              } as const;
-            }
-          }
+        const { result, write } = decide({
+          token: row && {
+            sessionId: row.session_id,
+            userId: row.user_id,
+            expiresAt: row.expires_at,
+            usedAt: row.used_at ?? undefined,
+            replacedBy: row.replaced_by ?? undefined,
+            sessionRevoked: row.revoked_at !== null,
+          },
+          successorUnused: next.rows[0] !== undefined && next.rows[0].used_at === null,
+        });
+        if (write.kind === 'revokeSession') {
           await client.query('UPDATE sessions SET revoked_at = $1 WHERE id = $2', [
-            now,
-            row.session_id,
+            write.at,
+            write.sessionId,
           ]);
-          return { kind: 'reused' } as const;
         }
-        if (row.expires_at <= now) return { kind: 'invalid' } as const;
-        await client.query(
-          'UPDATE refresh_tokens SET used_at = $1, replaced_by = $2 WHERE token_hash = $3',
-          [now, newHash, oldHash],
-        );
-        await client.query(
-          'INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES ($1, $2, $3)',
-          [newHash, row.session_id, newExpiresAt],
-        );
-        return { kind: 'rotated', userId: row.user_id, sessionId: row.session_id } as const;
+        if (write.kind === 'rotate') {
+          await client.query(
+            'UPDATE refresh_tokens SET used_at = $1, replaced_by = $2 WHERE token_hash = $3',
+            [write.at, newHash, oldHash],
+          );
+          await client.query(
+            'INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES ($1, $2, $3)',
+            [newHash, write.sessionId, write.newExpiresAt],
+          );
+        }
+        return result;
       });
     },
     async revokeSessionByRefreshToken(hash, now) {

@@ -8,8 +8,9 @@ import {
   type NewUser,
   type Provider,
   type ResetCode,
-  type RotateResult,
+  type RefreshTokenTrade,
   type Store,
+  type TokenWrite,
   type StoredFavorite,
   type StoredRun,
   type StoredText,
@@ -239,36 +240,31 @@ export function openSqliteStore(file: string): Store {
 
   let nextPrune = 0;
 
-  const rotate = db.transaction(
+  const trade = db.transaction(
     (
       oldHash: string,
       newHash: string,
-      now: number,
-      newExpiresAt: number,
-      repeatWithinMs: number,
-    ): RotateResult => {
+      decide: (found: RefreshTokenTrade) => { result: unknown; write: TokenWrite },
+    ): unknown => {
       const row = q.tokenWithSession.get(oldHash);
-      if (!row || row.revoked_at !== null) return { kind: 'invalid' };
-      if (row.used_at !== null) {
-        const repeat =
-          row.replaced_by === newHash &&
-          now - row.used_at <= repeatWithinMs &&
-          q.tokenUsed.get(newHash)?.used_at === null;
-        if (repeat) {
-          return {
-            kind: 'repeated',
-            userId: row.user_id,
-            sessionId: row.session_id,
-            rotatedAt: row.used_at,
-          };
-        }
-        q.revokeSession.run(now, row.session_id);
-        return { kind: 'reused' };
+      const next = q.tokenUsed.get(newHash);
+      const { result, write } = decide({
+        token: row && {
+          sessionId: row.session_id,
+          userId: row.user_id,
+          expiresAt: row.expires_at,
+          usedAt: row.used_at ?? undefined,
+          replacedBy: row.replaced_by ?? undefined,
+          sessionRevoked: row.revoked_at !== null,
+        },
+        successorUnused: next !== undefined && next.used_at === null,
+      });
+      if (write.kind === 'revokeSession') q.revokeSession.run(write.at, write.sessionId);
+      if (write.kind === 'rotate') {
+        q.markUsed.run(write.at, newHash, oldHash);
+        q.insertToken.run(newHash, write.sessionId, write.newExpiresAt);
       }
-      if (row.expires_at <= now) return { kind: 'invalid' };
-      q.markUsed.run(now, newHash, oldHash);
-      q.insertToken.run(newHash, row.session_id, newExpiresAt);
-      return { kind: 'rotated', userId: row.user_id, sessionId: row.session_id };
+      return result;
     },
   );
 
@@ -349,8 +345,12 @@ export function openSqliteStore(file: string): Store {
     async sessionActive(sessionId, userId) {
       return q.sessionActive.get(sessionId, userId) !== undefined;
     },
-    async rotateRefreshToken(oldHash, newHash, now, newExpiresAt, repeatWithinMs = 0) {
-      return rotate.immediate(oldHash, newHash, now, newExpiresAt, repeatWithinMs);
+    async tradeRefreshToken<T>(
+      oldHash: string,
+      newHash: string,
+      decide: (found: RefreshTokenTrade) => { result: T; write: TokenWrite },
+    ) {
+      return trade.immediate(oldHash, newHash, decide) as T;
     },
     async revokeSessionByRefreshToken(hash, now) {
       q.revokeByToken.run(now, hash);

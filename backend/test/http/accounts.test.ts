@@ -1,6 +1,7 @@
 import { REFRESH_REPEAT_MS } from '../../src/auth/accounts.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ACCESS_TOKEN_SECONDS, createAccessTokens } from '../../src/auth/access-tokens.js';
+import { rotateRefreshToken } from '../../src/auth/token-policy.js';
 import { STORE_KINDS } from '../helpers/databases.js';
 import { bearer, startTestServer, type TestServer } from '../helpers/test-app.js';
 
@@ -178,7 +179,8 @@ describe.each(STORE_KINDS)('accounts and tokens on $name', (kind) => {
       const { refreshToken } = await server.register();
       expect(Buffer.from(refreshToken, 'base64url').length).toBeGreaterThanOrEqual(32);
       // Trading the token by its stored form must fail: the store holds a hash, not the token.
-      const asStored = await server.store.rotateRefreshToken(
+      const asStored = await rotateRefreshToken(
+        server.store,
         refreshToken,
         'x',
         server.clock.now,

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Json, JsonObject, NewUser, Store } from '../../src/store/port.js';
+import { rotateRefreshToken } from '../../src/auth/token-policy.js';
+import type {
+  Json,
+  JsonObject,
+  NewUser,
+  RefreshTokenTrade,
+  Store,
+  TokenWrite,
+} from '../../src/store/port.js';
 import { STORE_KINDS } from '../helpers/databases.js';
 
 const user = (id: string, email = `${id}@example.nl`): NewUser => ({
@@ -94,26 +102,78 @@ describe.each(STORE_KINDS)('the $name store', (kind) => {
     });
 
     it('rotates a token once and treats a second use as reuse that revokes the sign-in', async () => {
-      expect(await store.rotateRefreshToken('r1', 'r2', NOW + 1, NOW + 2000)).toEqual({
+      expect(await rotateRefreshToken(store, 'r1', 'r2', NOW + 1, NOW + 2000)).toEqual({
         kind: 'rotated',
         userId: 'ann',
         sessionId: 's1',
       });
       expect(await store.sessionActive('s1', 'ann')).toBe(true);
-      expect(await store.rotateRefreshToken('r1', 'r3', NOW + 2, NOW + 2000)).toEqual({
+      expect(await rotateRefreshToken(store, 'r1', 'r3', NOW + 2, NOW + 2000)).toEqual({
         kind: 'reused',
       });
       expect(await store.sessionActive('s1', 'ann')).toBe(false);
       // The newest token of that sign-in is dead too.
-      expect(await store.rotateRefreshToken('r2', 'r4', NOW + 3, NOW + 2000)).toEqual({
+      expect(await rotateRefreshToken(store, 'r2', 'r4', NOW + 3, NOW + 2000)).toEqual({
         kind: 'invalid',
       });
     });
 
+    it('hands a trade the token as stored and stores exactly the write it chose', async () => {
+      const seen: RefreshTokenTrade[] = [];
+      const look = (oldHash: string, newHash: string, write: TokenWrite = { kind: 'none' }) =>
+        store.tradeRefreshToken(oldHash, newHash, (found) => {
+          seen.push(found);
+          return { result: found, write };
+        });
+      const rotate = {
+        kind: 'rotate',
+        sessionId: 's1',
+        at: NOW + 5,
+        newExpiresAt: NOW + 9,
+      } as const;
+      await look('r1', 'r2', rotate);
+      await look('r1', 'r2');
+      await look('r1', 'elsewhere');
+      await look('unknown', 'r2');
+      await look('r2', 'r3', { kind: 'revokeSession', sessionId: 's1', at: NOW + 6 });
+      await look('r2', 'r3');
+      const first = { sessionId: 's1', userId: 'ann', sessionRevoked: false };
+      expect(seen).toEqual([
+        {
+          token: { ...first, expiresAt: NOW + 1000, usedAt: undefined, replacedBy: undefined },
+          successorUnused: false,
+        },
+        {
+          token: { ...first, expiresAt: NOW + 1000, usedAt: NOW + 5, replacedBy: 'r2' },
+          successorUnused: true,
+        },
+        {
+          token: { ...first, expiresAt: NOW + 1000, usedAt: NOW + 5, replacedBy: 'r2' },
+          successorUnused: false,
+        },
+        { token: undefined, successorUnused: true },
+        {
+          token: { ...first, expiresAt: NOW + 9, usedAt: undefined, replacedBy: undefined },
+          successorUnused: false,
+        },
+        {
+          token: {
+            ...first,
+            sessionRevoked: true,
+            expiresAt: NOW + 9,
+            usedAt: undefined,
+            replacedBy: undefined,
+          },
+          successorUnused: false,
+        },
+      ]);
+      expect(await store.sessionActive('s1', 'ann')).toBe(false);
+    });
+
     it('lets exactly one of two concurrent trades of one token succeed', async () => {
       const results = await Promise.all([
-        store.rotateRefreshToken('r1', 'ra', NOW + 1, NOW + 2000),
-        store.rotateRefreshToken('r1', 'rb', NOW + 1, NOW + 2000),
+        rotateRefreshToken(store, 'r1', 'ra', NOW + 1, NOW + 2000),
+        rotateRefreshToken(store, 'r1', 'rb', NOW + 1, NOW + 2000),
       ]);
       expect(results.map((r) => r.kind).sort()).toEqual(['reused', 'rotated']);
     });
@@ -122,7 +182,9 @@ describe.each(STORE_KINDS)('the $name store', (kind) => {
       ['an unknown token', 'nope', NOW + 1],
       ['an expired token', 'r1', NOW + 1000],
     ])('refuses %s', async (_label, hash, at) => {
-      expect(await store.rotateRefreshToken(hash, 'x', at, at + 1000)).toEqual({ kind: 'invalid' });
+      expect(await rotateRefreshToken(store, hash, 'x', at, at + 1000)).toEqual({
+        kind: 'invalid',
+      });
     });
 
     it('revokes the sign-in of any of its tokens, and only that one', async () => {
@@ -133,11 +195,11 @@ describe.each(STORE_KINDS)('the $name store', (kind) => {
         createdAt: NOW,
         refreshExpiresAt: NOW + 1000,
       });
-      await store.rotateRefreshToken('r1', 'r2', NOW + 1, NOW + 2000);
+      await rotateRefreshToken(store, 'r1', 'r2', NOW + 1, NOW + 2000);
       await store.revokeSessionByRefreshToken('r1', NOW + 2);
       expect(await store.sessionActive('s1', 'ann')).toBe(false);
       expect(await store.sessionActive('s2', 'ann')).toBe(true);
-      expect(await store.rotateRefreshToken('r2', 'r3', NOW + 3, NOW + 2000)).toEqual({
+      expect(await rotateRefreshToken(store, 'r2', 'r3', NOW + 3, NOW + 2000)).toEqual({
         kind: 'invalid',
       });
     });
@@ -328,7 +390,7 @@ describe.each(STORE_KINDS)('the $name store', (kind) => {
     expect(await store.userByEmail('ann@example.nl')).toBeUndefined();
     expect(await store.userByIdentity('apple', 'a-sub')).toBeUndefined();
     expect(await store.sessionActive('s1', 'ann')).toBe(false);
-    expect(await store.rotateRefreshToken('r1', 'r2', 2, 3)).toEqual({ kind: 'invalid' });
+    expect(await rotateRefreshToken(store, 'r1', 'r2', 2, 3)).toEqual({ kind: 'invalid' });
     expect(await store.resetCode('ann')).toBeUndefined();
     expect(await store.profile('ann')).toBeUndefined();
     expect(await store.runs('ann')).toEqual([]);
