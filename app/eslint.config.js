@@ -38,11 +38,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Its data work moves into the run session's finish(), where its failures are handled.
-    files: ['ui/finish/FinishView.tsx'],
-    rules: { 'no-restricted-syntax': 'off' },
-  },
-  {
     files: ['platform/quietly.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**', '**/testing/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },

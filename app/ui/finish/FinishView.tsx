@@ -1,18 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { clock } from '../../coach/script';
-import { useProfileState, useProfileStore } from '../../data/profileStoreContext';
-import type { Profile, Run } from '../../data/records';
-import { kcalLabel, kmLabel, newBadges, paceText, type Badge } from '../../history';
+import { useProfileState } from '../../data/profileStoreContext';
+import { kcalLabel, kmLabel, paceText, type Badge } from '../../history';
 import type { Haptics } from '../../platform/haptics';
-import {
-  sessionAfterChoice,
-  type Choice as NextKind,
-  type Feeling,
-  type SessionLookup,
-} from '../../plans';
+import type { Choice as NextKind, Feeling, SessionLookup } from '../../plans';
 import { HeartIcon, ShareIcon } from '../icons';
 import {
   Button,
@@ -28,21 +22,17 @@ import {
   Tag,
 } from '../kit';
 import { colors, fonts, spacing } from '../theme';
-import type { RunSummary } from '../run/runSession';
+import type { RunSummary } from '../run/runSummary';
 import { BadgeCelebration } from './BadgeCelebration';
 import {
   FEELINGS,
   favoriteNotice,
-  finishFigures,
   finishLabel,
   finishTitle,
-  healthConnectTitle,
   nextStep,
-  paceAfterRun,
   routeNameFor,
-  runToRecord,
 } from './finishRules';
-import { useHealthConnectWriter } from './healthConnectWriter';
+import type { RunFinish } from './runFinish';
 
 /** The celebration waits this long (ms) after the run is stored. */
 export const CELEBRATION_DELAY_MS = 600;
@@ -50,87 +40,50 @@ export const CELEBRATION_DELAY_MS = 600;
 export interface FinishViewProps {
   lookup: SessionLookup;
   summary: RunSummary;
+  /** The run session's own recording of this run. */
+  finish: RunFinish;
   haptics: Pick<Haptics, 'success' | 'impact'>;
-  now?: () => number;
 }
 
-/** After the session: records the run once, shows its figures, asks how it went and what comes next. */
-export function FinishView({ lookup, summary, haptics, now = Date.now }: FinishViewProps) {
+/** After the session: shows its figures, asks how it went and what comes next. */
+export function FinishView({ lookup, summary, finish, haptics }: FinishViewProps) {
   const router = useRouter();
-  const store = useProfileStore();
-  const writeToHealthConnect = useHealthConnectWriter();
   const favorites = useProfileState((s) => s.favorites);
-  // The profile as the view opened: its history is the one before this run.
-  const [opened] = useState<Profile | undefined>(() => store.getState().profile);
-  const [figures] = useState(() => finishFigures(summary, opened?.body ?? {}));
+  const { figures, stored, earned, savedFavoriteId } = useSyncExternalStore(
+    finish.subscribe,
+    finish.getSnapshot,
+  );
   const [stage, setStage] = useState<'rate' | 'choose'>('rate');
   const [feeling, setFeeling] = useState<Feeling | undefined>(undefined);
-  const [stored, setStored] = useState<Run | undefined>(undefined);
   const [choosing, setChoosing] = useState(false);
-  const [shownFavoriteId, setShownFavoriteId] = useState(summary.favoriteId);
   const [celebrate, setCelebrate] = useState<readonly Badge[]>([]);
   const [naming, setNaming] = useState(false);
-  const recording = useRef<Promise<Run | undefined> | null>(null);
-  const handled = useRef(false);
 
+  // The celebration follows the stored run after a beat.
   useEffect(() => {
-    if (recording.current || !opened) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let live = true;
-    const before = opened.history;
-    recording.current = store
-      .recordRun(
-        runToRecord(lookup, summary, figures, now()),
-        paceAfterRun(opened.runPaceSecPerKm, summary),
-      )
-      .then(
-        (run) => {
-          if (live) setStored(run);
-          const earned = newBadges(before, [...before, run]);
-          if (earned.length > 0 && live) {
-            timer = setTimeout(() => setCelebrate(earned), CELEBRATION_DELAY_MS);
-          }
-          if (opened.healthConnect) {
-            writeToHealthConnect(run, healthConnectTitle(lookup)).catch(() => false);
-          }
-          return run;
-        },
-        () => undefined,
-      );
-    return () => {
-      live = false;
-      if (timer !== undefined) clearTimeout(timer);
-    };
-    // Recorded exactly once per finish view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (earned.length === 0) return undefined;
+    const timer = setTimeout(() => setCelebrate(earned), CELEBRATION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [earned]);
 
   const rate = (value: Feeling | undefined) => {
     setFeeling(value);
     setStage('choose');
-    if (value === undefined) return;
-    // Stored on this view's run, also when chosen before the recording has ended.
-    void recording.current?.then((run) =>
-      run ? store.updateLastRun({ feeling: value }).catch(() => undefined) : undefined,
-    );
+    if (value !== undefined) void finish.rate(value);
   };
 
   const choose = (kind: NextKind) => {
-    if (handled.current) return;
-    handled.current = true;
+    const chosen = finish.choose(kind);
+    if (!chosen) return;
     setChoosing(true);
-    const target = sessionAfterChoice(lookup.planId, lookup.index, kind);
-    void store
-      .chooseSession(target.planId, target.sessionIndex)
-      .catch(() => undefined)
-      .then(() => router.dismissTo('/vandaag'));
+    void chosen.then(() => router.dismissTo('/vandaag'));
   };
 
   const step = nextStep(lookup, summary.completed, feeling);
   const feelingLabel = FEELINGS.find((f) => f.value === feeling)?.label;
   const route = summary.route;
   const savedRoute =
-    shownFavoriteId !== undefined ? favorites.find((f) => f.id === shownFavoriteId) : undefined;
+    savedFavoriteId !== undefined ? favorites.find((f) => f.id === savedFavoriteId) : undefined;
   const runOnFavorite =
     summary.favoriteId !== undefined
       ? favorites.find((f) => f.id === summary.favoriteId)
@@ -257,10 +210,7 @@ export function FinishView({ lookup, summary, haptics, now = Date.now }: FinishV
           onCancel={() => setNaming(false)}
           onSave={(name) => {
             setNaming(false);
-            store.addFavorite(route, name).then(
-              (favorite) => setShownFavoriteId(favorite.id),
-              () => undefined,
-            );
+            void finish.saveRoute(name);
           }}
         />
       ) : null}

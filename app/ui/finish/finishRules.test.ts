@@ -1,6 +1,6 @@
 import type { Coord } from '../../geo';
 import { PLANS, findSession, type Feeling, type SessionLookup } from '../../plans';
-import type { RunSummary } from '../run/runSession';
+import type { RunSummary } from '../run/runSummary';
 import {
   achievedText,
   celebrationLabel,

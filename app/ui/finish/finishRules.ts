@@ -13,7 +13,7 @@ import {
   type PlanPosition,
   type SessionLookup,
 } from '../../plans';
-import type { RunSummary } from '../run/runSession';
+import type { RunSummary } from '../run/runSummary';
 
 export interface FeelingOption {
   readonly value: Feeling;

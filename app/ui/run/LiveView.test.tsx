@@ -1,57 +1,21 @@
 import { act, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { createCoachEngine } from '../../coach/engine';
-import type { FixListener } from '../../tracking/locationService';
-import { createRunTracker } from '../../tracking/runTracker';
 import { findSession } from '../../plans';
-import { createFakeClock } from '../../test/fakes/clock';
-import { createFakeHaptics } from '../../test/fakes/haptics';
-import { createFakeKeepAwake } from '../../test/fakes/keepAwake';
-import { createRecordingVoice } from '../../test/fakes/voice';
 import { renderUi } from '../testing/render';
 import { LiveView } from './LiveView';
-import type { RunSessionDeps } from './runSession';
+import type { RunSession } from './runSession';
+import { fakeSessionDeps } from './testing/sessionDeps';
 import { useRunSession } from './useRunSession';
 
 function setup(id: string) {
   const lookup = findSession(id)!;
-  const clock = createFakeClock();
-  const voice = createRecordingVoice(clock);
-  const listeners = new Set<FixListener>();
-  const deps: RunSessionDeps = {
-    lookup,
-    createEngine: (session, options) =>
-      createCoachEngine({
-        session,
-        encouragement: options.encouragement,
-        clock,
-        voice,
-        haptics: createFakeHaptics(clock),
-        keepAwake: createFakeKeepAwake(clock),
-      }),
-    createTracker: (options) =>
-      createRunTracker({
-        ...options,
-        location: {
-          startTracking: (listener) => {
-            listeners.add(listener);
-            return Promise.resolve('foreground');
-          },
-          stopTracking: (listener) => {
-            listeners.delete(listener);
-            return Promise.resolve();
-          },
-        },
-        voice,
-        routes: { rejoinRoute: () => Promise.reject(new Error('offline')) },
-      }),
-    say: (text) => voice.say(text),
-  };
+  const { clock, voice, listeners, deps } = fakeSessionDeps(lookup);
   let commits = 0;
-  let session: ReturnType<typeof useRunSession>['session'] | undefined;
+  let session: RunSession | undefined;
   function Harness() {
     const run = useRunSession(() => deps);
+    if (!run) return null;
     session = run.session;
     return (
       <Profiler id="live" onRender={() => (commits += 1)}>

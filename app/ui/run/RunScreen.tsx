@@ -5,6 +5,8 @@ import { useProfileState, useProfileStore } from '../../data/profileStoreContext
 import { findSession, type SessionLookup } from '../../plans';
 import { BlockLegend, BlockStrip } from '../blocks';
 import { FinishView } from '../finish/FinishView';
+import { useHealthConnectWriter } from '../finish/healthConnectWriter';
+import { createRunFinish } from '../finish/runFinish';
 import { Body, Button, Display, Label, Screen } from '../kit';
 import { RouteMap } from '../map';
 import { colors, fonts, radius, spacing } from '../theme';
@@ -48,8 +50,9 @@ function OpenedRun({
   goBack: () => void;
 }) {
   const store = useProfileStore();
+  const writeToHealthConnect = useHealthConnectWriter();
   const body = useProfileState((s) => s.profile?.body) ?? {};
-  const { session: run, view } = useRunSession(() => {
+  const opened = useRunSession(() => {
     const coach = store.getState().profile?.coach;
     const entry = services.plannedEntryFor(lookup.session.id);
     return {
@@ -62,11 +65,23 @@ function OpenedRun({
       createEngine: services.createEngine,
       createTracker: services.createTracker,
       say: services.say,
+      finish: (summary) =>
+        createRunFinish(lookup, summary, { store, writeToHealthConnect, now: Date.now }),
     };
   });
+  // The session is made once the screen is mounted.
+  if (!opened) return <Screen />;
+  const { session: run, view } = opened;
 
-  if (view.summary)
-    return <FinishView lookup={lookup} summary={view.summary} haptics={services.haptics} />;
+  if (view.summary && view.finish)
+    return (
+      <FinishView
+        lookup={lookup}
+        summary={view.summary}
+        finish={view.finish}
+        haptics={services.haptics}
+      />
+    );
 
   const { session } = lookup;
   const route = run.route;

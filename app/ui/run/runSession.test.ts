@@ -8,7 +8,9 @@ import { createFakeClock } from '../../test/fakes/clock';
 import { createFakeHaptics } from '../../test/fakes/haptics';
 import { createFakeKeepAwake } from '../../test/fakes/keepAwake';
 import { createRecordingVoice } from '../../test/fakes/voice';
-import { createRunSession } from './runSession';
+import { createRunSession, type RunSessionDeps } from './runSession';
+import type { RunFinish } from '../finish/runFinish';
+import type { RunSummary } from './runSummary';
 
 const warmup = (seconds: number): Block => ({ type: 'warmup', seconds });
 const run = (seconds: number): Block => ({ type: 'run', seconds });
@@ -27,7 +29,7 @@ const north = (meters: number): Coord => [-56.16, -34.9 + (meters + 1e-6) / M_PE
 
 function setup(
   lookup: SessionLookup,
-  options: { encouragement?: boolean; announceDistance?: boolean } = {},
+  options: Pick<RunSessionDeps, 'encouragement' | 'announceDistance' | 'finish'> = {},
 ) {
   const clock = createFakeClock();
   const voice = createRecordingVoice(clock);
@@ -107,6 +109,27 @@ describe('the run session', () => {
     t.session.stop();
     expect(t.session.getSnapshot().summary).not.toBeNull();
     expect(t.listeners.size).toBe(0);
+  });
+
+  it('records the run exactly once, as it ends, and hands the view its recording', async () => {
+    const recorded: RunSummary[] = [];
+    const handle = {} as RunFinish;
+    const t = setup(timed([run(60), walk(60)]), {
+      finish: (summary) => {
+        recorded.push(summary);
+        return handle;
+      },
+    });
+    await t.start();
+    await t.move(30, 3);
+    expect(t.session.finish()).toBeNull();
+    expect(t.session.getSnapshot().finish).toBeNull();
+    t.session.stop();
+    t.session.stop();
+    await t.move(5, 3);
+    expect(t.session.finish()).toBe(handle);
+    expect(recorded).toEqual([t.session.getSnapshot().summary]);
+    expect(t.session.getSnapshot().finish).toBe(handle);
   });
 
   it('tallies effort per block type, without the pause, and hands a completed summary', async () => {

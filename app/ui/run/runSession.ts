@@ -1,14 +1,11 @@
 import type { CoachEngine, CoachSnapshot } from '../../coach/engine';
 import { distanceCues } from '../../coach/script';
 import type { Route } from '../../geo';
-import type {
-  RunStats,
-  RunTracker,
-  RunTrackerOptions,
-  RunTrackerSnapshot,
-} from '../../tracking/runTracker';
+import type { RunTracker, RunTrackerOptions, RunTrackerSnapshot } from '../../tracking/runTracker';
 import type { Effort } from '../../history';
 import type { Session, SessionLookup } from '../../plans';
+import type { RunFinish } from '../finish/runFinish';
+import type { RunSummary } from './runSummary';
 import {
   NO_EFFORT,
   START_MARK,
@@ -22,19 +19,6 @@ import {
   type KmMark,
 } from './runRules';
 
-/** What the finish view gets when the session has ended. */
-export interface RunSummary {
-  readonly elapsed: number;
-  /** Session time jumped over with "Volgende blok": counted in the time, not moved. */
-  readonly skippedSeconds?: number;
-  readonly completed: boolean;
-  readonly stats: RunStats;
-  readonly effort: Effort;
-  readonly longestRunSeconds: number;
-  readonly route?: Route;
-  readonly favoriteId?: string;
-}
-
 /** One consistent picture for the screen; a new object whenever any part changed. */
 export interface RunView {
   readonly coach: CoachSnapshot;
@@ -43,6 +27,8 @@ export interface RunView {
   readonly effort: Effort;
   /** Set once the session has ended. */
   readonly summary: RunSummary | null;
+  /** The recording of the ended run and what follows it, from the moment it ended. */
+  readonly finish: RunFinish | null;
 }
 
 export interface RunSessionDeps {
@@ -56,6 +42,8 @@ export interface RunSessionDeps {
   createTracker(options: RunTrackerOptions & { route?: Route; active: boolean }): RunTracker;
   /** Queued speech, never interrupting. */
   say(text: string): void;
+  /** Records the ended run and everything after it; called once, when the session ends. */
+  finish?(summary: RunSummary): RunFinish;
 }
 
 export interface RunSession {
@@ -69,6 +57,8 @@ export interface RunSession {
   /** "Volgende blok": the jump earns nothing and the block does not count as run. */
   skipBlock(): void;
   stop(): void;
+  /** Records the ended run, exactly once (the session calls it as it ends); null before. */
+  finish(): RunFinish | null;
   getSnapshot(): RunView;
   subscribe(listener: () => void): () => void;
   /** The screen goes away: silence, stop tracking, drop the listeners. */
@@ -103,6 +93,7 @@ export function createRunSession(deps: RunSessionDeps): RunSession {
   let goal: FreeGoal = { halfwaySaid: false, goalReached: false };
   let lastDistance = 0;
   let summary: RunSummary | null = null;
+  let finished: RunFinish | null = null;
   let view: RunView | undefined;
   let disposed = false;
   const listeners = new Set<() => void>();
@@ -133,6 +124,7 @@ export function createRunSession(deps: RunSessionDeps): RunSession {
     if (status === 'finished') {
       tracker.setActive(false);
       summary ??= finishSummary();
+      finish();
     } else if (status === 'running' || status === 'paused') {
       tracker.setActive(true);
     }
@@ -174,6 +166,11 @@ export function createRunSession(deps: RunSessionDeps): RunSession {
     changed();
   };
 
+  function finish(): RunFinish | null {
+    if (summary && !finished && deps.finish) finished = deps.finish(summary);
+    return finished;
+  }
+
   const offEngine = engine.subscribe(onEngine);
   const offTracker = tracker.subscribe(onTracker);
 
@@ -198,12 +195,14 @@ export function createRunSession(deps: RunSessionDeps): RunSession {
       engine.skipBlock();
     },
     stop: () => engine.stop(),
+    finish,
     getSnapshot: () => {
       view ??= {
         coach: engine.getSnapshot(),
         track: tracker.getSnapshot(),
         effort: effortWithSpeed(book.effort, tracker.stats.runDistance, tracker.stats.runSeconds),
         summary,
+        finish: finished,
       };
       return view;
     },
