@@ -29,6 +29,10 @@ test.each([
   expect(appConfig({ config: { extra: { apiUrl: 'x' } } }).extra).toEqual(extra);
 });
 
-test("Android's window is the theme's background, so no seam shows before the first screen", () => {
-  expect(appJson.expo.backgroundColor.toUpperCase()).toBe(colors.bg.toUpperCase());
+test.each([
+  ["Android's window", appJson.expo.backgroundColor],
+  ["the installed web app's splash colour", appJson.expo.web.backgroundColor],
+  ["the installed web app's bar colour", appJson.expo.web.themeColor],
+])("%s is the theme's background, so no seam shows before the first screen", (_what, colour) => {
+  expect(colour.toUpperCase()).toBe(colors.bg.toUpperCase());
 });

@@ -1,4 +1,5 @@
 import type { CoachEngine, CoachSnapshot } from '../../coach/engine';
+import { createListeners } from '../../platform/listeners';
 import { distanceCues } from '../../coach/script';
 import type { Route } from '../../geo';
 import type { RunTracker, RunTrackerOptions, RunTrackerSnapshot } from '../../tracking/runTracker';
@@ -96,11 +97,11 @@ export function createRunSession(deps: RunSessionDeps): RunSession {
   let finished: RunFinish | null = null;
   let view: RunView | undefined;
   let disposed = false;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   const changed = () => {
     view = undefined;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   };
 
   const finishSummary = (): RunSummary => {
@@ -206,12 +207,7 @@ export function createRunSession(deps: RunSessionDeps): RunSession {
       };
       return view;
     },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     dispose: () => {
       if (disposed) return;
       disposed = true;
