@@ -33,6 +33,7 @@ import {
   routeNameFor,
 } from './finishRules';
 import type { RunFinish } from './runFinish';
+import * as T from './finishTexts';
 
 /** The celebration waits this long (ms) after the run is stored. */
 export const CELEBRATION_DELAY_MS = 600;
@@ -92,10 +93,10 @@ export function FinishView({ lookup, summary, finish, haptics }: FinishViewProps
 
   const footer =
     stage === 'rate' ? (
-      <Button title="Overslaan" variant="ghost" onPress={() => rate(undefined)} />
+      <Button title={T.SKIP} variant="ghost" onPress={() => rate(undefined)} />
     ) : (
       <View style={styles.footer}>
-        {step.recommendedTag ? <Tag label="Aanbevolen" tone="accent" /> : null}
+        {step.recommendedTag ? <Tag label={T.RECOMMENDED} tone="accent" /> : null}
         {step.choices.map((c, i) => (
           <Button
             key={c.choice}
@@ -118,11 +119,11 @@ export function FinishView({ lookup, summary, finish, haptics }: FinishViewProps
       <Card style={styles.figures}>
         <View style={styles.row}>
           <View style={styles.cell}>
-            <Stat label="Tijd" value={clock(summary.elapsed)} size={36} />
+            <Stat label={T.TIME_LABEL} value={clock(summary.elapsed)} size={36} />
           </View>
           <View style={styles.cell}>
             <Stat
-              label="Afstand"
+              label={T.DISTANCE_LABEL}
               value={kmLabel(meters ?? null)}
               size={36}
               {...(meters !== undefined ? { color: colors.accent } : {})}
@@ -131,11 +132,11 @@ export function FinishView({ lookup, summary, finish, haptics }: FinishViewProps
         </View>
         <View style={styles.row}>
           <View style={styles.cell}>
-            <Stat label="Tempo" value={paceText(paceSecPerKm ?? null)} size={28} />
+            <Stat label={T.PACE_LABEL} value={paceText(paceSecPerKm ?? null)} size={28} />
           </View>
           <View style={styles.cell}>
             <Stat
-              label={energy.estimated ? 'Calorieën (ca.)' : 'Calorieën'}
+              label={T.caloriesLabel(energy.estimated)}
               value={kcalLabel(energy.kcal)}
               size={28}
             />
@@ -144,10 +145,10 @@ export function FinishView({ lookup, summary, finish, haptics }: FinishViewProps
       </Card>
       <View style={styles.actions}>
         <Button
-          title="Deel"
+          title={T.SHARE}
           size="sm"
           variant="secondary"
-          accessibilityLabel="Deel je training"
+          accessibilityLabel={T.SHARE_LABEL}
           icon={<ShareIcon size={18} color={colors.text} />}
           disabled={!stored}
           onPress={() => stored && router.push(`/share/${stored.id}`)}
@@ -155,7 +156,7 @@ export function FinishView({ lookup, summary, finish, haptics }: FinishViewProps
         {route ? (
           savedRoute ? (
             <Button
-              title="Bewaard"
+              title={T.SAVED}
               size="sm"
               variant="secondary"
               disabled
@@ -163,7 +164,7 @@ export function FinishView({ lookup, summary, finish, haptics }: FinishViewProps
             />
           ) : (
             <Button
-              title="Bewaar route"
+              title={T.SAVE_ROUTE}
               size="sm"
               variant="secondary"
               icon={<HeartIcon size={18} color={colors.text} />}
@@ -177,7 +178,7 @@ export function FinishView({ lookup, summary, finish, haptics }: FinishViewProps
       ) : null}
       {stage === 'rate' ? (
         <>
-          <Heading>Hoe ging het?</Heading>
+          <Heading>{T.HOW_WAS_IT}</Heading>
           {FEELINGS.map((f) => (
             <Choice
               key={f.value}
@@ -192,7 +193,7 @@ export function FinishView({ lookup, summary, finish, haptics }: FinishViewProps
         <>
           {step.showAdvice ? (
             <Card style={styles.advice}>
-              {feelingLabel ? <Label>{`Jij vond het: ${feelingLabel}`}</Label> : null}
+              {feelingLabel ? <Label>{T.youFoundIt(feelingLabel)}</Label> : null}
               {step.advice.message ? (
                 <Text style={styles.message}>{step.advice.message}</Text>
               ) : null}
@@ -205,7 +206,7 @@ export function FinishView({ lookup, summary, finish, haptics }: FinishViewProps
       {route ? (
         <NameDialog
           visible={naming}
-          title="Route bewaren"
+          title={T.SAVE_ROUTE_TITLE}
           initial={routeNameFor(route.distance)}
           onCancel={() => setNaming(false)}
           onSave={(name) => {

@@ -22,6 +22,7 @@ import {
 } from './runRules';
 import type { RunSession, RunView } from './runSession';
 import { StopAlert } from './StopAlert';
+import * as T from './runTexts';
 
 const TONE: Record<PanelTone, { fill: string; text: string }> = {
   run: { fill: colors.accent, text: colors.accentText },
@@ -118,19 +119,15 @@ export function LiveView({ session, run, view, body, withRoute }: LiveViewProps)
         height={withRoute ? 14 : 20}
       />
       <View style={styles.figures}>
-        <Stat label="Tijd" value={clock(coach.elapsed)} size={figureSize} />
+        <Stat label={T.TIME_LABEL} value={clock(coach.elapsed)} size={figureSize} />
         {free ? (
-          <Stat label="Tempo" value={livePace(meters, coach.elapsed)} size={figureSize} />
+          <Stat label={T.PACE_LABEL} value={livePace(meters, coach.elapsed)} size={figureSize} />
         ) : (
-          <Stat label="Km" value={distanceText(meters)} size={figureSize} />
+          <Stat label={T.KM_LABEL} value={distanceText(meters)} size={figureSize} />
         )}
+        <Stat label={T.kcalLabel(energy.estimated)} value={String(energy.kcal)} size={figureSize} />
         <Stat
-          label={energy.estimated ? 'Kcal ca.' : 'Kcal'}
-          value={String(energy.kcal)}
-          size={figureSize}
-        />
-        <Stat
-          label="Nog"
+          label={T.LEFT_LABEL}
           value={
             goalKm !== undefined
               ? `${remainingKm(goalKm, meters)} km`
@@ -150,26 +147,26 @@ export function LiveView({ session, run, view, body, withRoute }: LiveViewProps)
           <>
             <View style={styles.one}>
               <Button
-                title="Stop"
+                title={T.STOP}
                 variant="danger"
                 size="lg"
-                accessibilityHint="Beëindigt de training"
+                accessibilityHint={T.STOP_HINT}
                 onPress={() => setAsking(true)}
               />
             </View>
             <View style={styles.two}>
-              <Button title="Verder" size="lg" onPress={() => run.resume()} />
+              <Button title={T.RESUME} size="lg" onPress={() => run.resume()} />
             </View>
           </>
         ) : (
           <>
             <View style={styles.one}>
-              <Button title="Pauze" variant="secondary" size="lg" onPress={() => run.pause()} />
+              <Button title={T.PAUSE} variant="secondary" size="lg" onPress={() => run.pause()} />
             </View>
             {free ? null : (
               <View style={styles.one}>
                 <Button
-                  title="Volgende blok"
+                  title={T.NEXT_BLOCK}
                   variant="secondary"
                   size="lg"
                   onPress={() => run.skipBlock()}

@@ -16,6 +16,7 @@ import { headerLabel, idleGoal, idleNote } from './runRules';
 import type { RunServices } from './runServices';
 import { TurnBanner } from './TurnBanner';
 import { useRunSession } from './useRunSession';
+import * as T from './runTexts';
 
 export interface RunScreenProps {
   sessionId: string;
@@ -109,7 +110,7 @@ function OpenedRun({
       {idle ? (
         <>
           {withRoute ? null : <View style={styles.spacer} />}
-          <Display style={withRoute ? styles.readySmall : styles.ready}>Klaar?</Display>
+          <Display style={withRoute ? styles.readySmall : styles.ready}>{T.READY}</Display>
           {withRoute ? null : <Body>{session.description}</Body>}
           <Body muted>{idleNote(session, withRoute)}</Body>
           {free ? null : <BlockStrip blocks={session.blocks} height={withRoute ? 20 : 32} />}
@@ -118,10 +119,10 @@ function OpenedRun({
           {withRoute ? null : <View style={styles.spacer} />}
           <View style={styles.buttons}>
             <View style={styles.one}>
-              <Button title="Terug" variant="secondary" size="lg" onPress={goBack} />
+              <Button title={T.BACK} variant="secondary" size="lg" onPress={goBack} />
             </View>
             <View style={styles.two}>
-              <Button title="Start" size="lg" onPress={() => void run.start()} />
+              <Button title={T.START} size="lg" onPress={() => void run.start()} />
             </View>
           </View>
         </>

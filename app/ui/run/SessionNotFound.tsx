@@ -1,15 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button, EmptyState, Screen } from '../kit';
-
-export const SESSION_NOT_FOUND = 'Training niet gevonden.';
+import { BACK, SESSION_NOT_FOUND } from './runTexts';
 
 /** A session id no plan holds, on the run or route screen: said in the middle, with the way back. */
 export function SessionNotFound({ onBack }: { onBack: () => void }) {
   return (
     <Screen
       scroll={false}
-      footer={<Button title="Terug" variant="secondary" size="lg" onPress={onBack} />}
+      footer={<Button title={BACK} variant="secondary" size="lg" onPress={onBack} />}
     >
       <View style={styles.middle}>
         <EmptyState title={SESSION_NOT_FOUND} />

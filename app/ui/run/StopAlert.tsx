@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Body, Button, Dialog } from '../kit';
 import { spacing } from '../theme';
-
-export const STOP_TITLE = 'Training stoppen?';
+import { GO_ON, STOP_KEEPS, STOP_NOW, STOP_TITLE } from './runTexts';
 
 /** The question before a stop: the kit's dialog rather than the platform's alert, which does nothing on the web. */
 export function StopAlert({
@@ -23,15 +22,15 @@ export function StopAlert({
       actions={
         <View style={styles.actions}>
           <View style={styles.one}>
-            <Button title="Doorgaan" variant="secondary" onPress={onCancel} />
+            <Button title={GO_ON} variant="secondary" onPress={onCancel} />
           </View>
           <View style={styles.one}>
-            <Button title="Stoppen" variant="danger" onPress={onStop} />
+            <Button title={STOP_NOW} variant="danger" onPress={onStop} />
           </View>
         </View>
       }
     >
-      <Body>Wat je tot nu toe gelopen hebt, wordt bewaard.</Body>
+      <Body>{STOP_KEEPS}</Body>
     </Dialog>
   );
 }
