@@ -13,6 +13,7 @@ import { recordTiles, totalTiles, totalTimeText } from './activitySummary';
 import { RunRow } from './RunRow';
 import { useNow } from './useNow';
 import { WeekChart } from './WeekChart';
+import * as T from './activityTexts';
 
 export interface ActivityTabProps {
   onOpenRun: (id: string) => void;
@@ -49,15 +50,15 @@ export function ActivityTab({ onOpenRun, onOpenBadges, onStartTraining }: Activi
   if (loading || history.length === 0) {
     return (
       <View style={[styles.page, pad]}>
-        <ScreenHeader title="Activiteit" />
+        <ScreenHeader title={T.ACTIVITY_TITLE} />
         {loading ? (
           <Loading />
         ) : (
           <EmptyState
             icon={<ActivityIcon size={40} color={colors.textMuted} />}
-            title="Nog geen runs"
-            body="Na je eerste training zie je hier je afstand en tijd."
-            action="Start je eerste training"
+            title={T.NO_RUNS_TITLE}
+            body={T.NO_RUNS_BODY}
+            action={T.NO_RUNS_ACTION}
             onAction={onStartTraining}
           />
         )}
@@ -77,27 +78,27 @@ export function ActivityTab({ onOpenRun, onOpenBadges, onStartTraining }: Activi
       ItemSeparatorComponent={Divider}
       ListHeaderComponent={
         <View style={styles.header}>
-          <ScreenHeader title="Activiteit" />
+          <ScreenHeader title={T.ACTIVITY_TITLE} />
           <TotalsRow tiles={totalTiles(history)} />
           <BadgesRow earned={earned} onPress={onOpenBadges} />
-          <SectionTitle title="Runs" />
+          <SectionTitle title={T.RUNS_TITLE} />
         </View>
       }
       ListFooterComponent={
         <View style={styles.footer}>
-          <SectionTitle title="Statistieken" />
-          <Label>Km per week</Label>
+          <SectionTitle title={T.STATS_TITLE} />
+          <Label>{T.KM_PER_WEEK}</Label>
           <WeekChart weeks={weeks} />
           <Divider />
-          <Label>Persoonlijke records</Label>
+          <Label>{T.RECORDS_TITLE}</Label>
           <RecordsRow tiles={records} onOpenRun={onOpenRun} />
           <Divider />
           <View
             style={styles.totalTime}
             accessible
-            accessibilityLabel={`Totale tijd: ${totalTime}`}
+            accessibilityLabel={T.totalTimeLabel(totalTime)}
           >
-            <Label>Totale tijd</Label>
+            <Label>{T.TOTAL_TIME}</Label>
             <Text style={styles.totalTimeValue}>{totalTime}</Text>
           </View>
         </View>

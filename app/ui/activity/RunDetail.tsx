@@ -38,6 +38,7 @@ import {
   runFavorite,
   savedNoticeText,
 } from './runDetail';
+import * as T from './activityTexts';
 
 export interface RunDetailProps {
   runId: string;
@@ -47,8 +48,6 @@ export interface RunDetailProps {
   files: FileSharer;
   now?: () => number;
 }
-
-export const SAVE_FAILED = 'Deze route kan niet bewaard worden.';
 
 export function RunDetail({
   runId,
@@ -83,7 +82,7 @@ export function RunDetail({
     store.addFavorite(routeFromTrack(run, track), name).then(
       (saved) => setSavedName(saved.name),
       // Storage errors are not sentences for the runner: one fixed sentence says it.
-      () => setSaveError(SAVE_FAILED),
+      () => setSaveError(T.SAVE_FAILED),
     );
   };
 
@@ -104,14 +103,14 @@ export function RunDetail({
       footer={
         <>
           <Button
-            title="Deel je training"
+            title={T.SHARE_RUN}
             size="lg"
             icon={<ShareIcon color={colors.accentText} />}
             onPress={() => onShare(run.id)}
           />
           {canSave ? (
             <Button
-              title="Bewaar als favoriet"
+              title={T.SAVE_AS_FAVORITE}
               variant="secondary"
               icon={<HeartIcon />}
               onPress={() => setNaming(true)}
@@ -145,13 +144,13 @@ export function RunDetail({
         </View>
       ) : session ? (
         <View style={styles.card}>
-          <Body muted>Zonder GPS gelopen. Zo zag je training eruit:</Body>
+          <Body muted>{T.WITHOUT_GPS}</Body>
           <BlockStrip blocks={session.blocks} height={36} />
           <BlockLegend compact />
         </View>
       ) : null}
       {favorite ? (
-        <Notice tone="success" title="Favoriete route">
+        <Notice tone="success" title={T.FAVORITE_ROUTE}>
           {favoriteNoticeText(favorite)}
         </Notice>
       ) : null}
@@ -193,7 +192,7 @@ export function RunDetail({
       {session ? <Text style={styles.description}>{session.description}</Text> : null}
       <NameDialog
         visible={naming}
-        title="Route bewaren"
+        title={T.SAVE_ROUTE_TITLE}
         initial={routeNameStart(run)}
         onSave={save}
         onCancel={() => setNaming(false)}

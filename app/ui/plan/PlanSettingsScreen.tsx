@@ -5,6 +5,7 @@ import { PLANS, PLAN_IDS, type PlanId } from '../../plans';
 import { Body, Button, Card, Choice, Dialog, Label, Screen, ScreenHeader } from '../kit';
 import { colors, fonts, spacing } from '../theme';
 import { changeDialog, currentPosition, type PendingChange } from './planSettings';
+import * as T from './planTexts';
 
 export interface PlanSettingsScreenProps {
   planId: PlanId;
@@ -46,12 +47,12 @@ export function PlanSettingsScreen({
 
   return (
     <Screen>
-      <ScreenHeader title="Schema" onBack={onBack} />
+      <ScreenHeader title={T.PLAN_TITLE} onBack={onBack} />
       <Card style={styles.current}>
-        <Label style={styles.accentLabel}>Nu bezig</Label>
+        <Label style={styles.accentLabel}>{T.NOW_RUNNING}</Label>
         <Text style={styles.position}>{currentPosition(planId, sessionIndex)}</Text>
       </Card>
-      <Label accessibilityRole="header">Ander schema</Label>
+      <Label accessibilityRole="header">{T.OTHER_PLAN}</Label>
       <View style={styles.choices}>
         {PLAN_IDS.map((id) => (
           <Choice
@@ -67,13 +68,9 @@ export function PlanSettingsScreen({
       </View>
       {planId !== 'free' ? (
         <View style={styles.actions}>
+          <Button title={T.PICK_SESSION} variant="secondary" onPress={onOpenPlanTab} />
           <Button
-            title="Kies een training in je schema"
-            variant="secondary"
-            onPress={onOpenPlanTab}
-          />
-          <Button
-            title="Opnieuw beginnen bij training 1"
+            title={T.START_OVER}
             variant="danger"
             onPress={() => setPending({ planId, restart: true })}
           />
@@ -86,7 +83,7 @@ export function PlanSettingsScreen({
         actions={
           <>
             <Button title={dialog?.confirm ?? ''} loading={busy} onPress={confirm} />
-            <Button title="Annuleren" variant="ghost" onPress={() => setPending(null)} />
+            <Button title={T.CANCEL} variant="ghost" onPress={() => setPending(null)} />
           </>
         }
       >

@@ -16,6 +16,7 @@ import {
   sessionDialogText,
 } from './planView';
 import { WeekSection } from './WeekSection';
+import * as T from './planTexts';
 
 export interface PlanTabProps {
   profile: Profile;
@@ -30,13 +31,13 @@ function RoutesLink({ count, onPress }: { count: number; onPress: () => void }) 
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`Mijn routes, ${count} bewaard`}
+      accessibilityLabel={T.myRoutesLabel(count)}
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => [styles.routesLink, pressed && styles.pressed]}
     >
       <HeartIcon size={20} color={colors.text} filled={count > 0} />
-      <Text style={styles.routesText}>Mijn routes</Text>
+      <Text style={styles.routesText}>{T.MY_ROUTES}</Text>
     </Pressable>
   );
 }
@@ -50,11 +51,8 @@ function FreeView({
 }) {
   return (
     <Screen tabBar>
-      <ScreenHeader title="Schema" />
-      <Body muted>
-        Je loopt vrij: je kiest op Vandaag je afstand en wij maken de route. Wil je toch gericht
-        trainen? Kies een training uit een schema.
-      </Body>
+      <ScreenHeader title={T.PLAN_TITLE} />
+      <Body muted>{T.FREE_INTRO}</Body>
       <View style={styles.planRows}>
         {(['c25k', 'c210k'] as const).map((id) => {
           const row = freePlanRow(id);
@@ -62,7 +60,7 @@ function FreeView({
             <Pressable
               key={id}
               accessibilityRole="button"
-              accessibilityHint="Bekijk de trainingen van dit schema"
+              accessibilityHint={T.VIEW_PLAN_HINT}
               onPress={() => onView(id)}
               style={({ pressed }) => [styles.planRow, pressed && styles.pressed]}
             >
@@ -76,7 +74,7 @@ function FreeView({
         })}
       </View>
       <Button
-        title="Mijn routes"
+        title={T.MY_ROUTES}
         variant="secondary"
         icon={<HeartIcon size={20} />}
         onPress={onOpenRoutes}
@@ -143,7 +141,7 @@ export function PlanTab({
   return (
     <Screen tabBar>
       <ScreenHeader
-        title="Schema"
+        title={T.PLAN_TITLE}
         right={<RoutesLink count={savedRoutes} onPress={onOpenRoutes} />}
       />
       <Body muted>{summary.text}</Body>
@@ -162,21 +160,18 @@ export function PlanTab({
         ))}
       </View>
       {own ? (
-        <TextLink title={`Bekijk het ${other.name}-schema`} onPress={() => view(other.id)} />
+        <TextLink title={T.viewOtherPlan(other.name)} onPress={() => view(other.id)} />
       ) : (
-        <TextLink
-          title={profile.planId === 'free' ? 'Terug naar vrij lopen' : 'Terug naar jouw schema'}
-          onPress={() => view(null)}
-        />
+        <TextLink title={T.backToOwn(profile.planId === 'free')} onPress={() => view(null)} />
       )}
       <Dialog
         visible={chosenSession !== undefined}
-        title={chosen === null ? '' : `Training ${chosen + 1}`}
+        title={chosen === null ? '' : T.sessionTitle(chosen)}
         onClose={() => setChosen(null)}
         actions={
           <>
-            <Button title="Doe deze training als volgende" loading={busy} onPress={confirm} />
-            <Button title="Annuleren" variant="ghost" onPress={() => setChosen(null)} />
+            <Button title={T.DO_NEXT} loading={busy} onPress={confirm} />
+            <Button title={T.CANCEL} variant="ghost" onPress={() => setChosen(null)} />
           </>
         }
       >

@@ -5,6 +5,7 @@ import { CheckIcon, ChevronRightIcon } from '../icons';
 import { CoverButton, Tag } from '../kit';
 import { colors, fonts } from '../theme';
 import type { SessionRowModel, WeekModel } from './planView';
+import * as T from './planTexts';
 
 const CIRCLE = 36;
 
@@ -32,7 +33,7 @@ function SessionRow({ row, onPress }: { row: SessionRowModel; onPress: () => voi
   return (
     <CoverButton
       label={row.label}
-      hint="Kies als volgende training"
+      hint={T.CHOOSE_AS_NEXT_HINT}
       disabled={current}
       onPress={onPress}
       contentStyle={styles.row}
@@ -44,7 +45,7 @@ function SessionRow({ row, onPress }: { row: SessionRowModel; onPress: () => voi
           <Text numberOfLines={1} style={styles.description}>
             {row.description}
           </Text>
-          {current ? <Tag label="Nu" tone="accent" /> : null}
+          {current ? <Tag label={T.NOW_TAG} tone="accent" /> : null}
         </View>
         <Text style={styles.minutes}>{row.minutes}</Text>
         <BlockStrip blocks={row.session.blocks} height={8} />
@@ -72,13 +73,13 @@ export function WeekSection({ week, expanded, onToggle, onChoose }: WeekSectionP
         pressedStyle={styles.pressed}
       >
         <Text style={[styles.weekTitle, mutedTitle && styles.weekTitleMuted]}>
-          {`Week ${week.week}`}
+          {T.weekTitle(week.week)}
         </Text>
         <View style={styles.headerRight}>
           {week.finished ? (
             <>
               <CheckIcon size={16} color={colors.accent} />
-              <Text style={styles.count}>Klaar</Text>
+              <Text style={styles.count}>{T.WEEK_DONE}</Text>
             </>
           ) : (
             <Text style={styles.count}>{`${week.done}/${week.rows.length}`}</Text>

@@ -1,0 +1,18 @@
+// The activity tab's and a run's page's own words; sentences built from a run are in runText.ts.
+export const ACTIVITY_TITLE = 'Activiteit';
+export const NO_RUNS_TITLE = 'Nog geen runs';
+export const NO_RUNS_BODY = 'Na je eerste training zie je hier je afstand en tijd.';
+export const NO_RUNS_ACTION = 'Start je eerste training';
+export const RUNS_TITLE = 'Runs';
+export const STATS_TITLE = 'Statistieken';
+export const KM_PER_WEEK = 'Km per week';
+export const RECORDS_TITLE = 'Persoonlijke records';
+export const TOTAL_TIME = 'Totale tijd';
+export const totalTimeLabel = (time: string): string => `${TOTAL_TIME}: ${time}`;
+
+export const SHARE_RUN = 'Deel je training';
+export const SAVE_AS_FAVORITE = 'Bewaar als favoriet';
+export const WITHOUT_GPS = 'Zonder GPS gelopen. Zo zag je training eruit:';
+export const FAVORITE_ROUTE = 'Favoriete route';
+export const SAVE_ROUTE_TITLE = 'Route bewaren';
+export const SAVE_FAILED = 'Deze route kan niet bewaard worden.';
