@@ -22,7 +22,7 @@ export interface AuthApi {
 
 export function createAuthApi(request: Requester): AuthApi {
   const pair = async (path: string, body: unknown) =>
-    tokenPairFromAnswer(await request('POST', path, { body, timeoutMs: 30_000 }));
+    await tokenPairFromAnswer(await request('POST', path, { body, timeoutMs: 30_000 }));
   return {
     register: (body) => pair('/auth/register', body),
     login: (body) => pair('/auth/login', body),

@@ -35,7 +35,7 @@ export function createAuthRequest(request: Requester, tokens: TokenStore): AuthR
       }
       throw error;
     }
-    const fresh = tokenPairFromAnswer(answer);
+    const fresh = await tokenPairFromAnswer(answer);
     // Signed out or in again meanwhile: the newer state wins over this refresh.
     if (tokens.getTokens() !== pair) return tokens.getTokens();
     await tokens.setTokens(fresh);

@@ -1,5 +1,3 @@
-import { Value } from '@sinclair/typebox/value';
-import { ErrorAnswer } from 'kestravo-contract';
 import type { HttpClient } from '../platform/http';
 import { ApiError, OFFLINE_MESSAGE, defaultMessageFor } from './apiError';
 
@@ -54,7 +52,8 @@ export function createRequester(http: HttpClient, baseUrl: () => string): Reques
     if (response.status === 204) return undefined;
     const answer = response.text.length > 0 ? parseAnswer(response.text) : {};
     if (response.status >= 200 && response.status <= 299) return answer;
-    const code = Value.Check(ErrorAnswer, answer) ? answer.code : undefined;
+    const { errorCodeOf } = await import('./answerChecks');
+    const code = errorCodeOf(answer);
     throw new ApiError(
       errorText(answer) ?? defaultMessageFor(response.status),
       response.status,

@@ -1,10 +1,5 @@
-import {
-  ROUTE_LENGTH_MAX_METERS,
-  ROUTE_LENGTH_MIN_METERS,
-  type GenerateBody,
-  type MatchBody,
-  type RejoinBody,
-} from 'kestravo-contract';
+import type { GenerateBody, MatchBody, RejoinBody } from 'kestravo-contract';
+import { ROUTE_LENGTH_MAX_METERS, ROUTE_LENGTH_MIN_METERS } from 'kestravo-contract/limits';
 import type { RoutePreference } from '../data/records/profile';
 import type { Requester } from './request';
 import type { TokenStore } from './tokens';

@@ -1,5 +1,3 @@
-import { Value } from '@sinclair/typebox/value';
-import { TokenPairAnswer } from 'kestravo-contract';
 import type { SecureStore } from '../platform/secureStore';
 import { ApiError, defaultMessageFor } from './apiError';
 import { quietly } from '../platform/quietly';
@@ -100,7 +98,8 @@ export function createTokenStore(store: SecureStore): TokenStore {
 }
 
 /** A sign-in or refresh answer must hold a usable pair; anything else is a server fault. */
-export function tokenPairFromAnswer(answer: unknown): TokenPair {
-  if (!Value.Check(TokenPairAnswer, answer)) throw new ApiError(defaultMessageFor(502), 502);
+export async function tokenPairFromAnswer(answer: unknown): Promise<TokenPair> {
+  const { isTokenPairAnswer } = await import('./answerChecks');
+  if (!isTokenPairAnswer(answer)) throw new ApiError(defaultMessageFor(502), 502);
   return { accessToken: answer.accessToken, refreshToken: answer.refreshToken };
 }

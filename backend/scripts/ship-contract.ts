@@ -6,6 +6,13 @@ import { join } from 'node:path';
 const shipped = join(import.meta.dirname, '..', 'dist', 'node_modules', 'kestravo-contract');
 writeFileSync(
   join(shipped, 'package.json'),
-  JSON.stringify({ name: 'kestravo-contract', type: 'module', exports: './index.js' }, null, 2) +
-    '\n',
+  JSON.stringify(
+    {
+      name: 'kestravo-contract',
+      type: 'module',
+      exports: { '.': './index.js', './limits': './limits.js' },
+    },
+    null,
+    2,
+  ) + '\n',
 );

@@ -1,4 +1,4 @@
-import { ROUTE_KINDS } from 'kestravo-contract';
+import { ROUTE_KINDS } from 'kestravo-contract/limits';
 import { PLANS } from '../../plans';
 import { normalizeBody, type Body } from './body';
 import { normalizeCoach, type CoachSettings } from './coach';

@@ -5,7 +5,8 @@ import {
   type Coord,
   type Track,
 } from '../../geo';
-import { MAX_TRACK_POINTS, type WireProfile, type WireRun } from 'kestravo-contract';
+import type { WireProfile, WireRun } from 'kestravo-contract';
+import { MAX_TRACK_POINTS } from 'kestravo-contract/limits';
 import {
   fallbackUuid,
   normalizeProfile,
