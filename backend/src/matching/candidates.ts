@@ -1,6 +1,6 @@
 import { haversine } from '../routing/geo.js';
 import type { RoadGraph } from '../routing/graph.js';
-import type { Snap, SnapIndex } from '../routing/snap.js';
+import { segmentEdge, type Snap, type SnapIndex } from '../routing/snap.js';
 
 /** Indexed points lie at most this far apart along an edge (see buildSnapIndex). */
 const INDEX_SPACING = 20;
@@ -29,7 +29,7 @@ export function candidatesNear(
     const seg = index.itemSegment[item] as number;
     if (tried.has(seg)) continue;
     tried.add(seg);
-    const e = index.itemEdge[item] as number;
+    const e = segmentEdge(g, seg);
     const x0 = g.geomLon[seg] as number;
     const y0 = g.geomLat[seg] as number;
     const x1 = g.geomLon[seg + 1] as number;

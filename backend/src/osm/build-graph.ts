@@ -38,6 +38,11 @@ const BEARING_METERS = 10;
 export interface BuildOptions {
   /** Raster cell size in metres. */
   cellMeters?: number;
+  /**
+   * The caller has no more use for the extract: its arrays are let go (emptied) as soon as
+   * the graph no longer reads them, so that they are not held through the indexes' build.
+   */
+  release?: boolean;
 }
 
 interface WalkWay {
@@ -49,6 +54,36 @@ interface WalkWay {
 
 /** Turns an extract into the walking graph with its surroundings. */
 export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph {
+  // Made in a function of its own so that its per-node scratch is gone before the rest.
+  const g = cutEdges(x);
+  buildAdjacency(g);
+  markUnmarkedCrossings(g);
+  buildComponents(g);
+  buildBearings(g);
+  g.cover = buildCover(x, g, options.cellMeters ?? 10);
+  if (options.release) releaseExtract(x);
+  buildShares(g);
+  Object.assign(g, findParallelPairs(g));
+  // Searching needs these too; made here so that a server starts by reading them.
+  g.edgeBridge = findBridges(g);
+  const index = buildSnapIndex(g);
+  g.snapTree = new Uint8Array(index.tree.data);
+  g.snapSegment = index.itemSegment;
+  return g;
+}
+
+function releaseExtract(x: OsmExtract): void {
+  x.nodeCount = 0;
+  x.nodeLon = new Float64Array(0);
+  x.nodeLat = new Float64Array(0);
+  x.ways = [];
+  x.relations = [];
+  x.crossingNodes = new Uint32Array(0);
+  x.buildings = new Float64Array(0);
+}
+
+/** The ways a runner may use, cut at junctions into edges with their geometry. */
+function cutEdges(x: OsmExtract): RoadGraph {
   const names: string[] = [];
   const nameIds = new Map<string, number>();
   const walk: WalkWay[] = [];
@@ -170,52 +205,37 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
   }
 
   const edgeCount = edgeA.length;
-  const g: RoadGraph = {
+  return {
     nodeCount,
-    nodeLon: nodeLonList.toArray(),
-    nodeLat: nodeLatList.toArray(),
+    nodeLon: nodeLonList.drain(),
+    nodeLat: nodeLatList.drain(),
     nodeFlags: crossingFlags(crossingAt, nearCrossing, nodeId, nodeCount),
     nodeComponent: new Uint32Array(nodeCount),
     componentLength: new Float64Array(0),
     adjStart: new Uint32Array(nodeCount + 1),
     adjHalf: new Uint32Array(edgeCount * 2),
     edgeCount,
-    edgeA: edgeA.toArray(),
-    edgeB: edgeB.toArray(),
-    edgeLength: edgeLength.toArray(),
-    edgeClass: edgeClass.toArray(),
-    edgeFlags: edgeFlags.toArray(),
-    edgeName: edgeName.toArray(),
+    edgeA: edgeA.drain(),
+    edgeB: edgeB.drain(),
+    edgeLength: edgeLength.drain(),
+    edgeClass: edgeClass.drain(),
+    edgeFlags: edgeFlags.drain(),
+    edgeName: edgeName.drain(),
     edgeShare: new Uint8Array(edgeCount * 4),
     edgeBearingA: new Float32Array(edgeCount),
     edgeBearingB: new Float32Array(edgeCount),
-    geomStart: geomStart.toArray(),
-    geomLon: geomLon.toArray(),
-    geomLat: geomLat.toArray(),
+    geomStart: geomStart.drain(),
+    geomLon: geomLon.drain(),
+    geomLat: geomLat.drain(),
     nearStart: new Uint32Array(edgeCount + 1),
     nearEdge: new Uint32Array(0),
     nearMeters: new Float32Array(0),
     edgeBridge: new Uint8Array(0),
     snapTree: new Uint8Array(0),
-    snapEdge: new Uint32Array(0),
     snapSegment: new Uint32Array(0),
     names,
     cover: createCoverGrid(0, 0, 0, 0),
   };
-  buildAdjacency(g);
-  markUnmarkedCrossings(g);
-  buildComponents(g);
-  buildBearings(g);
-  g.cover = buildCover(x, g, options.cellMeters ?? 10);
-  buildShares(g);
-  Object.assign(g, findParallelPairs(g));
-  // Searching needs these too; made here so that a server starts by reading them.
-  g.edgeBridge = findBridges(g);
-  const index = buildSnapIndex(g);
-  g.snapTree = new Uint8Array(index.tree.data);
-  g.snapEdge = index.itemEdge;
-  g.snapSegment = index.itemSegment;
-  return g;
 }
 
 /** Nodes of the extract where people cross: crossing or signal nodes and footway=crossing nodes. */

@@ -17,6 +17,8 @@ export interface NumberArrayType<T extends NumberArray> {
   readonly BYTES_PER_ELEMENT: number;
 }
 
+const EMPTY = new Uint8Array(0);
+
 export class Chunked<T extends NumberArray> {
   private readonly chunks: T[] = [];
   private size = 0;
@@ -54,6 +56,24 @@ export class Chunked<T extends NumberArray> {
       out.set(n === CHUNK ? chunk : chunk.subarray(0, n), at);
       at += n;
     }
+    return out;
+  }
+
+  /** Like toArray, then clear: the chunks are not held beside the array afterwards. */
+  drain(shared = false): T {
+    const bytes = this.size * this.Type.BYTES_PER_ELEMENT;
+    const out = shared
+      ? new this.Type(new SharedArrayBuffer(bytes), 0, this.size)
+      : new this.Type(this.size);
+    let at = 0;
+    for (let c = 0; c < this.chunks.length; c++) {
+      const n = Math.min(CHUNK, this.size - at);
+      const chunk = this.chunks[c] as T;
+      out.set(n === CHUNK ? chunk : chunk.subarray(0, n), at);
+      at += n;
+      this.chunks[c] = EMPTY as T;
+    }
+    this.clear();
     return out;
   }
 

@@ -11,7 +11,7 @@ import type { CoverGrid, RoadGraph } from './graph.js';
  */
 const MAGIC = 'KSTGRAPH';
 /** Raise when the layout or the way the graph is built changes: old caches are then rebuilt. */
-export const GRAPH_FORMAT_VERSION = 9;
+export const GRAPH_FORMAT_VERSION = 10;
 
 const ARRAYS = [
   'nodeLon',
@@ -38,7 +38,6 @@ const ARRAYS = [
   'nearMeters',
   'edgeBridge',
   'snapTree',
-  'snapEdge',
   'snapSegment',
 ] as const;
 type ArrayField = (typeof ARRAYS)[number];
@@ -71,7 +70,6 @@ const CTORS: Record<
   nearMeters: Float32Array,
   edgeBridge: Uint8Array,
   snapTree: Uint8Array,
-  snapEdge: Uint32Array,
   snapSegment: Uint32Array,
 };
 

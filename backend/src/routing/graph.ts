@@ -54,10 +54,9 @@ export interface RoadGraph {
   edgeBridge: Uint8Array;
   /**
    * Snapping index (see buildSnapIndex): the bytes of a KDBush over points along every
-   * edge, and per point its edge and the first geometry point of its segment.
+   * edge, and per point the first geometry point of its segment.
    */
   snapTree: Uint8Array;
-  snapEdge: Uint32Array;
   snapSegment: Uint32Array;
 
   names: string[];

@@ -61,7 +61,7 @@ export async function loadGraph(
     options.warn?.(
       `graph cache ${cacheFile} is stale (${read.reason}); rebuilding from ${extract}`,
     );
-  let graph = buildGraph(await (options.read ?? readPbf)(extract));
+  let graph = buildGraph(await (options.read ?? readPbf)(extract), { release: true });
   writeGraphCache(cacheFile, graph, source);
   if (options.shared) {
     const back = readGraphCacheChecked(cacheFile, source, options);

@@ -1,5 +1,4 @@
 import KDBush from 'kdbush';
-import { Chunked } from '../osm/chunked.js';
 import { haversine } from './geo.js';
 import { forEachSegment, type RoadGraph } from './graph.js';
 import { f64, u32 } from './typed.js';
@@ -21,42 +20,55 @@ export interface Snap {
 
 export interface SnapIndex {
   tree: KDBush;
-  /** Per indexed point: the edge and the first geometry point of its segment. */
-  itemEdge: Uint32Array;
+  /** Per indexed point: the first geometry point of its segment (the edge follows from it). */
   itemSegment: Uint32Array;
 }
 
 /**
  * Points along every edge, so that a position's nearest segment is always among the nearby
  * items. Coordinates are single floats (a few centimetres here; the search box is padded by
- * INDEX_SPACING and distances are then measured on the graph's own geometry).
+ * INDEX_SPACING and distances are then measured on the graph's own geometry). Counted first,
+ * so that the points go straight into the tree with nothing held beside it.
  */
 export function buildSnapIndex(g: RoadGraph): SnapIndex {
-  const edges = new Chunked(Uint32Array);
-  const segs = new Chunked(Uint32Array);
-  const xs = new Chunked(Float64Array);
-  const ys = new Chunked(Float64Array);
-  forEachSegment(g, (e, i, x0, y0, x1, y1, last) => {
-    const n = Math.max(1, Math.ceil(haversine(x0, y0, x1, y1) / INDEX_SPACING));
+  let count = 0;
+  forEachSegment(g, (_e, _i, x0, y0, x1, y1, last) => {
+    count += pointsOn(x0, y0, x1, y1) + (last ? 1 : 0);
+  });
+  const tree = new KDBush(Math.max(1, count), 64, Float32Array);
+  const itemSegment = new Uint32Array(count);
+  let at = 0;
+  forEachSegment(g, (_e, i, x0, y0, x1, y1, last) => {
+    const n = pointsOn(x0, y0, x1, y1);
     for (let k = 0; k <= n; k++) {
       if (k === n && !last) continue;
-      xs.push(x0 + ((x1 - x0) * k) / n);
-      ys.push(y0 + ((y1 - y0) * k) / n);
-      edges.push(e);
-      segs.push(i);
+      tree.add(x0 + ((x1 - x0) * k) / n, y0 + ((y1 - y0) * k) / n);
+      itemSegment[at++] = i;
     }
   });
-  const tree = new KDBush(Math.max(1, xs.length), 64, Float32Array);
-  for (let i = 0; i < xs.length; i++) tree.add(xs.get(i), ys.get(i));
-  if (xs.length === 0) tree.add(0, 0);
+  if (count === 0) tree.add(0, 0);
   tree.finish();
-  return { tree, itemEdge: edges.toArray(), itemSegment: segs.toArray() };
+  return { tree, itemSegment };
+}
+
+const pointsOn = (x0: number, y0: number, x1: number, y1: number): number =>
+  Math.max(1, Math.ceil(haversine(x0, y0, x1, y1) / INDEX_SPACING));
+
+/** The edge whose geometry holds the segment starting at geometry point `seg`. */
+export function segmentEdge(g: RoadGraph, seg: number): number {
+  let lo = 0;
+  let hi = g.edgeCount - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >>> 1;
+    if (u32(g.geomStart, mid) <= seg) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
 }
 
 /** The index kept in the graph (built with it and cached with it), without copying it. */
 export const snapIndexOf = (g: RoadGraph): SnapIndex => ({
   tree: KDBush.from(g.snapTree.buffer as ArrayBuffer),
-  itemEdge: g.snapEdge,
   itemSegment: g.snapSegment,
 });
 
@@ -88,7 +100,7 @@ export function snapTo(
     const seg = u32(index.itemSegment, item);
     if (tried.has(seg)) continue;
     tried.add(seg);
-    const e = u32(index.itemEdge, item);
+    const e = segmentEdge(g, seg);
     const x0 = f64(g.geomLon, seg);
     const y0 = f64(g.geomLat, seg);
     const x1 = f64(g.geomLon, seg + 1);
