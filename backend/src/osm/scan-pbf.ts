@@ -5,28 +5,61 @@ import parseOSM, {
   type PbfRelation,
   type PbfWay,
 } from 'osm-pbf-parser';
-import { Chunked, sortedIndexOf } from './chunked.js';
+import { Chunked } from './chunked.js';
 import { NO_NODE } from './extract.js';
 
 /** Coordinates are held as whole units of 100 nanodegrees, the format's own resolution. */
 export const UNIT = 1e7;
 
 /**
+ * Ids are held in five bytes, shifted by BIAS so that the negative ids of unsaved edits fit
+ * too: ±2^39, some forty times the largest node id in use.
+ */
+const HIGH = 2 ** 32;
+const BIAS = 2 ** 39;
+
+/**
  * Every node of the extract as read so far, in file order: sorted ids (binary search instead
- * of a Map) and positions as 32-bit integers, 16 bytes a node.
+ * of a Map) in five bytes, and positions as 32-bit integers, 13 bytes a node.
  */
 export class NodeColumns {
-  readonly id = new Chunked(Float64Array);
+  private readonly idLow = new Chunked(Uint32Array);
+  private readonly idHigh = new Chunked(Uint8Array);
   readonly x = new Chunked(Int32Array);
   readonly y = new Chunked(Int32Array);
 
   get length(): number {
     return this.x.length;
   }
+  /** Appends a node; ids must come sorted (checked by the reader). */
+  push(id: number, x: number, y: number): void {
+    const v = id + BIAS;
+    if (!(v >= 0 && v < 2 * BIAS)) throw new RangeError(`node id ${id} is out of range`);
+    this.idLow.push(v % HIGH);
+    this.idHigh.push(Math.floor(v / HIGH));
+    this.x.push(x);
+    this.y.push(y);
+  }
+  private idAt(i: number): number {
+    return this.idHigh.get(i) * HIGH + this.idLow.get(i) - BIAS;
+  }
   /** Index of a node id, or NO_NODE when it is not (yet) in the extract. */
   indexOf(id: number): number {
-    const at = sortedIndexOf(this.id, id);
-    return at < 0 ? NO_NODE : at;
+    let lo = 0;
+    let hi = this.length - 1;
+    while (lo <= hi) {
+      const mid = Math.floor((lo + hi) / 2);
+      const v = this.idAt(mid);
+      if (v === id) return mid;
+      if (v < id) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    return NO_NODE;
+  }
+  /** Drops the ids once nothing more is looked up; the positions stay. */
+  dropIds(): void {
+    this.idLow.clear();
+    this.idHigh.clear();
   }
   lon(i: number): number {
     return this.x.get(i) / UNIT;
@@ -97,9 +130,7 @@ export function scanPbf<const S extends readonly PbfSink<unknown>[]>(
         sorted('node', item.id, lastNode);
         lastNode = item.id;
         const index = nodes.length;
-        nodes.id.push(item.id);
-        nodes.x.push(Math.round(item.lon * UNIT));
-        nodes.y.push(Math.round(item.lat * UNIT));
+        nodes.push(item.id, Math.round(item.lon * UNIT), Math.round(item.lat * UNIT));
         for (const s of onNode) s.node!(item, index);
       } else if (item.type === 'way') {
         sorted('way', item.id, lastWay);
@@ -136,7 +167,7 @@ export function scanPbf<const S extends readonly PbfSink<unknown>[]>(
     parser.on('end', () => {
       if (failed) return;
       try {
-        nodes.id.clear();
+        nodes.dropIds();
         resolve(sinks.map((s) => s.finish(nodes)) as Results<S>);
       } catch (err) {
         reject(err instanceof Error ? err : new Error(String(err)));

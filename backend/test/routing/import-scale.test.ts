@@ -6,6 +6,8 @@ import { buildGraph } from '../../src/osm/build-graph.js';
 import { Chunked, CHUNK_BITS, sortedIndexOf } from '../../src/osm/chunked.js';
 import { findParallelPairs } from '../../src/osm/parallel-ways.js';
 import { PieceSet } from '../../src/osm/piece-set.js';
+import { NO_NODE } from '../../src/osm/extract.js';
+import { NodeColumns, UNIT } from '../../src/osm/scan-pbf.js';
 import { readPbf } from '../../src/osm/read-pbf.js';
 import { writeRepeated } from '../../src/osm/repeat-extract.js';
 import { isMainRoadway, walkClass } from '../../src/osm/way-class.js';
@@ -44,6 +46,33 @@ describe('chunked columns', () => {
     const col = new Chunked(Float64Array);
     for (const v of values) col.push(v);
     expect(sortedIndexOf(col, wanted)).toBe(at);
+  });
+});
+
+describe('node columns', () => {
+  const ids = [
+    -(2 ** 39),
+    -5,
+    0,
+    7,
+    2 ** 32 - 1,
+    2 ** 32,
+    2 ** 32 + 1,
+    12_000_000_000,
+    2 ** 39 - 1,
+  ];
+
+  it('find each id across the five-byte split, and no id that is not there', () => {
+    const nodes = new NodeColumns();
+    ids.forEach((id, i) => nodes.push(id, i, -i));
+    ids.forEach((id, i) => expect(nodes.indexOf(id)).toBe(i));
+    for (const absent of [-4, 1, 8, 2 ** 32 + 2, 12_000_000_001, -(2 ** 39) + 1])
+      expect(nodes.indexOf(absent)).toBe(NO_NODE);
+    expect([nodes.lon(3), nodes.lat(3)]).toEqual([3 / UNIT, -3 / UNIT]);
+  });
+
+  it.each([2 ** 39, -(2 ** 39) - 1, 2 ** 53])('refuse id %d rather than store it wrong', (id) => {
+    expect(() => new NodeColumns().push(id, 0, 0)).toThrow(RangeError);
   });
 });
 
