@@ -100,3 +100,27 @@ export function sortedIndexOf(sorted: Chunked<Float64Array>, value: number): num
   }
   return -1;
 }
+
+/**
+ * Hands out short Uint32 arrays as views into shared slabs: a country's millions of node lists
+ * then cost a view each, not a buffer each (a buffer is some hundred bytes more in V8).
+ */
+export class Uint32Slabs {
+  private slab = new Uint32Array(0);
+  private used = 0;
+
+  constructor(private readonly slabLength = CHUNK) {}
+
+  copyOf(values: Uint32Array): Uint32Array {
+    const n = values.length;
+    if (n > this.slabLength) return values.slice();
+    if (this.used + n > this.slab.length) {
+      this.slab = new Uint32Array(this.slabLength);
+      this.used = 0;
+    }
+    const out = this.slab.subarray(this.used, this.used + n);
+    out.set(values);
+    this.used += n;
+    return out;
+  }
+}

@@ -1,5 +1,5 @@
 import { areaCover, isBuilding, isWaterLine } from './cover-tags.js';
-import { Chunked, sortedIndexOf } from './chunked.js';
+import { Chunked, sortedIndexOf, Uint32Slabs } from './chunked.js';
 import { keepTags, NO_NODE, type OsmExtract, type OsmRelation, type OsmWay } from './extract.js';
 import { isCrossingNode } from './node-class.js';
 import { scanPbf, UNIT, type NodeColumns, type PbfSink } from './scan-pbf.js';
@@ -29,6 +29,7 @@ export function graphSink(): PbfSink<OsmExtract> {
   const partRefs = new Chunked(Uint32Array);
   partStart.push(0);
   const relations: OsmRelation[] = [];
+  const slabs = new Uint32Slabs();
   /** Crossing nodes by their place in the file, and building points in format units. */
   const crossingAt = new Chunked(Uint32Array);
   const buildingXY = new Chunked(Int32Array);
@@ -95,7 +96,7 @@ export function graphSink(): PbfSink<OsmExtract> {
         walkClass(tags) !== undefined || (closed && areaCover(tags) !== 0) || isWaterLine(tags);
       if (used) {
         keptId.push(item.id);
-        ways.push({ id: item.id, refs: refs(), tags: internTags(tags) });
+        ways.push({ id: item.id, refs: slabs.copyOf(refs()), tags: internTags(tags) });
       } else if (isBuilding(raw)) {
         // Only where it stands: streets among buildings are city.
         addBuildingPoint(refs(), item.refs);

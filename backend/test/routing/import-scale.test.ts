@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildGraph } from '../../src/osm/build-graph.js';
-import { Chunked, CHUNK_BITS, sortedIndexOf } from '../../src/osm/chunked.js';
+import { Chunked, CHUNK_BITS, sortedIndexOf, Uint32Slabs } from '../../src/osm/chunked.js';
 import { findParallelPairs } from '../../src/osm/parallel-ways.js';
 import { PieceSet } from '../../src/osm/piece-set.js';
 import { NO_NODE } from '../../src/osm/extract.js';
@@ -46,6 +46,18 @@ describe('chunked columns', () => {
     const col = new Chunked(Float64Array);
     for (const v of values) col.push(v);
     expect(sortedIndexOf(col, wanted)).toBe(at);
+  });
+});
+
+describe('node lists in shared slabs', () => {
+  it('give each list its own values, across slab ends and past a slab length', () => {
+    const slabs = new Uint32Slabs(8);
+    const lists = [[1, 2, 3], [4, 5, 6, 7, 8], [9], [10, 11, 12, 13, 14, 15, 16, 17, 18], [19, 20]];
+    const copies = lists.map((l) => slabs.copyOf(Uint32Array.from(l)));
+    for (const c of copies) c[0] = (c[0] as number) + 100;
+    expect(copies.map((c) => [...c])).toEqual(
+      lists.map(([first, ...rest]) => [first! + 100, ...rest]),
+    );
   });
 });
 
