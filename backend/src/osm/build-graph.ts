@@ -79,7 +79,7 @@ function releaseExtract(x: OsmExtract): void {
   x.ways = [];
   x.relations = [];
   x.crossingNodes = new Uint32Array(0);
-  x.buildings = new Float64Array(0);
+  x.buildings = new Int32Array(0);
 }
 
 /** The ways a runner may use, cut at junctions into edges with their geometry. */
@@ -492,7 +492,7 @@ function buildCover(x: OsmExtract, g: RoadGraph, cellMeters: number) {
     fillArea(grid, lines, bits);
   }
   sandAlongShore(grid);
-  markCity(grid, g, x.buildings ?? new Float64Array(0));
+  markCity(grid, g, x.buildings ?? new Int32Array(0));
   markNearWater(grid, NEAR_WATER_METERS);
   markNearWater(grid, NEAR_SHORE_METERS, COVER_SHORE);
   return grid;

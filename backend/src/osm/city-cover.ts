@@ -7,6 +7,7 @@ import {
   type RoadGraph,
 } from '../routing/graph.js';
 import { haversine } from '../routing/geo.js';
+import { BUILDING_UNIT } from './extract.js';
 import { WayClass } from './way-class.js';
 
 const METERS_PER_DEG_LAT = 111195;
@@ -33,7 +34,7 @@ const STREET_CLASSES: ReadonlySet<number> = new Set([
  * close together as a town's, whatever land use the map draws there (a city centre often has
  * none). Parks, nature and water stay what they are.
  */
-export function markCity(grid: CoverGrid, g: RoadGraph, buildings: Float64Array): void {
+export function markCity(grid: CoverGrid, g: RoadGraph, buildings: Int32Array): void {
   const cellMeters = grid.cellLat * METERS_PER_DEG_LAT;
   const k = Math.max(1, Math.round(BLOCK_METERS / cellMeters));
   const bw = Math.ceil(grid.width / k);
@@ -46,7 +47,10 @@ export function markCity(grid: CoverGrid, g: RoadGraph, buildings: Float64Array)
     return x < 0 || y < 0 || x >= bw || y >= bh ? -1 : y * bw + x;
   };
   for (let i = 0; i + 1 < buildings.length; i += 2) {
-    const b = blockOf(buildings[i] as number, buildings[i + 1] as number);
+    const b = blockOf(
+      (buildings[i] as number) / BUILDING_UNIT,
+      (buildings[i + 1] as number) / BUILDING_UNIT,
+    );
     if (b >= 0) houses[b] = (houses[b] as number) + 1;
   }
   for (let e = 0; e < g.edgeCount; e++) {

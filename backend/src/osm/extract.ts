@@ -1,3 +1,6 @@
+/** Building positions are whole units of 100 nanodegrees (a centimetre), the extract's own. */
+export const BUILDING_UNIT = 1e7;
+
 /** Missing node (outside the extract) inside a way's node list. */
 export const NO_NODE = 0xffffffff;
 
@@ -29,8 +32,11 @@ export interface OsmExtract {
   relations: OsmRelation[];
   /** Nodes (indices) with a crossing or signals mapped on them. */
   crossingNodes?: Uint32Array;
-  /** Where each building stands (the mean of its outline), as lon, lat pairs. */
-  buildings?: Float64Array;
+  /**
+   * Where each building stands (the mean of its outline), as lon, lat pairs in units of
+   * BUILDING_UNIT: a country has tens of millions, and a block count needs no more.
+   */
+  buildings?: Int32Array;
 }
 
 /** Tags the graph builder reads; everything else is dropped while reading. */

@@ -148,9 +148,7 @@ export function graphSink(): PbfSink<OsmExtract> {
         const to = newIndex[crossingAt.get(i)] as number;
         if (to !== NO_NODE) crossingNodes.push(to);
       }
-      const buildings = new Float64Array(buildingXY.length);
-      for (let i = 0; i < buildingXY.length; i++) buildings[i] = buildingXY.get(i) / UNIT;
-      buildingXY.clear();
+      const buildings = buildingXY.drain();
       return {
         nodeCount,
         nodeLon,

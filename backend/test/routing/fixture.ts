@@ -1,4 +1,4 @@
-import { NO_NODE, type OsmExtract } from '../../src/osm/extract.js';
+import { BUILDING_UNIT, NO_NODE, type OsmExtract } from '../../src/osm/extract.js';
 import { seeded } from './real-maps.js';
 
 /** Synthetic maps are laid out in metres east (x) and north (y) of this point. */
@@ -48,7 +48,11 @@ export function extractOf(spec: MapSpec): OsmExtract {
       members: r.members,
     })),
     crossingNodes: Uint32Array.from((spec.crossings ?? []).map((n) => index.get(n) ?? NO_NODE)),
-    buildings: Float64Array.from((spec.buildings ?? []).flatMap(([x, y]) => toLonLat(x, y))),
+    buildings: Int32Array.from(
+      (spec.buildings ?? []).flatMap(([x, y]) =>
+        toLonLat(x, y).map((v) => Math.round(v * BUILDING_UNIT)),
+      ),
+    ),
   };
 }
 

@@ -583,7 +583,7 @@ describe('files', () => {
     );
     const back = await readPbf(file);
     expect([...(back.crossingNodes ?? [])].map((n) => back.nodeLon[n])).toEqual([4.901, 4.902]);
-    expect([...(back.buildings ?? [])].map((v) => Math.round(v * 1e5) / 1e5)).toEqual([
+    expect([...(back.buildings ?? [])].map((v) => Math.round(v / 100) / 1e5)).toEqual([
       4.9002, 52.3711,
     ]);
     // The outline itself is not kept.
