@@ -93,28 +93,46 @@ type Results<S extends readonly PbfSink<unknown>[]> = {
   [K in keyof S]: S[K] extends PbfSink<infer T> ? T : never;
 };
 
+/** What a pass holds while it reads: let go as soon as it ends (see scanPbf). */
+interface Pass {
+  nodes: NodeColumns;
+  sinks: readonly PbfSink<unknown>[];
+  onNode: readonly PbfSink<unknown>[];
+  onWay: readonly PbfSink<unknown>[];
+  onRelation: readonly PbfSink<unknown>[];
+}
+
 /**
  * Reads a .osm.pbf file in one streaming pass and hands every item to each sink. Extracts are
  * sorted nodes, ways, relations (by id within each), so every way's nodes are known when the
  * way arrives; an unsorted extract is refused.
+ *
+ * The streams close some turns of the event loop after the last item, and their listeners
+ * would hold the columns and the sinks till then: through a country's graph build, which runs
+ * straight after. So the listeners reach them only through `pass`, emptied at the end.
  */
 export function scanPbf<const S extends readonly PbfSink<unknown>[]>(
   file: string,
   sinks: S,
 ): Promise<Results<S>> {
+  const nodes = new NodeColumns();
+  for (const s of sinks) s.start?.(nodes);
+  let pass: Pass | undefined = {
+    nodes,
+    sinks,
+    onNode: sinks.filter((s) => s.node),
+    onWay: sinks.filter((s) => s.way),
+    onRelation: sinks.filter((s) => s.relation),
+  };
   return new Promise((resolve, reject) => {
-    const nodes = new NodeColumns();
     let lastNode = -Infinity;
     let lastWay = -Infinity;
     let failed = false;
-    for (const s of sinks) s.start?.(nodes);
-    const onNode = sinks.filter((s) => s.node);
-    const onWay = sinks.filter((s) => s.way);
-    const onRelation = sinks.filter((s) => s.relation);
 
     const fail = (err: Error): void => {
       if (failed) return;
       failed = true;
+      pass = undefined;
       stream.destroy();
       reject(err);
     };
@@ -125,30 +143,31 @@ export function scanPbf<const S extends readonly PbfSink<unknown>[]>(
         );
     };
 
-    const onItem = (item: PbfItem): void => {
+    const onItem = (p: Pass, item: PbfItem): void => {
       if (item.type === 'node') {
         sorted('node', item.id, lastNode);
         lastNode = item.id;
-        const index = nodes.length;
-        nodes.push(item.id, Math.round(item.lon * UNIT), Math.round(item.lat * UNIT));
-        for (const s of onNode) s.node!(item, index);
+        const index = p.nodes.length;
+        p.nodes.push(item.id, Math.round(item.lon * UNIT), Math.round(item.lat * UNIT));
+        for (const s of p.onNode) s.node!(item, index);
       } else if (item.type === 'way') {
         sorted('way', item.id, lastWay);
         lastWay = item.id;
         let refs: Uint32Array | undefined;
+        const columns = p.nodes;
         const way: ScannedWay = {
           item,
           refs: () => {
             if (!refs) {
               refs = new Uint32Array(item.refs.length);
-              for (let i = 0; i < item.refs.length; i++) refs[i] = nodes.indexOf(item.refs[i]!);
+              for (let i = 0; i < item.refs.length; i++) refs[i] = columns.indexOf(item.refs[i]!);
             }
             return refs;
           },
         };
-        for (const s of onWay) s.way!(way);
+        for (const s of p.onWay) s.way!(way);
       } else {
-        for (const s of onRelation) s.relation!(item);
+        for (const s of p.onRelation) s.relation!(item);
       }
     };
 
@@ -157,18 +176,21 @@ export function scanPbf<const S extends readonly PbfSink<unknown>[]>(
     const parser = parseOSM();
     parser.on('error', fail);
     parser.on('data', (items: PbfItem[]) => {
-      if (failed) return;
+      const p = pass;
+      if (failed || !p) return;
       try {
-        for (const item of items) onItem(item);
+        for (const item of items) onItem(p, item);
       } catch (err) {
         fail(err instanceof Error ? err : new Error(String(err)));
       }
     });
     parser.on('end', () => {
-      if (failed) return;
+      const p = pass;
+      pass = undefined;
+      if (failed || !p) return;
       try {
-        nodes.dropIds();
-        resolve(sinks.map((s) => s.finish(nodes)) as Results<S>);
+        p.nodes.dropIds();
+        resolve(p.sinks.map((s) => s.finish(p.nodes)) as Results<S>);
       } catch (err) {
         reject(err instanceof Error ? err : new Error(String(err)));
       }
