@@ -79,6 +79,9 @@ export function findParallelPairs(g: RoadGraph): ParallelPairs {
   const dLat = SIDE_BY_SIDE_METERS / METERS_PER_DEG_LAT;
   const partner = new Map<number, number>();
   const other = new Float64Array(2);
+  // Per edge, the last sample that counted it: a Set per sample is garbage by the million.
+  const seenBy = new Uint32Array(g.edgeCount);
+  let query = 0;
   let i = 0;
   for (let e = 0; e < g.edgeCount; e++) {
     partner.clear();
@@ -102,10 +105,13 @@ export function findParallelPairs(g: RoadGraph): ParallelPairs {
         const x = x0 + (x1 - x0) * f;
         const y = y0 + (y1 - y0) * f;
         const dLon = dLat / Math.max(0.05, Math.cos((y * Math.PI) / 180));
-        const seen = new Set<number>();
+        if (++query === 0xffffffff) {
+          seenBy.fill(0);
+          query = 1;
+        }
         for (const j of tree.range(x - dLon, y - dLat, x + dLon, y + dLat)) {
           const fe = pointEdge[sSegment[j] as number] as number;
-          if (fe === e || seen.has(fe)) continue;
+          if (fe === e || seenBy[fe] === query) continue;
           const fa = g.edgeA[fe] as number;
           const fb = g.edgeB[fe] as number;
           if (fa === a || fa === b || fb === a || fb === b) continue;
@@ -114,7 +120,7 @@ export function findParallelPairs(g: RoadGraph): ParallelPairs {
           sampleAt(j, other);
           if (haversine(x, y, other[0] as number, other[1] as number) > SIDE_BY_SIDE_METERS)
             continue;
-          seen.add(fe);
+          seenBy[fe] = query;
           partner.set(fe, (partner.get(fe) ?? 0) + weight);
         }
       }
