@@ -150,9 +150,9 @@ describe('snapping with the edge worked out from the segment', () => {
 
 describe('building with the extract let go', () => {
   it('makes the same graph and empties the extract', () => {
-    const spec = scatteredWays(3, 40);
-    const kept = buildGraph(extractOf(spec));
-    const x = extractOf(spec);
+    const ways = scatteredWays(3, 40);
+    const kept = buildGraph(extractOf(ways));
+    const x = extractOf(ways);
     const released = buildGraph(x, { release: true });
     expect(released).toEqual(kept);
     expect([x.nodeCount, x.nodeLon.length, x.ways.length]).toEqual([0, 0, 0]);
