@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AccountStoreProvider } from '../../data/accountStoreContext';
 import { ProfileStoreProvider } from '../../data/profileStoreContext';
 import { TrackStoreProvider } from '../../data/trackStoreContext';
-import { ProgressQuestion } from '../account/ProgressQuestion';
+import { ProgressQuestionOnDemand } from '../account/ProgressQuestionOnDemand';
 import { HealthConnectProvider } from '../finish/healthConnectWriter';
 import { loadMapView } from '../map/MapView';
 import { MapViewLoaderProvider } from '../map/RouteMap';
@@ -40,7 +40,7 @@ export function AppState({
             </MapViewLoaderProvider>
           </HealthConnectProvider>
           {/* Above every screen: any sign-in may have to ask which progress to keep. */}
-          <ProgressQuestion />
+          <ProgressQuestionOnDemand />
         </FrameFromStores>
       </AccountStoreProvider>
     </ProfileStoreProvider>

@@ -27,3 +27,4 @@ export { NameDialog } from './NameDialog';
 export { CoverButton } from './CoverButton';
 export { useWindowSize } from './useWindowSize';
 export { AfterHydration } from './AfterHydration';
+export { useLoadedWhen } from './useLoadedWhen';
