@@ -130,6 +130,10 @@ export async function writeServiceWorker(dist) {
     sourcemap: false,
     inlineWorkboxRuntime: true,
     cleanupOutdatedCaches: true,
+    // The first worker takes over the page that installed it, so screens the app loads later
+    // come from its store even when the server is gone. A first worker never waits; a newer
+    // one still does (no skipWaiting), so claiming never swaps a running version.
+    clientsClaim: true,
     // Names with a content hash need no revision of their own.
     dontCacheBustURLsMatching: /\.[0-9a-f]{16,}(@\dx)?\.\w+$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

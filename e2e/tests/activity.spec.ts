@@ -353,6 +353,15 @@ test('with the server gone the history, a run and its picture still work: all of
     );
     await page.goto(server.url + '/activiteit');
     await expect(page.getByLabel('30 trainingen')).toBeVisible();
+    // The app is on the phone once its worker has stored every file and taken over the page;
+    // the screens still to come load their code from there.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller === null)
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+    });
     await server.stop();
 
     await page.getByTestId('run-row').first().click();
