@@ -1,5 +1,3 @@
-import html2canvas from 'html2canvas';
-
 import type { PictureSharer, PixelSize } from './sharePicture';
 
 const FILE_NAME = 'kestravo-training.png';
@@ -39,6 +37,8 @@ async function capturePng(view: { current: unknown }, size: PixelSize): Promise<
   // A face still loading (the wordmark's italic) would be drawn in a fallback face.
   await document.fonts?.ready;
   const scale = size.width / node.getBoundingClientRect().width;
+  // Only sharing draws pictures: the drawing code loads with the first one.
+  const { default: html2canvas } = await import('html2canvas');
   const drawn = await html2canvas(node, {
     scale,
     backgroundColor: null,
