@@ -7,6 +7,12 @@ import { colors } from '../theme';
 /** Illustrations are drawn on a 280-unit square. */
 export const ART_GRID = 280;
 
+export interface ArtProps {
+  size: number;
+  /** false while the art's page is out of sight: its loops hold still */
+  moving?: boolean;
+}
+
 /** The shared backdrop: a surface disc with a ring and a dashed inner ring; layers stack above it. */
 export function ArtFrame({ size, children }: { size: number; children?: ReactNode }) {
   return (

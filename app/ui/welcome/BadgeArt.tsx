@@ -5,7 +5,7 @@ import { BADGE_BY_ID } from '../../history';
 import { Medal } from '../badges';
 import { useLoop } from '../motion/useLoop';
 import { colors } from '../theme';
-import { ART_GRID, ArtFrame, ArtLayer } from './ArtFrame';
+import { ART_GRID, ArtFrame, ArtLayer, type ArtProps } from './ArtFrame';
 
 function Star({ x, y, r }: { x: number; y: number; r: number }) {
   return (
@@ -16,9 +16,9 @@ function Star({ x, y, r }: { x: number; y: number; r: number }) {
   );
 }
 
-export function BadgeArt({ size }: { size: number }) {
-  const swing = useLoop({ duration: 1700, delay: 300 });
-  const twinkle = useLoop({ duration: 1100 });
+export function BadgeArt({ size, moving = true }: ArtProps) {
+  const swing = useLoop({ duration: 1700, delay: 300, running: moving });
+  const twinkle = useLoop({ duration: 1100, running: moving });
   const unit = size / ART_GRID;
   const medal = size * 0.56;
   const translateY = swing.interpolate({ inputRange: [0, 1], outputRange: [6 * unit, -6 * unit] });

@@ -3,11 +3,11 @@ import { Circle, Path } from 'react-native-svg';
 
 import { useLoop } from '../motion/useLoop';
 import { colors } from '../theme';
-import { ART_GRID, ArtFrame, ArtLayer } from './ArtFrame';
+import { ART_GRID, ArtFrame, ArtLayer, type ArtProps } from './ArtFrame';
 
-export function CoachArt({ size }: { size: number }) {
-  const bob = useLoop({ duration: 1600, delay: 200 });
-  const pulse = useLoop({ duration: 900 });
+export function CoachArt({ size, moving = true }: ArtProps) {
+  const bob = useLoop({ duration: 1600, delay: 200, running: moving });
+  const pulse = useLoop({ duration: 900, running: moving });
   const unit = size / ART_GRID;
   const translateY = bob.interpolate({ inputRange: [0, 1], outputRange: [4 * unit, -6 * unit] });
   const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.25, 1] });

@@ -3,7 +3,7 @@ import { Line, Rect } from 'react-native-svg';
 
 import { useLoop } from '../motion/useLoop';
 import { colors } from '../theme';
-import { ART_GRID, ArtFrame, ArtLayer } from './ArtFrame';
+import { ART_GRID, ArtFrame, ArtLayer, type ArtProps } from './ArtFrame';
 
 const HEIGHTS = [40, 26, 64, 26, 92, 26, 128];
 const BAR = 20;
@@ -11,8 +11,8 @@ const GAP = 8;
 const BASE = 196;
 const LEFT = (ART_GRID - (HEIGHTS.length * BAR + (HEIGHTS.length - 1) * GAP)) / 2;
 
-export function PlanArt({ size }: { size: number }) {
-  const grow = useLoop({ duration: 1400 });
+export function PlanArt({ size, moving = true }: ArtProps) {
+  const grow = useLoop({ duration: 1400, running: moving });
   const scaleY = grow.interpolate({ inputRange: [0, 1], outputRange: [0.86, 1] });
   return (
     <ArtFrame size={size}>

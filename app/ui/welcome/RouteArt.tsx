@@ -3,7 +3,7 @@ import { Circle, Path, Polyline } from 'react-native-svg';
 
 import { useLoop } from '../motion/useLoop';
 import { colors } from '../theme';
-import { ArtFrame, ArtLayer } from './ArtFrame';
+import { ArtFrame, ArtLayer, type ArtProps } from './ArtFrame';
 
 const AnimatedPolyline = Animated.createAnimatedComponent(Polyline);
 
@@ -32,8 +32,8 @@ function lengthOf(points: [number, number][]): number {
 
 const ROUND_LENGTH = lengthOf(ROUND);
 
-export function RouteArt({ size }: { size: number }) {
-  const draw = useLoop({ duration: 2400, pause: 1200 });
+export function RouteArt({ size, moving = true }: ArtProps) {
+  const draw = useLoop({ duration: 2400, pause: 1200, running: moving });
   const offset = draw.interpolate({ inputRange: [0, 1], outputRange: [ROUND_LENGTH, 0] });
   return (
     <ArtFrame size={size}>

@@ -81,7 +81,15 @@ export function WelcomeScreen({ onFinish }: WelcomeScreenProps) {
         style={styles.pager}
       >
         {WELCOME_PAGES.map((p, i) => (
-          <Page key={p.key} page={p} index={i} width={width} artSize={size} scrollX={scrollX} />
+          <Page
+            key={p.key}
+            page={p}
+            index={i}
+            shown={i === page}
+            width={width}
+            artSize={size}
+            scrollX={scrollX}
+          />
         ))}
       </Animated.ScrollView>
 
@@ -131,9 +139,11 @@ interface PageProps {
   width: number;
   artSize: number;
   scrollX: Animated.Value;
+  /** the page the pager rests on; only its art moves */
+  shown: boolean;
 }
 
-function Page({ page, index, width, artSize: size, scrollX }: PageProps) {
+function Page({ page, index, width, artSize: size, scrollX, shown }: PageProps) {
   const range = {
     inputRange: [(index - 1) * width, index * width, (index + 1) * width],
     extrapolate: 'clamp' as const,
@@ -153,7 +163,7 @@ function Page({ page, index, width, artSize: size, scrollX }: PageProps) {
       testID={`welcome-page-${page.key}`}
     >
       <Animated.View style={{ opacity, transform: [{ scale }] }}>
-        <Art size={size} />
+        <Art size={size} moving={shown} />
       </Animated.View>
       <Animated.View style={[styles.texts, { opacity, transform: [{ translateX }] }]}>
         <Animated.Text

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { Polyline } from 'react-native-svg';
 
@@ -51,6 +51,17 @@ describe('illustrations with reduced motion', () => {
   it('with motion allowed the coach art starts at the bottom of its bob', () => {
     renderUi(<CoachArt size={280} />, { reducedMotion: false });
     expect(transforms()).toContainEqual({ translateY: 4 });
+  });
+
+  it.each([
+    [true, 'moves'],
+    [false, 'holds at the bottom of its bob'],
+  ] as const)('with motion allowed, art whose page is shown=%p %s', (moving, expected) => {
+    renderUi(<CoachArt size={280} moving={moving} />, { reducedMotion: false });
+    act(() => jest.advanceTimersByTime(1000));
+    const bob = transforms().find((t) => 'translateY' in t)?.translateY;
+    if (expected === 'moves') expect(bob).not.toBe(4);
+    else expect(bob).toBe(4);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { ArtProps } from './ArtFrame';
 import { BadgeArt } from './BadgeArt';
 import { CoachArt } from './CoachArt';
 import { PlanArt } from './PlanArt';
@@ -9,7 +10,7 @@ export interface WelcomePage {
   key: 'coach' | 'route' | 'plan' | 'badges';
   title: string;
   text: string;
-  Art: ComponentType<{ size: number }>;
+  Art: ComponentType<ArtProps>;
 }
 
 export const WELCOME_PAGES: readonly WelcomePage[] = [
