@@ -3,7 +3,8 @@
 // route screen and the activity tab of a phone with a stored profile. Each screen is audited
 // BENCH_RUNS times in a fresh browser; the medians are printed, never checked.
 // Needs a web build (npm run build:web); BENCH_WEB_DIR audits another one on the same server.
-import { mkdtempSync, rmSync } from 'node:fs';
+// BENCH_WEB_REPORTS names a folder that keeps each run's full report, to see what a figure is made of.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,8 @@ const base = `http://127.0.0.1:${port}`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'app', 'dist');
 const dataDir = mkdtempSync(join(tmpdir(), 'kestravo-bench-lh-'));
+const reportDir = process.env.BENCH_WEB_REPORTS;
+if (reportDir) mkdirSync(reportDir, { recursive: true });
 
 // A runner part-way through the first plan, as the intake would have stored them.
 const RUNNER = {
@@ -61,7 +64,7 @@ async function seed(chromePort, profile) {
   browser.disconnect();
 }
 
-async function audit(screen) {
+async function audit(screen, run) {
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
@@ -76,6 +79,7 @@ async function audit(screen) {
       onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
     });
     const lhr = result.lhr;
+    if (reportDir) writeFileSync(join(reportDir, `${screen.name}-${run + 1}.json`), result.report);
     const score = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
     const value = (id) => lhr.audits[id]?.numericValue ?? NaN;
     const failed = Object.values(lhr.audits)
@@ -107,7 +111,7 @@ try {
   const rows = [];
   for (const screen of SCREENS) {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await audit(screen));
+    for (let i = 0; i < RUNS; i++) runs.push(await audit(screen, i));
     const m = (key) => median(runs.map((r) => r[key]));
     const row = {
       screen: screen.name,
