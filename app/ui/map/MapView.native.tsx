@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { OVERLAY_LAYERS } from './overlay';
-import type { loadMapView as Contract, MapViewComponent, MapViewProps } from './MapView';
+import type { loadMapView as Contract, MapKit, MapViewComponent, MapViewProps } from './MapView';
 
 type MapLibre = typeof import('@maplibre/maplibre-react-native');
 
@@ -53,13 +53,16 @@ function nativeMapView(ml: MapLibre): MapViewComponent {
   };
 }
 
-let answer: Promise<MapViewComponent | null> | null = null;
+let answer: Promise<MapKit | null> | null = null;
 
 export const loadMapView: typeof Contract = () => {
   answer ??= Promise.resolve().then(() => {
     // The preview client carries no MapLibre native code.
     if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) return null;
-    return import('@maplibre/maplibre-react-native').then(nativeMapView, () => null);
+    return Promise.all([import('@maplibre/maplibre-react-native'), import('./darkMapStyle')]).then(
+      ([ml, style]) => ({ View: nativeMapView(ml), makeStyle: style.darkMapStyle }),
+      () => null,
+    );
   });
   return answer;
 };

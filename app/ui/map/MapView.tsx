@@ -27,11 +27,18 @@ export interface MapViewProps {
 
 export type MapViewComponent = ComponentType<MapViewProps>;
 
+/** A map view with the maker of its basemap style, loaded together as the map's own code. */
+export interface MapKit {
+  View: MapViewComponent;
+  /** a new style document at every call */
+  makeStyle: () => StyleSpecification;
+}
+
 // Metro resolves MapView.native.tsx or MapView.web.tsx; this declaration gives the type
 // checker their shared shape.
 /**
- * The platform's vector map view, or null when it cannot be used (inside the
+ * The platform's vector map view and its style, or null when it cannot be used (inside the
  * preview client, or without a loadable map module). Loaded on the first call, so the map
  * code is fetched only by screens that show a map; later calls give the same answer.
  */
-export declare function loadMapView(): Promise<MapViewComponent | null>;
+export declare function loadMapView(): Promise<MapKit | null>;

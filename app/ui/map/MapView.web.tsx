@@ -6,6 +6,7 @@ import { OVERLAY_LAYERS } from './overlay';
 import type {
   loadMapView as Contract,
   MapCamera,
+  MapKit,
   MapOverlay,
   MapViewComponent,
   MapViewProps,
@@ -118,11 +119,18 @@ function webMapView([ml, protocol]: [MapLibreModule, ProtocolModule]): MapViewCo
   };
 }
 
-let answer: Promise<MapViewComponent | null> | null = null;
+let answer: Promise<MapKit | null> | null = null;
 
 export const loadMapView: typeof Contract = () => {
-  answer ??= Promise.all([import('maplibre-gl'), import('./pmtilesProtocol')]).then(
-    webMapView,
+  answer ??= Promise.all([
+    import('maplibre-gl'),
+    import('./pmtilesProtocol'),
+    import('./darkMapStyle'),
+  ]).then(
+    ([ml, protocol, style]) => ({
+      View: webMapView([ml, protocol]),
+      makeStyle: style.darkMapStyle,
+    }),
     () => null,
   );
   return answer;

@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { Coord } from '../../geo';
-import type { MapViewComponent, MapViewProps } from './MapView';
+import { darkMapStyle } from './darkMapStyle';
+import type { MapKit, MapViewComponent, MapViewProps } from './MapView';
 import { renderUi } from '../testing/render';
 
 import { colors } from '../theme';
@@ -17,6 +18,8 @@ import {
 
 // The drawing's own props, before react-native-svg turns colours into native values.
 const svgProps = (testID: string) => screen.UNSAFE_getAllByProps({ testID })[0]!.props;
+
+const kitOf = (View: MapViewComponent): MapKit => ({ View, makeStyle: darkMapStyle });
 
 const ROUTE: Coord[] = [
   [4.9, 52.37],
@@ -68,8 +71,9 @@ describe('RouteMap with a map view', () => {
       seen.push(p);
       return null;
     };
+    const kit = kitOf(FakeMap);
     const ui = (p: RouteMapProps) => (
-      <MapViewProvider value={FakeMap}>
+      <MapViewProvider value={kit}>
         <RouteMap {...p} />
       </MapViewProvider>
     );
@@ -126,7 +130,7 @@ describe('RouteMap with the platform loader', () => {
     const calls = { count: 0 };
     const load: MapViewLoader = () => {
       calls.count++;
-      return Promise.resolve(view);
+      return Promise.resolve(view === null ? null : kitOf(view));
     };
     return { load, calls };
   }
@@ -185,7 +189,7 @@ describe('RouteMap with the platform loader', () => {
       return <Text>kaart</Text>;
     };
     renderUi(
-      <MapViewProvider value={FailingMap}>
+      <MapViewProvider value={kitOf(FailingMap)}>
         <RouteMap route={ROUTE} />
       </MapViewProvider>,
     );

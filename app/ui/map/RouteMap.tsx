@@ -2,19 +2,18 @@ import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Coord } from '../../geo';
-import type { MapViewComponent } from './MapView';
+import type { MapKit } from './MapView';
 import { colors, radius } from '../theme';
-import { darkMapStyle } from './darkMapStyle';
 import { detourFeature, mapCamera, routeFeatures } from './overlay';
 import { RouteSketch } from './RouteSketch';
 
 // undefined: nothing handed down, so the loader below decides; null: always the sketch.
-const MapViewContext = createContext<MapViewComponent | null | undefined>(undefined);
+const MapViewContext = createContext<MapKit | null | undefined>(undefined);
 
-/** Hands every RouteMap a ready map view (or null for the sketch), in place of the loader. */
+/** Hands every RouteMap a ready map view and style (null: the sketch), in place of the loader. */
 export const MapViewProvider = MapViewContext.Provider;
 
-export type MapViewLoader = () => Promise<MapViewComponent | null>;
+export type MapViewLoader = () => Promise<MapKit | null>;
 
 const MapViewLoaderContext = createContext<MapViewLoader | null>(null);
 
@@ -24,20 +23,19 @@ const MapViewLoaderContext = createContext<MapViewLoader | null>(null);
  */
 export const MapViewLoaderProvider = MapViewLoaderContext.Provider;
 
-const loaded = new WeakMap<MapViewLoader, MapViewComponent | null>();
+const loaded = new WeakMap<MapViewLoader, MapKit | null>();
 
-function useMapView(): MapViewComponent | null {
+function useMapView(): MapKit | null {
   const given = useContext(MapViewContext);
   const loader = useContext(MapViewLoaderContext);
   const known = loader ? loaded.get(loader) : undefined;
-  // A component is a function: wrapped, so that useState keeps it rather than calling it.
-  const [view, setView] = useState<MapViewComponent | null>(() => known ?? null);
+  const [view, setView] = useState<MapKit | null>(() => known ?? null);
   useEffect(() => {
     if (given !== undefined || !loader || loaded.has(loader)) return;
     let live = true;
     void loader().then((found) => {
       loaded.set(loader, found);
-      if (live && found) setView(() => found);
+      if (live && found) setView(found);
     });
     return () => {
       live = false;
@@ -62,14 +60,14 @@ export function RouteMap({
   follow = false,
   style,
 }: RouteMapProps) {
-  const MapView = useMapView();
+  const kit = useMapView();
   // The sketch takes over when the basemap cannot be loaded.
   const [unavailable, setUnavailable] = useState(false);
   return (
     <View style={[styles.box, style]}>
-      {MapView && !unavailable ? (
+      {kit && !unavailable ? (
         <MapRenderer
-          MapView={MapView}
+          kit={kit}
           route={route}
           position={position}
           detour={detour}
@@ -84,18 +82,18 @@ export function RouteMap({
 }
 
 function MapRenderer({
-  MapView,
+  kit: { View: MapView, makeStyle },
   route,
   position,
   detour,
   follow,
   onUnavailable,
 }: Required<Omit<RouteMapProps, 'style'>> & {
-  MapView: MapViewComponent;
+  kit: MapKit;
   onUnavailable: () => void;
 }) {
   // One style document per map; rebuilding it would reload the whole map.
-  const [mapStyle] = useState(darkMapStyle);
+  const [mapStyle] = useState(makeStyle);
   // Only the detour and the camera change from fix to fix.
   const lines = useMemo(() => routeFeatures(route), [route]);
   const way = useMemo(() => detourFeature(detour), [detour]);
