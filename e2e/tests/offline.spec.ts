@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -75,6 +75,31 @@ test('after one visit the app opens, moves between screens and draws its faces o
     }
   });
   expect(api).toBe('failed');
+});
+
+test('the first visit is taken over once the worker has stored every script a screen can ask for', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Je coach in je oor', { exact: true })).toBeVisible();
+  // No reload: the first worker claims the page that installed it.
+  const controlled = await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller === null)
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    return navigator.serviceWorker.controller !== null;
+  });
+  expect(controlled).toBe(true);
+  // Every script of the build but the map's own code, which a map screen stores when it loads it.
+  const scripts = readdirSync(join(REPO, 'app', 'dist', '_expo', 'static', 'js', 'web'))
+    .filter((name) => name.endsWith('.js') && !name.startsWith('maplibre-gl-'))
+    .map((name) => `/_expo/static/js/web/${name}`);
+  // The entry and the code only sharing loads are among them.
+  expect(scripts.filter((url) => /\/(entry|html2canvas)-[0-9a-f]+\.js$/.test(url))).toHaveLength(2);
+  const stored = new Set(await precached(page));
+  expect(scripts.filter((url) => !stored.has(url))).toEqual([]);
 });
 
 test('the coach clips of the build play offline from the cache', async ({ page, context }) => {
