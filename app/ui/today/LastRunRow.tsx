@@ -10,6 +10,7 @@ import { TrackSketch } from '../map';
 import { colors, fonts, radius } from '../theme';
 import { lastRunTexts } from './lastRunRow';
 import { rowStyles } from './rowStyles';
+import { RUN_DETAILS_HINT } from './texts';
 
 const TILE = 52;
 
@@ -41,7 +42,7 @@ export function LastRunRow({ run, track, now, onPress }: LastRunRowProps) {
   return (
     <CoverButton
       label={texts.label}
-      hint="Details van deze run"
+      hint={RUN_DETAILS_HINT}
       onPress={onPress}
       style={rowStyles.row}
       contentStyle={rowStyles.inner}
