@@ -50,6 +50,7 @@ export const TIP_TEXT = 'Bewaar je voortgang met een ';
 export const TIP_STRONG = 'gratis account';
 export const CLOSE_TIP = 'Melding sluiten';
 export const RUN_DETAILS_HINT = 'Details van deze run';
+export const STOPPED_MARK = ' · Gestopt';
 export const nextBadgeLabel = (text: string): string => `${NEXT_BADGE}: ${text}`;
 export const ALL_BADGES_HINT = 'Bekijk al je badges';
 export const streakLabel = (weeks: number): string =>
