@@ -34,6 +34,16 @@ import {
   type EmailValues,
   type FieldName,
 } from './emailForm';
+import {
+  BACK_TO_LOGIN,
+  CODE_LABEL,
+  EMAIL_LABEL,
+  FORGOT_LINK,
+  LOGIN_TAB,
+  NAME_LABEL,
+  REGISTER_TAB,
+  passwordLabel,
+} from './accountTexts';
 
 export interface EmailAuthScreenProps {
   from: AccountEntry;
@@ -43,8 +53,8 @@ export interface EmailAuthScreenProps {
 }
 
 const TABS = [
-  { value: 'register', label: 'Nieuw' },
-  { value: 'login', label: 'Inloggen' },
+  { value: 'register', label: REGISTER_TAB },
+  { value: 'login', label: LOGIN_TAB },
 ] as const;
 
 /** Sign-in by e-mail: new account, sign in, forgotten password, new password. */
@@ -152,7 +162,7 @@ export function EmailAuthScreen({ from, onLeave, afterSignIn }: EmailAuthScreenP
       case 'name':
         return {
           ...common,
-          label: 'Voornaam',
+          label: NAME_LABEL,
           autoCapitalize: 'words',
           autoComplete: 'given-name',
           textContentType: 'givenName',
@@ -160,7 +170,7 @@ export function EmailAuthScreen({ from, onLeave, afterSignIn }: EmailAuthScreenP
       case 'email':
         return {
           ...common,
-          label: 'E-mailadres',
+          label: EMAIL_LABEL,
           keyboardType: 'email-address',
           inputMode: 'email',
           autoCapitalize: 'none',
@@ -171,7 +181,7 @@ export function EmailAuthScreen({ from, onLeave, afterSignIn }: EmailAuthScreenP
       case 'code':
         return {
           ...common,
-          label: 'Code uit de mail',
+          label: CODE_LABEL,
           keyboardType: 'number-pad',
           inputMode: 'numeric',
           autoComplete: 'one-time-code',
@@ -184,7 +194,7 @@ export function EmailAuthScreen({ from, onLeave, afterSignIn }: EmailAuthScreenP
       case 'password':
         return {
           ...common,
-          label: mode === 'reset' ? 'Nieuw wachtwoord' : 'Wachtwoord',
+          label: passwordLabel(mode === 'reset'),
           secure: true,
           autoCapitalize: 'none',
           autoCorrect: false,
@@ -209,14 +219,10 @@ export function EmailAuthScreen({ from, onLeave, afterSignIn }: EmailAuthScreenP
         onPress={() => void submit()}
       />
       {mode === 'login' ? (
-        <TextLink
-          align="center"
-          title="Wachtwoord vergeten?"
-          onPress={() => switchMode('forgot')}
-        />
+        <TextLink align="center" title={FORGOT_LINK} onPress={() => switchMode('forgot')} />
       ) : null}
       {mode === 'forgot' || mode === 'reset' ? (
-        <TextLink align="center" title="Terug naar inloggen" onPress={() => switchMode('login')} />
+        <TextLink align="center" title={BACK_TO_LOGIN} onPress={() => switchMode('login')} />
       ) : null}
     </>
   );

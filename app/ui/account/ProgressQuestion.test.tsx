@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { json, type RecordedRequest } from '../../test/fakes/http';
 import { renderWithStores } from '../testing/storesHarness';
-import { PROGRESS_TITLE } from './ProgressQuestion';
+import { PROGRESS_TITLE } from './accountTexts';
 
 const PHONE_RUN = {
   id: '6f1c2f8e-1a2b-4c3d-8e9f-000000000003',

@@ -1,9 +1,11 @@
 import { useAccountState, useAccountStore } from '../../data/accountStoreContext';
 import { Body, Button, Dialog } from '../kit';
-
-export const PROGRESS_TITLE = 'Welke voortgang wil je houden?';
-export const PROGRESS_TEXT =
-  'Je account en deze telefoon hebben allebei voortgang. Je kiest welk schema en welke training je houdt. Je gelopen trainingen blijven altijd bewaard.';
+import {
+  PROGRESS_TEXT,
+  PROGRESS_TITLE,
+  USE_ACCOUNT_PROGRESS,
+  USE_DEVICE_PROGRESS,
+} from './accountTexts';
 
 /**
  * The question a sign-in asks when the account and this phone both have progress. It can
@@ -18,13 +20,10 @@ export function ProgressQuestion() {
       title={PROGRESS_TITLE}
       actions={
         <>
-          <Button
-            title="Voortgang van je account gebruiken"
-            onPress={() => account.answerProgress('account')}
-          />
+          <Button title={USE_ACCOUNT_PROGRESS} onPress={() => account.answerProgress('account')} />
           <Button
             variant="secondary"
-            title="Voortgang van deze telefoon gebruiken"
+            title={USE_DEVICE_PROGRESS}
             onPress={() => account.answerProgress('device')}
           />
         </>

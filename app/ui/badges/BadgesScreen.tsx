@@ -6,6 +6,7 @@ import { BADGES, badgeProgress, earnedBadges } from '../../history';
 import { Body, CoverButton, Label, Screen, ScreenHeader, useWindowSize } from '../kit';
 import { colors, fonts, spacing } from '../theme';
 import { BadgeDialog } from './BadgeDialog';
+import { BADGES_TITLE, EARNED_SECTION, OPEN_SECTION } from './badgeTexts';
 import {
   CELL_GAP,
   badgeSections,
@@ -99,10 +100,10 @@ export function BadgesScreen({ history, onBack, now }: BadgesScreenProps) {
 
   return (
     <Screen>
-      <ScreenHeader title="Badges" onBack={onBack} />
+      <ScreenHeader title={BADGES_TITLE} onBack={onBack} />
       <Body muted>{summaryLine(sections.earned.length, BADGES.length)}</Body>
-      <Section title="Behaald" entries={sections.earned} cell={cell} onOpen={open} />
-      <Section title="Nog te verdienen" entries={sections.open} cell={cell} onOpen={open} />
+      <Section title={EARNED_SECTION} entries={sections.earned} cell={cell} onOpen={open} />
+      <Section title={OPEN_SECTION} entries={sections.open} cell={cell} onOpen={open} />
       <BadgeDialog
         entry={shown}
         progress={progress}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RunnerIcon, WalkerIcon } from '../icons';
 import { colors, fonts } from '../theme';
+import { EASY_BLOCK, RUN_BLOCK, WALK_BLOCK } from './blockTexts';
 
 function Item({ color, label, icon }: { color: string; label: string; icon?: ReactNode }) {
   return (
@@ -16,9 +17,9 @@ function Item({ color, label, icon }: { color: string; label: string; icon?: Rea
 export function BlockLegend({ compact = false }: { compact?: boolean }) {
   return (
     <View style={styles.row}>
-      <Item color={colors.accent} label="Hardlopen" icon={<RunnerIcon size={14} />} />
-      <Item color={colors.walk} label="Wandelen" icon={<WalkerIcon size={14} />} />
-      {compact ? null : <Item color={colors.textMuted} label="Warming-up / cooling-down" />}
+      <Item color={colors.accent} label={RUN_BLOCK} icon={<RunnerIcon size={14} />} />
+      <Item color={colors.walk} label={WALK_BLOCK} icon={<WalkerIcon size={14} />} />
+      {compact ? null : <Item color={colors.textMuted} label={EASY_BLOCK} />}
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { SpeakerIcon } from '../icons';
 import { BackButton, Body, Button, Display, ListGroup, Screen, SectionTitle, Toggle } from '../kit';
 import { colors } from '../theme';
 import { COACH_TOGGLES, flippedCoach } from './coachSettings';
+import { COACH_INTRO, COACH_TITLE, MESSAGES_TITLE, PREVIEW_VOICE } from './coachTexts';
 import { quietly } from '../../platform/quietly';
 
 export interface CoachSettingsScreenProps {
@@ -27,7 +28,7 @@ export function CoachSettingsScreen({ voice }: CoachSettingsScreenProps) {
     <Screen
       footer={
         <Button
-          title="Laat horen"
+          title={PREVIEW_VOICE}
           size="lg"
           icon={<SpeakerIcon color={colors.accentText} />}
           onPress={() => void voice.previewVoice()}
@@ -37,9 +38,9 @@ export function CoachSettingsScreen({ voice }: CoachSettingsScreenProps) {
       <BackButton
         onPress={() => (router.canGoBack() ? router.back() : router.replace('/profiel'))}
       />
-      <Display>Coach</Display>
-      <Body muted>Je coach begeleidt je tijdens het lopen, ook zonder internet.</Body>
-      <SectionTitle title="Meldingen" />
+      <Display>{COACH_TITLE}</Display>
+      <Body muted>{COACH_INTRO}</Body>
+      <SectionTitle title={MESSAGES_TITLE} />
       <ListGroup>
         {COACH_TOGGLES.map((toggle) => (
           <Toggle

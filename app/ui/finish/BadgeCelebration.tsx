@@ -9,6 +9,7 @@ import { useReducedMotion } from '../motion/ReducedMotion';
 import { colors, fonts, spacing } from '../theme';
 import { achievedText, celebrationLabel } from './finishRules';
 import { FALL_MS, FALL_OPACITY, easeOutQuad, fallingPieces } from './fallingConfetti';
+import { LAST_BADGE_DONE, NEXT_BADGE, badgeEarned } from './finishTexts';
 import { quietly } from '../../platform/quietly';
 
 export interface BadgeCelebrationProps {
@@ -30,7 +31,7 @@ export function BadgeCelebration({ badges, haptics, onDone }: BadgeCelebrationPr
     pulse(() => haptics.success());
     const heavy = setTimeout(() => pulse(() => haptics.impact('heavy')), 250);
     const medium = setTimeout(() => pulse(() => haptics.impact('medium')), 450);
-    AccessibilityInfo.announceForAccessibility(`Badge verdiend: ${badge.title}`);
+    AccessibilityInfo.announceForAccessibility(badgeEarned(badge.title));
     return () => {
       clearTimeout(heavy);
       clearTimeout(medium);
@@ -63,7 +64,7 @@ export function BadgeCelebration({ badges, haptics, onDone }: BadgeCelebrationPr
           </Body>
         </View>
         <View style={styles.footer}>
-          <Button title={last ? 'Top!' : 'Volgende badge'} size="lg" onPress={next} />
+          <Button title={last ? LAST_BADGE_DONE : NEXT_BADGE} size="lg" onPress={next} />
         </View>
       </View>
     </Modal>

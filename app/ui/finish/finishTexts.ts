@@ -13,3 +13,8 @@ export const SAVE_ROUTE = 'Bewaar route';
 export const HOW_WAS_IT = 'Hoe ging het?';
 export const youFoundIt = (feeling: string): string => `Jij vond het: ${feeling}`;
 export const SAVE_ROUTE_TITLE = 'Route bewaren';
+
+// The celebration of new badges.
+export const badgeEarned = (title: string): string => `Badge verdiend: ${title}`;
+export const LAST_BADGE_DONE = 'Top!';
+export const NEXT_BADGE = 'Volgende badge';

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Label, TextField } from '../kit';
 import { spacing } from '../theme';
 import { Chip } from './Chip';
+import { AGE_LABEL, SEX_LABEL, WEIGHT_LABEL } from './intakeTexts';
 import { SEX_OPTIONS, ageInput, bodyErrors, toggleSex, weightInput, type BodyValue } from './body';
 
 export interface BodyFieldsProps {
@@ -22,7 +23,7 @@ export function BodyFields({ value, onChange }: BodyFieldsProps) {
       <View style={styles.row}>
         <View style={styles.cell}>
           <TextField
-            label="Gewicht (kg)"
+            label={WEIGHT_LABEL}
             placeholder="70"
             keyboardType="decimal-pad"
             inputMode="decimal"
@@ -33,7 +34,7 @@ export function BodyFields({ value, onChange }: BodyFieldsProps) {
         </View>
         <View style={styles.cell}>
           <TextField
-            label="Leeftijd"
+            label={AGE_LABEL}
             placeholder="35"
             keyboardType="number-pad"
             inputMode="numeric"
@@ -43,8 +44,8 @@ export function BodyFields({ value, onChange }: BodyFieldsProps) {
           />
         </View>
       </View>
-      <Label nativeID="body-sex-label">Geslacht</Label>
-      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Geslacht">
+      <Label nativeID="body-sex-label">{SEX_LABEL}</Label>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={SEX_LABEL}>
         {SEX_OPTIONS.map((option) => (
           <Chip
             key={option.value}

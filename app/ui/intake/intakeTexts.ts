@@ -20,3 +20,7 @@ export const BODY_INTRO = 'Vul in voor een betere schatting. Je kunt dit later a
 
 export const START_LABEL = 'Klaar om te starten';
 export const startTitle = (name: string): string => `Let's go, ${name.trim()}!`;
+
+export const WEIGHT_LABEL = 'Gewicht (kg)';
+export const AGE_LABEL = 'Leeftijd';
+export const SEX_LABEL = 'Geslacht';

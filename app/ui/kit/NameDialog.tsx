@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { Button } from './Button';
 import { Dialog } from './Dialog';
+import { CANCEL, NAME_LABEL, NAME_PLACEHOLDER, SAVE_NAME } from './kitTexts';
 import { TextField } from './TextField';
 
 /** Longest name a saved route can get. */
@@ -21,7 +22,7 @@ export function NameDialog({
   visible,
   title,
   initial,
-  confirm = 'Bewaren',
+  confirm = SAVE_NAME,
   onSave,
   onCancel,
 }: NameDialogProps) {
@@ -47,13 +48,13 @@ export function NameDialog({
       actions={
         <>
           <Button title={confirm} onPress={save} disabled={!name} />
-          <Button title="Annuleren" variant="ghost" onPress={onCancel} />
+          <Button title={CANCEL} variant="ghost" onPress={onCancel} />
         </>
       }
     >
       <TextField
-        label="Naam"
-        placeholder="Bv. Rondje park"
+        label={NAME_LABEL}
+        placeholder={NAME_PLACEHOLDER}
         value={text}
         onChangeText={(value) => setText(value.slice(0, NAME_MAX))}
         maxLength={NAME_MAX}

@@ -1,8 +1,5 @@
 import { Body, Button, Screen, ScreenHeader } from '../kit';
-
-export const NOT_FOUND_TITLE = 'Niet gevonden';
-export const NOT_FOUND_TEXT = 'Dit scherm bestaat niet (meer). Ga terug naar het begin.';
-export const NOT_FOUND_HOME = 'Naar het begin';
+import { NOT_FOUND_HOME, NOT_FOUND_TEXT, NOT_FOUND_TITLE } from './notFoundTexts';
 
 /** Any path without a screen ends here, with one way home. */
 export function NotFoundScreen({ onHome }: { onHome: () => void }) {

@@ -12,6 +12,7 @@ import {
   profileFieldsFrom,
   type PersonalForm,
 } from './personalForm';
+import { PERSONAL_TEXTS } from './profileTexts';
 
 /** "Naam en lichaam": the first name and the body data for the calorie estimate. */
 export function PersonalSettings({ onDone }: { onDone(): void }) {
@@ -43,7 +44,7 @@ export function PersonalSettings({ onDone }: { onDone(): void }) {
     <Screen
       footer={
         <Button
-          title="Opslaan"
+          title={PERSONAL_TEXTS.save}
           size="lg"
           disabled={!canSave(form)}
           loading={saving}
@@ -52,9 +53,9 @@ export function PersonalSettings({ onDone }: { onDone(): void }) {
       }
     >
       <BackButton onPress={onDone} />
-      <Display>Naam en lichaam</Display>
+      <Display>{PERSONAL_TEXTS.title}</Display>
       <TextField
-        label="Voornaam"
+        label={PERSONAL_TEXTS.name}
         autoCapitalize="words"
         autoComplete="given-name"
         value={form.name}
@@ -62,9 +63,9 @@ export function PersonalSettings({ onDone }: { onDone(): void }) {
         onChangeText={(name) => setForm({ ...form, name })}
       />
       <View style={styles.section}>
-        <Heading>Calorieën op maat</Heading>
-        <Label style={styles.optional}>Optioneel</Label>
-        <Body muted>Vul in voor een betere schatting. Zonder gewicht rekenen we met 70 kg.</Body>
+        <Heading>{PERSONAL_TEXTS.bodyTitle}</Heading>
+        <Label style={styles.optional}>{PERSONAL_TEXTS.optional}</Label>
+        <Body muted>{PERSONAL_TEXTS.bodyIntro}</Body>
       </View>
       <BodyFields value={form.body} onChange={(body) => setForm({ ...form, body })} />
     </Screen>

@@ -108,3 +108,13 @@ export const CONFIRM: Record<ConfirmKind, { title: string; text: string; confirm
     confirm: 'Ja, verwijder mijn account',
   },
 };
+
+// The "Naam en lichaam" page.
+export const PERSONAL_TEXTS = {
+  title: 'Naam en lichaam',
+  save: 'Opslaan',
+  name: 'Voornaam',
+  bodyTitle: 'Calorieën op maat',
+  optional: 'Optioneel',
+  bodyIntro: 'Vul in voor een betere schatting. Zonder gewicht rekenen we met 70 kg.',
+} as const;

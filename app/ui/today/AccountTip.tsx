@@ -3,27 +3,24 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CloseIcon, CloudIcon } from '../icons';
 import { IconButton } from '../kit';
 import { colors, fonts, radius } from '../theme';
+import { CLOSE_TIP, TIP_HINT, TIP_STRONG, TIP_TEXT } from './texts';
 
 export function AccountTip({ onOpen, onDismiss }: { onOpen: () => void; onDismiss: () => void }) {
   return (
     <View style={styles.box}>
       <Pressable
         accessibilityRole="button"
-        accessibilityHint="Maak een gratis account"
+        accessibilityHint={TIP_HINT}
         onPress={onOpen}
         style={({ pressed }) => [styles.tip, pressed && styles.pressed]}
       >
         <CloudIcon color={colors.walk} />
         <Text style={styles.text}>
-          Bewaar je voortgang met een <Text style={styles.strong}>gratis account</Text>
+          {TIP_TEXT}
+          <Text style={styles.strong}>{TIP_STRONG}</Text>
         </Text>
       </Pressable>
-      <IconButton
-        icon={<CloseIcon size={18} />}
-        label="Melding sluiten"
-        onPress={onDismiss}
-        size={48}
-      />
+      <IconButton icon={<CloseIcon size={18} />} label={CLOSE_TIP} onPress={onDismiss} size={48} />
     </View>
   );
 }

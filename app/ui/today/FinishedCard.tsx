@@ -6,7 +6,17 @@ import type { Plan } from '../../plans';
 import { Confetti, Medal } from '../badges';
 import { Body, Button, Card, Label, TextLink } from '../kit';
 import { cardStyles } from './cardStyles';
-import { ROUTE_HINT } from './texts';
+import {
+  ONCE_MORE,
+  PLAN_DONE,
+  ROUTE_HINT,
+  SEE_BADGES,
+  allRun,
+  onTo,
+  onceMoreLabel,
+  runAgainLink,
+  startPlanHint,
+} from './texts';
 import { nextPlanTarget } from './todayValues';
 
 export interface FinishedCardProps {
@@ -37,7 +47,7 @@ export function FinishedCard({
       <Card>
         <View style={styles.row}>
           <View style={styles.titles}>
-            <Label style={cardStyles.accentLabel}>Schema voltooid</Label>
+            <Label style={cardStyles.accentLabel}>{PLAN_DONE}</Label>
             <Text
               accessibilityRole="header"
               numberOfLines={2}
@@ -50,28 +60,28 @@ export function FinishedCard({
           </View>
           {badge ? <Medal badge={badge} earned size={76} /> : null}
         </View>
-        <Body>{`Alle ${count} trainingen gelopen. Wat een prestatie.`}</Body>
+        <Body>{allRun(count)}</Body>
         <View style={cardStyles.actions}>
           {nextPlan ? (
             <>
               <Button
-                title={`Op naar ${nextPlanTarget(nextPlan)}`}
+                title={onTo(nextPlanTarget(nextPlan))}
                 size="lg"
-                accessibilityHint={`Begin aan het schema ${nextPlan.name}`}
+                accessibilityHint={startPlanHint(nextPlan.name)}
                 onPress={onNextPlan}
               />
-              <TextLink title={`Training ${n} nog eens lopen`} align="center" onPress={onStart} />
+              <TextLink title={runAgainLink(n)} align="center" onPress={onStart} />
             </>
           ) : (
             <>
               <Button
-                title="Nog een keer"
+                title={ONCE_MORE}
                 size="lg"
-                accessibilityLabel={`Loop training ${n} nog een keer`}
+                accessibilityLabel={onceMoreLabel(n)}
                 accessibilityHint={ROUTE_HINT}
                 onPress={onStart}
               />
-              <TextLink title="Bekijk je badges" align="center" onPress={onOpenBadges} />
+              <TextLink title={SEE_BADGES} align="center" onPress={onOpenBadges} />
             </>
           )}
         </View>

@@ -4,7 +4,7 @@ import { FREE_KM_MAX } from '../../plans';
 import { Button, Card, Label } from '../kit';
 import { colors, fonts, radius } from '../theme';
 import { cardStyles } from './cardStyles';
-import { ROUTE_HINT } from './texts';
+import { FREE_RUN, HOW_FAR, MAKE_ROUTE, ROUTE_HINT, kmLabel, kmShort } from './texts';
 
 export interface FreeCardProps {
   targetKm: number;
@@ -21,20 +21,16 @@ const ROWS = [0, 1].map((row) =>
 export function FreeCard({ targetKm, facts, onChoose, onStart }: FreeCardProps) {
   return (
     <Card>
-      <Label style={cardStyles.accentLabel}>Vrij lopen</Label>
+      <Label style={cardStyles.accentLabel}>{FREE_RUN}</Label>
       <Text
         accessibilityRole="header"
-        accessibilityLabel={`${targetKm} kilometer`}
+        accessibilityLabel={kmLabel(targetKm)}
         style={cardStyles.bigTitle}
       >
-        {`${targetKm} km`}
+        {kmShort(targetKm)}
       </Text>
       <Text style={cardStyles.facts}>{facts}</Text>
-      <View
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Hoe ver wil je lopen?"
-        style={styles.grid}
-      >
+      <View accessibilityRole="radiogroup" accessibilityLabel={HOW_FAR} style={styles.grid}>
         {ROWS.map((kms) => (
           <View key={kms[0]} style={styles.chipRow}>
             {kms.map((km) => {
@@ -43,7 +39,7 @@ export function FreeCard({ targetKm, facts, onChoose, onStart }: FreeCardProps) 
                 <Pressable
                   key={km}
                   accessibilityRole="radio"
-                  accessibilityLabel={`${km} kilometer`}
+                  accessibilityLabel={kmLabel(km)}
                   accessibilityState={{ checked: selected }}
                   aria-checked={selected}
                   onPress={() => onChoose(km - 1)}
@@ -61,12 +57,7 @@ export function FreeCard({ targetKm, facts, onChoose, onStart }: FreeCardProps) 
         ))}
       </View>
       <View style={cardStyles.actions}>
-        <Button
-          title="Maak mijn route"
-          size="lg"
-          accessibilityHint={ROUTE_HINT}
-          onPress={onStart}
-        />
+        <Button title={MAKE_ROUTE} size="lg" accessibilityHint={ROUTE_HINT} onPress={onStart} />
       </View>
     </Card>
   );

@@ -10,6 +10,7 @@ import { TrackSketch } from '../map';
 import { colors, fonts, radius } from '../theme';
 import { lastRunTexts } from './lastRunRow';
 import { rowStyles } from './rowStyles';
+import { RUN_DETAILS_HINT, STOPPED_MARK } from './texts';
 
 const TILE = 52;
 
@@ -41,7 +42,7 @@ export function LastRunRow({ run, track, now, onPress }: LastRunRowProps) {
   return (
     <CoverButton
       label={texts.label}
-      hint="Details van deze run"
+      hint={RUN_DETAILS_HINT}
       onPress={onPress}
       style={rowStyles.row}
       contentStyle={rowStyles.inner}
@@ -56,7 +57,7 @@ export function LastRunRow({ run, track, now, onPress }: LastRunRowProps) {
         </Text>
         <Text style={styles.when} numberOfLines={1}>
           {texts.when}
-          {run.completed ? null : <Text style={styles.stopped}> · Gestopt</Text>}
+          {run.completed ? null : <Text style={styles.stopped}>{STOPPED_MARK}</Text>}
         </Text>
       </View>
       <View style={styles.right}>

@@ -6,12 +6,13 @@ import { CoverButton, ProgressBar } from '../kit';
 import { colors, fonts } from '../theme';
 import type { BadgeGoal } from './nextBadgeGoal';
 import { rowStyles } from './rowStyles';
+import { ALL_BADGES_HINT, nextBadgeLabel } from './texts';
 
 export function NextBadgeRow({ goal, onPress }: { goal: BadgeGoal; onPress: () => void }) {
   return (
     <CoverButton
-      label={`Volgende badge: ${goal.text}`}
-      hint="Bekijk al je badges"
+      label={nextBadgeLabel(goal.text)}
+      hint={ALL_BADGES_HINT}
       onPress={onPress}
       style={rowStyles.row}
       contentStyle={rowStyles.inner}

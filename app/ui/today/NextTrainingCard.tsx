@@ -4,7 +4,17 @@ import type { Session } from '../../plans';
 import { BlockStrip } from '../blocks';
 import { Button, Card, Label, TextLink } from '../kit';
 import { cardStyles } from './cardStyles';
-import { ROUTE_HINT } from './texts';
+import {
+  FIRST_TRAINING,
+  NEXT_TRAINING,
+  REPEAT_PREVIOUS_HINT,
+  ROUTE_HINT,
+  repeatPrevious,
+  startTraining,
+  trainingOf,
+  trainingTitle,
+  weekLabel,
+} from './texts';
 
 export interface NextTrainingCardProps {
   session: Session;
@@ -32,17 +42,15 @@ export function NextTrainingCard({
   return (
     <Card>
       <View style={cardStyles.topRow}>
-        <Label style={cardStyles.accentLabel}>
-          {firstTime ? 'Je eerste training' : 'Volgende training'}
-        </Label>
-        <Label>{`Week ${session.week}`}</Label>
+        <Label style={cardStyles.accentLabel}>{firstTime ? FIRST_TRAINING : NEXT_TRAINING}</Label>
+        <Label>{weekLabel(session.week)}</Label>
       </View>
       <Text
         accessibilityRole="header"
-        accessibilityLabel={`Training ${n} van ${count}`}
+        accessibilityLabel={trainingOf(n, count)}
         style={cardStyles.bigTitle}
       >
-        {`Training ${n}`}
+        {trainingTitle(n)}
       </Text>
       <Text style={cardStyles.what}>{what}</Text>
       <Text style={cardStyles.facts}>{facts}</Text>
@@ -51,16 +59,16 @@ export function NextTrainingCard({
       </View>
       <View style={cardStyles.actions}>
         <Button
-          title={`Start training ${n}`}
+          title={startTraining(n)}
           size="lg"
           accessibilityHint={ROUTE_HINT}
           onPress={onStart}
         />
         {welcomeBack ? (
           <TextLink
-            title={`Eerst training ${n - 1} herhalen?`}
+            title={repeatPrevious(n)}
             align="center"
-            accessibilityHint="Even weg geweest? Dan kun je de vorige training nog een keer doen."
+            accessibilityHint={REPEAT_PREVIOUS_HINT}
             onPress={onRepeatPrevious}
           />
         ) : null}

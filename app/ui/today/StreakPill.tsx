@@ -2,10 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FlameIcon } from '../icons';
 import { colors, fonts, radius } from '../theme';
-
-export function streakLabel(weeks: number): string {
-  return weeks === 1 ? `${weeks} week op rij` : `${weeks} weken op rij`;
-}
+import { WEEKS_SHORT, streakLabel } from './texts';
 
 export function StreakPill({ weeks }: { weeks: number }) {
   return (
@@ -17,7 +14,7 @@ export function StreakPill({ weeks }: { weeks: number }) {
     >
       <FlameIcon size={18} color={colors.accent} />
       <Text style={styles.number}>{weeks}</Text>
-      <Text style={styles.unit}>wk</Text>
+      <Text style={styles.unit}>{WEEKS_SHORT}</Text>
     </View>
   );
 }

@@ -20,6 +20,17 @@ import { NextBadgeRow } from './NextBadgeRow';
 import { NextTrainingCard } from './NextTrainingCard';
 import { PartTitle } from './PartTitle';
 import { StreakPill } from './StreakPill';
+import {
+  FREE_FIRST_TIME,
+  LAST_RUN,
+  NEXT_BADGE,
+  PLAN_FIRST_TIME,
+  THIS_WEEK,
+  allOf,
+  journeyLabel,
+  planDoneLabel,
+  trainingOf,
+} from './texts';
 import { showsAccountTip, todayValues, weekCountLabel, type TodayValues } from './todayValues';
 import { useHourlyNow, type NowClock } from './useHourlyNow';
 import { WeekDots } from './WeekDots';
@@ -59,16 +70,10 @@ function PathBlock({ values }: { values: TodayValues }) {
       <JourneyPath
         progress={finished ? 1 : (n - 1) / count}
         finished={finished}
-        label={
-          finished
-            ? `Schema ${plan.name} voltooid`
-            : `Training ${n} van ${count}, op weg naar ${goal}`
-        }
+        label={finished ? planDoneLabel(plan.name) : journeyLabel(n, count, goal)}
       />
       <View style={styles.pathLabels} aria-hidden>
-        <Text style={styles.pathLabel}>
-          {finished ? `${count} van ${count}` : `Training ${n} van ${count}`}
-        </Text>
+        <Text style={styles.pathLabel}>{finished ? allOf(count) : trainingOf(n, count)}</Text>
         <Text style={styles.pathLabel}>{goal}</Text>
       </View>
     </View>
@@ -148,34 +153,28 @@ export function TodayScreen({
         <View style={styles.parts}>
           {firstTime ? (
             free ? (
-              <Body muted>
-                Je coach meldt elke kilometer je afstand en tempo, en wijst je de weg. Jij hoeft
-                alleen te lopen.
-              </Body>
+              <Body muted>{FREE_FIRST_TIME}</Body>
             ) : (
               <View style={styles.part}>
-                <Body muted>
-                  Je coach zegt precies wanneer je loopt en wanneer je wandelt. Jij hoeft alleen te
-                  luisteren.
-                </Body>
+                <Body muted>{PLAN_FIRST_TIME}</Body>
                 <BlockLegend compact />
               </View>
             )
           ) : (
             <View style={styles.part}>
-              <PartTitle title="Deze week" value={weekCountLabel(values.thisWeek)} />
+              <PartTitle title={THIS_WEEK} value={weekCountLabel(values.thisWeek)} />
               <WeekDots days={values.days} />
             </View>
           )}
           {badgeGoal ? (
             <View style={styles.part}>
-              <PartTitle title="Volgende badge" />
+              <PartTitle title={NEXT_BADGE} />
               <NextBadgeRow goal={badgeGoal} onPress={onOpenBadges} />
             </View>
           ) : null}
           {lastRun ? (
             <View style={styles.part}>
-              <PartTitle title="Laatste run" />
+              <PartTitle title={LAST_RUN} />
               <LastRunRow
                 run={lastRun}
                 track={track}

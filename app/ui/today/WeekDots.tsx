@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CheckIcon } from '../icons';
 import { colors, fonts } from '../theme';
 import type { WeekDay } from './days';
+import { weekRunLabel } from './texts';
 
 const DOT = 34;
 
 export function weekDotsLabel(days: readonly WeekDay[]): string {
-  const ran = days.filter((d) => d.ran).map((d) => d.long);
-  return ran.length === 0 ? 'Deze week nog niet gelopen' : `Deze week gelopen op ${ran.join(', ')}`;
+  return weekRunLabel(days.filter((d) => d.ran).map((d) => d.long));
 }
 
 export function WeekDots({ days }: { days: readonly WeekDay[] }) {

@@ -1,0 +1,4 @@
+// The badges page's own words; a badge's and a cell's sentences are in badgeGrid.ts.
+export const BADGES_TITLE = 'Badges';
+export const EARNED_SECTION = 'Behaald';
+export const OPEN_SECTION = 'Nog te verdienen';
