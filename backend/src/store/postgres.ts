@@ -9,6 +9,7 @@ import {
 import { POSTGRES_MIGRATIONS } from './postgres-schema.js';
 import { PreparedClient } from './prepared-client.js';
 import { trackPointsOf, withoutLooseLists } from './run-track.js';
+import { tradeOf, type TokenRow } from './token-rows.js';
 import { WriteRefused } from './write-refused.js';
 
 interface UserRow {
@@ -228,14 +229,7 @@ export async function openPostgresStore(
     async tradeRefreshToken(oldHash, newHash, decide) {
       return transaction(async (client) => {
         // FOR UPDATE makes a concurrent trade of the same token wait and then see it used.
-        const found = await client.query<{
-          session_id: string;
-          expires_at: number;
-          used_at: number | null;
-          replaced_by: string | null;
-          user_id: string;
-          revoked_at: number | null;
-        }>(
+        const found = await client.query<TokenRow>(
           `SELECT t.session_id, t.expires_at, t.used_at, t.replaced_by, s.user_id, s.revoked_at
            FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id
            WHERE t.token_hash = $1 FOR UPDATE OF t, s`,
@@ -245,18 +239,7 @@ export async function openPostgresStore(
           'SELECT used_at FROM refresh_tokens WHERE token_hash = $1',
           [newHash],
         );
-        const row = found.rows[0];
-        const { result, write } = decide({
-          token: row && {
-            sessionId: row.session_id,
-            userId: row.user_id,
-            expiresAt: row.expires_at,
-            usedAt: row.used_at ?? undefined,
-            replacedBy: row.replaced_by ?? undefined,
-            sessionRevoked: row.revoked_at !== null,
-          },
-          successorUnused: next.rows[0] !== undefined && next.rows[0].used_at === null,
-        });
+        const { result, write } = decide(tradeOf(found.rows[0], next.rows[0]));
         if (write.kind === 'revokeSession') {
           await client.query('UPDATE sessions SET revoked_at = $1 WHERE id = $2', [
             write.at,

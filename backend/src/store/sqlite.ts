@@ -17,6 +17,7 @@ import {
   type User,
 } from './port.js';
 import { trackPointsOf, withStoredTrack } from './run-track.js';
+import { tradeOf, type TokenRow } from './token-rows.js';
 import { WriteRefused } from './write-refused.js';
 import { SQLITE_MIGRATIONS } from './sqlite-schema.js';
 
@@ -130,17 +131,7 @@ export function openSqliteStore(file: string): Store {
     sessionActive: db.prepare<[string, string], { one: number }>(
       'SELECT 1 AS one FROM sessions WHERE id = ? AND user_id = ? AND revoked_at IS NULL',
     ),
-    tokenWithSession: db.prepare<
-      [string],
-      {
-        session_id: string;
-        expires_at: number;
-        used_at: number | null;
-        replaced_by: string | null;
-        user_id: string;
-        revoked_at: number | null;
-      }
-    >(
+    tokenWithSession: db.prepare<[string], TokenRow>(
       `SELECT t.session_id, t.expires_at, t.used_at, t.replaced_by, s.user_id, s.revoked_at
        FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
     ),
@@ -246,19 +237,9 @@ export function openSqliteStore(file: string): Store {
       newHash: string,
       decide: (found: RefreshTokenTrade) => { result: unknown; write: TokenWrite },
     ): unknown => {
-      const row = q.tokenWithSession.get(oldHash);
-      const next = q.tokenUsed.get(newHash);
-      const { result, write } = decide({
-        token: row && {
-          sessionId: row.session_id,
-          userId: row.user_id,
-          expiresAt: row.expires_at,
-          usedAt: row.used_at ?? undefined,
-          replacedBy: row.replaced_by ?? undefined,
-          sessionRevoked: row.revoked_at !== null,
-        },
-        successorUnused: next !== undefined && next.used_at === null,
-      });
+      const { result, write } = decide(
+        tradeOf(q.tokenWithSession.get(oldHash), q.tokenUsed.get(newHash)),
+      );
       if (write.kind === 'revokeSession') q.revokeSession.run(write.at, write.sessionId);
       if (write.kind === 'rotate') {
         q.markUsed.run(write.at, newHash, oldHash);
