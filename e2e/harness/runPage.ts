@@ -83,3 +83,19 @@ export async function accessibleMeanwhile(page: Page, where: string): Promise<vo
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
   }
 }
+
+/**
+ * Stops the page's clock a moment from now. On a busy machine that moment can pass before
+ * the call arrives, and the clock refuses to go back, so it tries again a little further on.
+ */
+export async function pauseClockSoon(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 250 * attempt);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { turnPhrases } from '../../app/geo/turnPhrases';
 import { heardTexts, listenToCoach } from '../harness/coachLog';
 import { STREET } from '../harness/routePlanning';
-import { BEGINNER, pressStart, seedProfile, START_TIME } from '../harness/runPage';
+import { BEGINNER, pauseClockSoon, pressStart, seedProfile, START_TIME } from '../harness/runPage';
 import { countReports, fixAt, pointAlong, runSeconds } from '../harness/runnerMoves';
 import { metresBetween, type LonLat } from '../harness/streetWalk';
 import { expect, test } from './fixtures';
@@ -117,7 +117,7 @@ test('a run leaves as GPX, comes back in as a saved route, and the coach leads a
   await expect(anyway.or(page.getByText('Klaar?'))).toBeVisible();
   if (await anyway.isVisible()) await anyway.click();
   await expect(page).toHaveURL(/\/run\/c25k-w1-s1$/);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+  await pauseClockSoon(page);
   await expect(page.getByText('Klaar?')).toBeVisible();
   await pressStart(page);
   await countReports(page);

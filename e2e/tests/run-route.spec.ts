@@ -10,6 +10,7 @@ import { heard, type Heard, listenToCoach } from '../harness/coachLog';
 import { STREET } from '../harness/routePlanning';
 import {
   accessibleMeanwhile,
+  pauseClockSoon,
   pressStart,
   seedProfile,
   START_TIME,
@@ -131,7 +132,7 @@ test('a coached training along a round from the server: turns, kilometres, off t
   await page.getByRole('button', { name: 'Start training met deze route' }).click();
   await expect(page).toHaveURL(/\/run\/c25k-w1-s1$/);
   // From here time moves only when the test moves it.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+  await pauseClockSoon(page);
   await expect(page.getByText('Klaar?')).toBeVisible();
   // The map draws on animation frames, which only come while the clock runs.
   const map = page.getByTestId('web-map');
