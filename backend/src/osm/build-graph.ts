@@ -2,10 +2,13 @@ import {
   COVER_SHORE,
   COVER_WATER,
   EDGE_FLAG_MAIN_ROAD,
+  EDGE_FLAG_MARKED_NEAR_A,
+  EDGE_FLAG_MARKED_NEAR_B,
   EDGE_FLAG_ROUNDABOUT,
   EDGE_FLAG_UNMARKED_A,
   EDGE_FLAG_UNMARKED_B,
   NODE_FLAG_CROSSING,
+  NODE_FLAG_ROAD_NOT_WALKED,
   type RoadGraph,
 } from '../routing/graph.js';
 import { bearing, haversine } from '../routing/geo.js';
@@ -26,7 +29,8 @@ import { buildSnapIndex } from '../routing/snap.js';
 import { findParallelPairs } from './parallel-ways.js';
 import { PieceSet } from './piece-set.js';
 import { isCrossingWay } from './node-class.js';
-import { isMainRoadway, walkClass, WayClass } from './way-class.js';
+import { fastRoadLines, markNearFast } from './near-fast.js';
+import { isMainRoadway, isRoadNotWalked, walkClass, WayClass } from './way-class.js';
 
 /** "Along water" means within this many metres of it... */
 const NEAR_WATER_METERS = 30;
@@ -61,7 +65,9 @@ export function buildGraph(x: OsmExtract, options: BuildOptions = {}): RoadGraph
   buildComponents(g);
   buildBearings(g);
   g.cover = buildCover(x, g, options.cellMeters ?? 10);
+  const fast = fastRoadLines(x);
   if (options.release) releaseExtract(x);
+  markNearFast(g, fast);
   buildShares(g);
   Object.assign(g, findParallelPairs(g));
   // Searching needs these too; made here so that a server starts by reading them.
@@ -111,11 +117,13 @@ function cutEdges(x: OsmExtract): RoadGraph {
   // inside the extract).
   const uses = new Uint8Array(x.nodeCount);
   const junction = new Uint8Array(x.nodeCount);
+  const onRoadNotWalked = roadNotWalkedMask(x);
   for (const { way } of walk) {
     const refs = way.refs;
     for (let i = 0; i < refs.length; i++) {
       const n = refs[i] as number;
       if (n === NO_NODE) continue;
+      if (onRoadNotWalked[n] === 1) junction[n] = 1;
       if (i > 0 && refs[i - 1] === n) continue;
       if ((uses[n] as number) < 255) uses[n] = (uses[n] as number) + 1;
       if (i === 0 || i === refs.length - 1 || refs[i - 1] === NO_NODE || refs[i + 1] === NO_NODE)
@@ -209,7 +217,7 @@ function cutEdges(x: OsmExtract): RoadGraph {
     nodeCount,
     nodeLon: nodeLonList.drain(),
     nodeLat: nodeLatList.drain(),
-    nodeFlags: crossingFlags(crossingAt, nearCrossing, nodeId, nodeCount),
+    nodeFlags: crossingFlags(crossingAt, nearCrossing, onRoadNotWalked, nodeId, nodeCount),
     nodeComponent: new Uint32Array(nodeCount),
     componentLength: new Float64Array(0),
     adjStart: new Uint32Array(nodeCount + 1),
@@ -236,6 +244,14 @@ function cutEdges(x: OsmExtract): RoadGraph {
     names,
     cover: createCoverGrid(0, 0, 0, 0),
   };
+}
+
+/** Nodes of the extract on a motor road that is not in the walking graph. */
+function roadNotWalkedMask(x: OsmExtract): Uint8Array {
+  const on = new Uint8Array(x.nodeCount);
+  for (const way of x.ways)
+    if (isRoadNotWalked(way.tags)) for (const n of way.refs) if (n !== NO_NODE) on[n] = 1;
+  return on;
 }
 
 /** Nodes of the extract where people cross: crossing or signal nodes and footway=crossing nodes. */
@@ -278,21 +294,26 @@ function crossingAlong(
 
 /**
  * NODE_FLAG_CROSSING on the junctions where people cross: nodes with a crossing or signals,
- * every node of a footway=crossing way, and junctions with one of those close along a main road.
+ * every node of a footway=crossing way, and junctions with one of those close along a main road;
+ * NODE_FLAG_ROAD_NOT_WALKED on the junctions on a motor road outside the graph.
  */
 function crossingFlags(
   crossingAt: Uint8Array,
   nearCrossing: readonly number[],
+  onRoadNotWalked: Uint8Array,
   nodeId: Int32Array,
   nodeCount: number,
 ): Uint8Array {
   const flags = new Uint8Array(nodeCount);
-  const mark = (n: number): void => {
+  const mark = (n: number, flag: number): void => {
     const id = nodeId[n] as number;
-    if (id >= 0) flags[id] = (flags[id] as number) | NODE_FLAG_CROSSING;
+    if (id >= 0) flags[id] = (flags[id] as number) | flag;
   };
-  for (let n = 0; n < crossingAt.length; n++) if (crossingAt[n] === 1) mark(n);
-  for (const n of nearCrossing) mark(n);
+  for (let n = 0; n < crossingAt.length; n++) {
+    if (crossingAt[n] === 1) mark(n, NODE_FLAG_CROSSING);
+    if (onRoadNotWalked[n] === 1) mark(n, NODE_FLAG_ROAD_NOT_WALKED);
+  }
+  for (const n of nearCrossing) mark(n, NODE_FLAG_CROSSING);
   return flags;
 }
 
@@ -305,16 +326,17 @@ const MAIN_CLASSES: ReadonlySet<number> = new Set([
 const CROSSING_DATA_SHARE = 0.05;
 
 /**
- * EDGE_FLAG_UNMARKED_A/B on the ends of ways off the main roads that meet a main road at a
- * junction with no crossing, where the map draws crossings at all: elsewhere nothing tells
- * a marked crossing from an unmarked one.
+ * EDGE_FLAG_UNMARKED_A/B on the ends of ways off the main roads that meet a main road (one in
+ * the graph or a motor road outside it) at a junction with no crossing, where the map draws
+ * crossings at all: elsewhere nothing tells a marked crossing from an unmarked one.
  */
 function markUnmarkedCrossings(g: RoadGraph): void {
+  // 1: an unmarked junction with a main road; 2: a marked one.
   const meets = new Uint8Array(g.nodeCount);
   let junctions = 0;
   let marked = 0;
   for (let n = 0; n < g.nodeCount; n++) {
-    let main = false;
+    let main = ((g.nodeFlags[n] as number) & NODE_FLAG_ROAD_NOT_WALKED) !== 0;
     let other = false;
     for (let i = g.adjStart[n] as number; i < (g.adjStart[n + 1] as number); i++) {
       if (MAIN_CLASSES.has(g.edgeClass[(g.adjHalf[i] as number) >>> 1] as number)) main = true;
@@ -322,17 +344,64 @@ function markUnmarkedCrossings(g: RoadGraph): void {
     }
     if (!main || !other) continue;
     junctions++;
-    if (((g.nodeFlags[n] as number) & NODE_FLAG_CROSSING) !== 0) marked++;
-    else meets[n] = 1;
+    if (((g.nodeFlags[n] as number) & NODE_FLAG_CROSSING) !== 0) {
+      marked++;
+      meets[n] = 2;
+    } else meets[n] = 1;
   }
   if (junctions === 0 || marked < CROSSING_DATA_SHARE * junctions) return;
+  const near = markedNear(g, meets);
   for (let e = 0; e < g.edgeCount; e++) {
     if (MAIN_CLASSES.has(g.edgeClass[e] as number)) continue;
     let f = g.edgeFlags[e] as number;
-    if (meets[g.edgeA[e] as number] === 1) f |= EDGE_FLAG_UNMARKED_A;
-    if (meets[g.edgeB[e] as number] === 1) f |= EDGE_FLAG_UNMARKED_B;
+    const a = g.edgeA[e] as number;
+    const b = g.edgeB[e] as number;
+    if (meets[a] === 1) f |= EDGE_FLAG_UNMARKED_A | (near[a] === 1 ? EDGE_FLAG_MARKED_NEAR_A : 0);
+    if (meets[b] === 1) f |= EDGE_FLAG_UNMARKED_B | (near[b] === 1 ? EDGE_FLAG_MARKED_NEAR_B : 0);
     g.edgeFlags[e] = f;
   }
+}
+
+/** A runner at an unmarked junction walks this far to a marked crossing of a main road. */
+export const MARKED_NEAR_METERS = 150;
+
+/** 1 for each unmarked junction (meets 1) with a marked one (meets 2) within MARKED_NEAR_METERS. */
+function markedNear(g: RoadGraph, meets: Uint8Array): Uint8Array {
+  const near = new Uint8Array(g.nodeCount);
+  const dist = new Float64Array(g.nodeCount).fill(Infinity);
+  const open: number[] = [];
+  const touched: number[] = [];
+  for (let n = 0; n < g.nodeCount; n++) {
+    if (meets[n] !== 1) continue;
+    // A search bounded to a few dozen nodes: the open list stays short, a scan finds its least.
+    dist[n] = 0;
+    open.push(n);
+    touched.push(n);
+    while (open.length > 0 && near[n] === 0) {
+      let at = 0;
+      for (let i = 1; i < open.length; i++)
+        if ((dist[open[i] as number] as number) < (dist[open[at] as number] as number)) at = i;
+      const u = open[at] as number;
+      open[at] = open[open.length - 1] as number;
+      open.pop();
+      if (meets[u] === 2) near[n] = 1;
+      const du = dist[u] as number;
+      for (let i = g.adjStart[u] as number; i < (g.adjStart[u + 1] as number); i++) {
+        const h = g.adjHalf[i] as number;
+        const e = h >>> 1;
+        const v = (h & 1) === 0 ? (g.edgeB[e] as number) : (g.edgeA[e] as number);
+        const dv = du + (g.edgeLength[e] as number);
+        if (dv > MARKED_NEAR_METERS || dv >= (dist[v] as number)) continue;
+        if (dist[v] === Infinity) touched.push(v);
+        if (!open.includes(v)) open.push(v);
+        dist[v] = dv;
+      }
+    }
+    for (const t of touched) dist[t] = Infinity;
+    touched.length = 0;
+    open.length = 0;
+  }
+  return near;
 }
 
 /** Calls `fn` with the node runs between consecutive junctions of a way, split at missing nodes. */

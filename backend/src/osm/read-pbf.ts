@@ -3,14 +3,15 @@ import { Chunked, sortedIndexOf, Uint32Slabs } from './chunked.js';
 import { keepTags, NO_NODE, type OsmExtract, type OsmRelation, type OsmWay } from './extract.js';
 import { isCrossingNode } from './node-class.js';
 import { scanPbf, UNIT, type NodeColumns, type PbfSink } from './scan-pbf.js';
-import { walkClass } from './way-class.js';
+import { isFastRoad, isRoadNotWalked, walkClass } from './way-class.js';
 
 /**
  * What the graph is built from, read in one streaming pass over a .osm.pbf file, in memory that
  * stays proportional to what the graph needs.
  *
  * Kept: every node's id and position while reading (16 bytes a node, in the scan's columns),
- * the ways a runner may use or that draw surroundings, and the untagged ways that may be parts
+ * the ways a runner may use or that draw surroundings, the motor roads a runner crosses or
+ * keeps away from, and the untagged ways that may be parts
  * of an area, only as node lists until a relation asks for them. Buildings and everything else
  * are dropped on arrival. Only the nodes that the kept ways use are in the result; a node that
  * is not in the file becomes NO_NODE.
@@ -93,7 +94,11 @@ export function graphSink(): PbfSink<OsmExtract> {
       const tags = keepTags(raw);
       const closed = item.refs.length >= 4 && item.refs[0] === item.refs[item.refs.length - 1];
       const used =
-        walkClass(tags) !== undefined || (closed && areaCover(tags) !== 0) || isWaterLine(tags);
+        walkClass(tags) !== undefined ||
+        (closed && areaCover(tags) !== 0) ||
+        isWaterLine(tags) ||
+        isRoadNotWalked(tags) ||
+        isFastRoad(tags);
       if (used) {
         keptId.push(item.id);
         ways.push({ id: item.id, refs: slabs.copyOf(refs()), tags: internTags(tags) });

@@ -108,6 +108,49 @@ function hasSidewalk(tags: Record<string, string>): boolean {
   return sidewalk === 'both' || sidewalk === 'left' || sidewalk === 'right' || sidewalk === 'yes';
 }
 
+const MOTOR_ROADS: ReadonlySet<string> = new Set([
+  'motorway',
+  'motorway_link',
+  'trunk',
+  'trunk_link',
+  'primary',
+  'primary_link',
+  'secondary',
+  'secondary_link',
+]);
+
+/**
+ * A motorway or main road that runners may not use: kept out of the walking graph, it still
+ * cuts the streets that meet it at grade, and a runner going on there crosses it.
+ */
+export function isRoadNotWalked(tags: Record<string, string>): boolean {
+  const highway = tags.highway;
+  return (
+    highway !== undefined &&
+    MOTOR_ROADS.has(highway) &&
+    tags.area !== 'yes' &&
+    walkClass(tags) === undefined
+  );
+}
+
+const FAST_ROADS: ReadonlySet<string> = new Set([
+  'motorway',
+  'motorway_link',
+  'trunk',
+  'trunk_link',
+]);
+
+/** A motorway or trunk road in the open, whose traffic a runner keeps away from. */
+export function isFastRoad(tags: Record<string, string>): boolean {
+  const highway = tags.highway;
+  return highway !== undefined && FAST_ROADS.has(highway) && !isTunnel(tags);
+}
+
+function isTunnel(tags: Record<string, string>): boolean {
+  const tunnel = tags.tunnel;
+  return tunnel !== undefined && tunnel !== 'no';
+}
+
 /** Classes a runner meets away from streets: these count as nature outside built-up land. */
 export function isTrailClass(cls: number): boolean {
   return cls === WayClass.path || cls === WayClass.track || cls === WayClass.bridleway;

@@ -11,7 +11,7 @@ import type { CoverGrid, RoadGraph } from './graph.js';
  */
 const MAGIC = 'KSTGRAPH';
 /** Raise when the layout or the way the graph is built changes: old caches are then rebuilt. */
-export const GRAPH_FORMAT_VERSION = 10;
+export const GRAPH_FORMAT_VERSION = 11;
 
 const ARRAYS = [
   'nodeLon',

@@ -90,6 +90,8 @@ export const COVER_SAND = 128;
 
 /** A junction where people cross: a crossing or signals, or where a footway=crossing joins. */
 export const NODE_FLAG_CROSSING = 1;
+/** A junction on a motor road kept out of the graph (see isRoadNotWalked): going on crosses it. */
+export const NODE_FLAG_ROAD_NOT_WALKED = 2;
 
 export const EDGE_FLAG_ROUNDABOUT = 1;
 /**
@@ -103,6 +105,14 @@ export const EDGE_FLAG_MAIN_ROAD = 2;
  */
 export const EDGE_FLAG_UNMARKED_A = 4;
 export const EDGE_FLAG_UNMARKED_B = 8;
+/**
+ * An unmarked end (A end, B end) with a marked crossing of a main road within
+ * MARKED_NEAR_METERS along the ways: a runner walks there to cross.
+ */
+export const EDGE_FLAG_MARKED_NEAR_A = 32;
+export const EDGE_FLAG_MARKED_NEAR_B = 64;
+/** At least half of the edge lies within NEAR_FAST_METERS of a motorway or trunk road. */
+export const EDGE_FLAG_NEAR_FAST = 16;
 
 /** Kinds of surroundings, in the order of `edgeShare`: the preferences a round asks for. */
 export const KINDS = ROUTE_KINDS;

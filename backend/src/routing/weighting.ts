@@ -2,6 +2,9 @@ import { CLASS_FACTOR } from '../osm/way-class.js';
 import type { RequestContext } from './context.js';
 import {
   EDGE_FLAG_MAIN_ROAD,
+  EDGE_FLAG_MARKED_NEAR_A,
+  EDGE_FLAG_MARKED_NEAR_B,
+  EDGE_FLAG_NEAR_FAST,
   EDGE_FLAG_UNMARKED_A,
   EDGE_FLAG_UNMARKED_B,
   isMainRoadEdge,
@@ -29,11 +32,21 @@ export const MAIN_ROAD_PREFERENCE_FACTOR = 1.5;
  */
 export const MAIN_ROADWAY_FACTOR = 1.6;
 /**
+ * A way beside a motorway or trunk road costs this much more: a runner keeps away from the
+ * traffic where another way goes (see EDGE_FLAG_NEAR_FAST).
+ */
+export const NEAR_FAST_FACTOR = 1.5;
+/**
  * Metres a way pays for each of its ends at an unmarked junction with a main road (see
  * EDGE_FLAG_UNMARKED_A): crossing there takes both ends, a detour of this twice to a marked
  * crossing is worth it.
  */
 export const UNMARKED_END_METERS = 240;
+/**
+ * What such an end pays instead where a marked crossing lies a short walk away
+ * (EDGE_FLAG_MARKED_NEAR_A): walking there to cross is what a runner does.
+ */
+export const UNMARKED_NEAR_END_METERS = 480;
 /**
  * Metres a round's trees pay for turning back the way they came where ways meet: a runner
  * turning round at a junction is padding, and a detour round the block is worth this much.
@@ -124,12 +137,19 @@ export function fillCosts(
       // A round drawn towards liked surroundings must not end up on a main road beside them.
       if (kinds.length > 0) factor *= MAIN_ROAD_PREFERENCE_FACTOR;
     }
+    if ((flags & EDGE_FLAG_NEAR_FAST) !== 0) factor *= NEAR_FAST_FACTOR;
     if (group > 0) factor *= 1 + VARIANT_NOISE * (2 * jitter(e, group) - 1);
-    const ends =
-      ((flags & EDGE_FLAG_UNMARKED_A) !== 0 ? 1 : 0) +
-      ((flags & EDGE_FLAG_UNMARKED_B) !== 0 ? 1 : 0);
-    costs[e] = f64(edgeLength, e) * factor + ends * UNMARKED_END_METERS;
+    costs[e] =
+      f64(edgeLength, e) * factor +
+      endPrice(flags, EDGE_FLAG_UNMARKED_A, EDGE_FLAG_MARKED_NEAR_A) +
+      endPrice(flags, EDGE_FLAG_UNMARKED_B, EDGE_FLAG_MARKED_NEAR_B);
   }
+}
+
+/** Metres an edge's end pays for meeting a main road where people do not cross. */
+function endPrice(flags: number, unmarked: number, markedNear: number): number {
+  if ((flags & unmarked) === 0) return 0;
+  return (flags & markedNear) !== 0 ? UNMARKED_NEAR_END_METERS : UNMARKED_END_METERS;
 }
 
 /** Running an edge a second time costs this many times its first run. */

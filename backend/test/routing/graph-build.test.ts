@@ -8,6 +8,7 @@ import { readPbf } from '../../src/osm/read-pbf.js';
 import { walkClass, WayClass } from '../../src/osm/way-class.js';
 import { writePbf } from '../../src/osm/write-pbf.js';
 import {
+  EDGE_FLAG_MARKED_NEAR_B,
   EDGE_FLAG_UNMARKED_A,
   EDGE_FLAG_UNMARKED_B,
   edgeShareOf,
@@ -211,6 +212,54 @@ describe('unmarked crossings of main roads', () => {
     // The main road itself is never flagged.
     for (let e = 0; e < g.edgeCount; e++)
       if (g.edgeClass[e] === WayClass.primary)
+        expect((g.edgeFlags[e] as number) & (EDGE_FLAG_UNMARKED_A | EDGE_FLAG_UNMARKED_B)).toBe(0);
+  });
+});
+
+describe('an unmarked junction with a marked crossing a short walk away', () => {
+  // A primary road west to east with signals at x = 0; side streets meet it at x = 100, 140,
+  // 200 and 400, and a footway joins the signals from the south.
+  const xs = [100, 140, 200, 400];
+  const g = buildGraph(
+    extractOf({
+      nodes: {
+        w: [-200, 0],
+        j0: [0, 0],
+        f: [0, -60],
+        ...Object.fromEntries(
+          xs.flatMap((x) => [
+            [`j${x}`, [x, 0]],
+            [`s${x}`, [x, -100]],
+          ]),
+        ),
+        e: [600, 0],
+      },
+      ways: [
+        { nodes: ['w', 'j0', ...xs.map((x) => `j${x}`), 'e'], tags: { highway: 'primary' } },
+        { nodes: ['f', 'j0'], tags: { highway: 'footway' } },
+        ...xs.map((x) => ({ nodes: [`s${x}`, `j${x}`], tags: { highway: 'residential' } })),
+      ],
+      crossings: ['j0'],
+    }),
+  );
+
+  it('flags the ends within 150 m of it along the ways', () => {
+    const near = xs.map((x) => {
+      const [lon] = toLonLat(x, 0);
+      for (let e = 0; e < g.edgeCount; e++) {
+        if (g.edgeClass[e] !== WayClass.residential) continue;
+        const b = g.edgeB[e] as number;
+        if (Math.abs((g.nodeLon[b] as number) - lon) > 1e-9) continue;
+        const f = g.edgeFlags[e] as number;
+        expect(f & EDGE_FLAG_UNMARKED_B).not.toBe(0);
+        return (f & EDGE_FLAG_MARKED_NEAR_B) !== 0;
+      }
+      throw new Error(`no side street at ${x}`);
+    });
+    expect(near).toEqual([true, true, false, false]);
+    // The footway at the signals crosses where people cross: no price at all.
+    for (let e = 0; e < g.edgeCount; e++)
+      if (g.edgeClass[e] === WayClass.footway)
         expect((g.edgeFlags[e] as number) & (EDGE_FLAG_UNMARKED_A | EDGE_FLAG_UNMARKED_B)).toBe(0);
   });
 });
