@@ -113,15 +113,13 @@ const MOTOR_ROADS: ReadonlySet<string> = new Set([
   'motorway_link',
   'trunk',
   'trunk_link',
-  'primary',
-  'primary_link',
-  'secondary',
-  'secondary_link',
 ]);
 
 /**
- * A motorway or main road that runners may not use: kept out of the walking graph, it still
- * cuts the streets that meet it at grade, and a runner going on there crosses it.
+ * A motorway or trunk road that runners may not use: kept out of the walking graph, it still
+ * cuts the streets that meet it at grade, and a runner going on there crosses it. Primary
+ * and secondary roads closed to walkers are left out: priced too, they left too few distinct
+ * rounds on a hilly map.
  */
 export function isRoadNotWalked(tags: Record<string, string>): boolean {
   const highway = tags.highway;

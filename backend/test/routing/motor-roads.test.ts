@@ -81,8 +81,7 @@ describe('a street going on across a motor road that runners may not use', () =>
   it.each<[string, Record<string, string>, string[], boolean]>([
     ['a trunk road without a sidewalk', { highway: 'trunk' }, [], true],
     ['a motorway', { highway: 'motorway' }, [], true],
-    ['a primary road closed to walkers', { highway: 'primary', foot: 'no' }, [], true],
-    ['a motor road', { highway: 'secondary', motorroad: 'yes' }, [], true],
+    ['a trunk motor road', { highway: 'trunk', motorroad: 'yes', sidewalk: 'both' }, [], true],
     ['a trunk road at a zebra', { highway: 'trunk' }, ['j'], false],
   ])(
     '%s: the street ends there, each end unmarked %s',
