@@ -1,4 +1,5 @@
 // Shared by the route benchmarks: seeded randomness, random starts, percentiles.
+import { haversine } from '../src/routing/geo.js';
 import type { RoadGraph } from '../src/routing/graph.js';
 
 export function seeded(seed: number): () => number {
@@ -17,33 +18,61 @@ export const mean = (xs: number[]): number =>
   xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
 export const pct = (v: number): string => `${(v * 100).toFixed(1)} %`;
 
-/** A random place on the network (by length), a few metres beside the way, as a runner stands. */
-export function randomStart(g: RoadGraph, rnd: () => number): [number, number] {
+/**
+ * Metres of the largest connected part before each edge (other parts count nothing): a
+ * place picked by metres stays where it was when the graph's ways are cut at more junctions.
+ */
+const cumulativeOf = new WeakMap<RoadGraph, Float64Array>();
+
+function cumulative(g: RoadGraph): Float64Array {
+  const known = cumulativeOf.get(g);
+  if (known) return known;
   let biggest = 0;
   for (let c = 1; c < g.componentLength.length; c++) {
     if ((g.componentLength[c] as number) > (g.componentLength[biggest] as number)) biggest = c;
   }
-  for (;;) {
-    const i = Math.floor(rnd() * (g.geomLon.length - 1));
-    const lo = g.geomLon[i] as number;
-    const la = g.geomLat[i] as number;
-    // Points are sampled among geometry vertices, then nudged by up to 15 m.
-    const nodeOfVertex = findEdge(g, i);
-    if (nodeOfVertex < 0 || g.nodeComponent[g.edgeA[nodeOfVertex] as number] !== biggest) continue;
-    const d = (rnd() * 15) / 111195;
-    const a = rnd() * 2 * Math.PI;
-    return [lo + (d * Math.cos(a)) / Math.cos((la * Math.PI) / 180), la + d * Math.sin(a)];
+  const before = new Float64Array(g.edgeCount + 1);
+  for (let e = 0; e < g.edgeCount; e++) {
+    const inside = g.nodeComponent[g.edgeA[e] as number] === biggest;
+    before[e + 1] = (before[e] as number) + (inside ? (g.edgeLength[e] as number) : 0);
   }
+  cumulativeOf.set(g, before);
+  return before;
 }
 
-function findEdge(g: RoadGraph, vertex: number): number {
-  const starts = g.geomStart;
+/** A random place on the network (by length), a few metres beside the way, as a runner stands. */
+export function randomStart(g: RoadGraph, rnd: () => number): [number, number] {
+  const before = cumulative(g);
+  const at = rnd() * (before[g.edgeCount] as number);
   let lo = 0;
   let hi = g.edgeCount - 1;
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
-    if ((starts[mid] as number) <= vertex) lo = mid;
+    if ((before[mid] as number) <= at) lo = mid;
     else hi = mid - 1;
   }
-  return vertex < (starts[lo + 1] as number) - 1 ? lo : -1;
+  const [lon, lat] = pointAlong(g, lo, at - (before[lo] as number));
+  // Nudged by up to 15 m off the way.
+  const d = (rnd() * 15) / 111195;
+  const a = rnd() * 2 * Math.PI;
+  return [lon + (d * Math.cos(a)) / Math.cos((lat * Math.PI) / 180), lat + d * Math.sin(a)];
+}
+
+/** The point `meters` along edge `e` from its A end. */
+function pointAlong(g: RoadGraph, e: number, meters: number): [number, number] {
+  const t = (g.geomStart[e + 1] as number) - 1;
+  let left = meters;
+  for (let i = g.geomStart[e] as number; i < t; i++) {
+    const x0 = g.geomLon[i] as number;
+    const y0 = g.geomLat[i] as number;
+    const x1 = g.geomLon[i + 1] as number;
+    const y1 = g.geomLat[i + 1] as number;
+    const len = haversine(x0, y0, x1, y1);
+    if (left <= len || i + 1 === t) {
+      const f = len > 0 ? Math.min(1, left / len) : 0;
+      return [x0 + (x1 - x0) * f, y0 + (y1 - y0) * f];
+    }
+    left -= len;
+  }
+  return [g.geomLon[t] as number, g.geomLat[t] as number];
 }
