@@ -35,7 +35,7 @@ export const MAIN_ROADWAY_FACTOR = 1.6;
  * A way beside a motorway or trunk road costs this much more: a runner keeps away from the
  * traffic where another way goes (see EDGE_FLAG_NEAR_FAST).
  */
-export const NEAR_FAST_FACTOR = 1.5;
+export const NEAR_FAST_FACTOR = 2;
 /**
  * Metres a way pays for each of its ends at an unmarked junction with a main road (see
  * EDGE_FLAG_UNMARKED_A): crossing there takes both ends, a detour of this twice to a marked

@@ -106,7 +106,7 @@ describe('a street going on across a motor road that runners may not use', () =>
 
 describe('ways beside a motorway or trunk road', () => {
   // A footway 20 m beside the road from A (-300, 20) to B (300, 20), and a way round from A to
-  // B further off: 100 m out, along, and back.
+  // B further off: `off` metres out, along, and back.
   const beside = (road: Record<string, string>, off: number): MapSpec => ({
     nodes: {
       w: [-500, 0],
@@ -143,7 +143,7 @@ describe('ways beside a motorway or trunk road', () => {
     [
       'a motorway, the quiet way far round: along it',
       { highway: 'motorway' },
-      300,
+      400,
       [false, true],
       600,
     ],
