@@ -113,13 +113,16 @@ const MOTOR_ROADS: ReadonlySet<string> = new Set([
   'motorway_link',
   'trunk',
   'trunk_link',
+  'primary',
+  'primary_link',
+  'secondary',
+  'secondary_link',
 ]);
 
 /**
- * A motorway or trunk road that runners may not use: kept out of the walking graph, it still
- * cuts the streets that meet it at grade, and a runner going on there crosses it. Primary
- * and secondary roads closed to walkers are left out: priced too, they left too few distinct
- * rounds on a hilly map.
+ * A motorway or main road that runners may not use: kept out of the walking graph, it still
+ * cuts the streets that meet it at grade, and a runner going on there crosses it. Not in a
+ * tunnel: a street meets a tunnel only at its mouth, where the open road goes on.
  */
 export function isRoadNotWalked(tags: Record<string, string>): boolean {
   const highway = tags.highway;
@@ -127,6 +130,7 @@ export function isRoadNotWalked(tags: Record<string, string>): boolean {
     highway !== undefined &&
     MOTOR_ROADS.has(highway) &&
     tags.area !== 'yes' &&
+    !isTunnel(tags) &&
     walkClass(tags) === undefined
   );
 }

@@ -33,7 +33,8 @@ export const MAIN_ROAD_PREFERENCE_FACTOR = 1.5;
 export const MAIN_ROADWAY_FACTOR = 1.6;
 /**
  * A way beside a motorway or trunk road costs this much more: a runner keeps away from the
- * traffic where another way goes (see EDGE_FLAG_NEAR_FAST).
+ * traffic where another way goes (see EDGE_FLAG_NEAR_FAST). Less by the part of the way in
+ * surroundings the runner likes.
  */
 export const NEAR_FAST_FACTOR = 2;
 /**
@@ -129,15 +130,16 @@ export function fillCosts(
     if (kinds.length > 0 && (u8(edgeFlags, e) & EDGE_FLAG_MAIN_ROAD) === 0) {
       for (let k = 0; k < kinds.length; k++) liked += u8(edgeShare, e * 4 + (kinds[k] as number));
     }
-    let factor =
-      (CLASS_FACTOR[u8(edgeClass, e)] ?? 1) * (1 - PREFERENCE_WEIGHT * Math.min(1, liked / 255));
+    const likedPart = Math.min(1, liked / 255);
+    let factor = (CLASS_FACTOR[u8(edgeClass, e)] ?? 1) * (1 - PREFERENCE_WEIGHT * likedPart);
     const flags = u8(edgeFlags, e);
     if ((flags & EDGE_FLAG_MAIN_ROAD) !== 0) {
       factor *= MAIN_ROADWAY_FACTOR;
       // A round drawn towards liked surroundings must not end up on a main road beside them.
       if (kinds.length > 0) factor *= MAIN_ROAD_PREFERENCE_FACTOR;
     }
-    if ((flags & EDGE_FLAG_NEAR_FAST) !== 0) factor *= NEAR_FAST_FACTOR;
+    // A promenade the runner asked for (along the water beside a coast road) is not shunned.
+    if ((flags & EDGE_FLAG_NEAR_FAST) !== 0) factor *= 1 + (NEAR_FAST_FACTOR - 1) * (1 - likedPart);
     if (group > 0) factor *= 1 + VARIANT_NOISE * (2 * jitter(e, group) - 1);
     costs[e] =
       f64(edgeLength, e) * factor +

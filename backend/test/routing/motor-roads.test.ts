@@ -12,6 +12,7 @@ import {
   EDGE_FLAG_UNMARKED_A,
   EDGE_FLAG_UNMARKED_B,
   NODE_FLAG_CROSSING,
+  type Kind,
   type RoadGraph,
 } from '../../src/routing/graph.js';
 import { growTree, SearchSpace } from '../../src/routing/search.js';
@@ -82,6 +83,8 @@ describe('a street going on across a motor road that runners may not use', () =>
     ['a trunk road without a sidewalk', { highway: 'trunk' }, [], true],
     ['a motorway', { highway: 'motorway' }, [], true],
     ['a trunk motor road', { highway: 'trunk', motorroad: 'yes', sidewalk: 'both' }, [], true],
+    ['a primary road closed to walkers', { highway: 'primary', foot: 'no' }, [], true],
+    ['a secondary motor road', { highway: 'secondary', motorroad: 'yes' }, [], true],
     ['a trunk road at a zebra', { highway: 'trunk' }, ['j'], false],
   ])(
     '%s: the street ends there, each end unmarked %s',
@@ -102,12 +105,20 @@ describe('a street going on across a motor road that runners may not use', () =>
       expect(((g.nodeFlags[j] as number) & NODE_FLAG_CROSSING) !== 0).toBe(!unmarked);
     },
   );
+
+  it('a road in a tunnel leaves the street whole: nothing crosses it there', async () => {
+    const g = buildGraph(await throughFile(town({ highway: 'trunk', tunnel: 'yes' }, [])));
+    expect(nodeAt(g, 0, 0)).toBe(-1);
+    for (let e = 0; e < g.edgeCount; e++)
+      expect((g.edgeFlags[e] as number) & (EDGE_FLAG_UNMARKED_A | EDGE_FLAG_UNMARKED_B)).toBe(0);
+  });
 });
 
 describe('ways beside a motorway or trunk road', () => {
   // A footway 20 m beside the road from A (-300, 20) to B (300, 20), and a way round from A to
   // B further off: `off` metres out, along, and back.
-  const beside = (road: Record<string, string>, off: number): MapSpec => ({
+  // With a lake, it lies between the two ways, from x = -250 to 250, 10 m from each.
+  const beside = (road: Record<string, string>, off: number, lake = false): MapSpec => ({
     nodes: {
       w: [-500, 0],
       e: [500, 0],
@@ -115,17 +126,27 @@ describe('ways beside a motorway or trunk road', () => {
       b: [300, 20],
       a2: [-300, 20 + off],
       b2: [300, 20 + off],
+      l1: [-250, 30],
+      l2: [250, 30],
+      l3: [250, 10 + off],
+      l4: [-250, 10 + off],
     },
     ways: [
       { nodes: ['w', 'e'], tags: road },
       { nodes: ['a', 'b'], tags: { highway: 'footway' } },
       { nodes: ['a', 'a2', 'b2', 'b'], tags: { highway: 'footway' } },
+      ...(lake ? [{ nodes: ['l1', 'l2', 'l3', 'l4', 'l1'], tags: { natural: 'water' } }] : []),
     ],
   });
 
   /** Whether each footway edge is flagged near, and the metres of the cheapest way from A to B. */
-  async function judge(road: Record<string, string>, off: number): Promise<[boolean[], number]> {
-    const g = buildGraph(await throughFile(beside(road, off)));
+  async function judge(
+    road: Record<string, string>,
+    off: number,
+    lake = false,
+    liked: Kind[] = [],
+  ): Promise<[boolean[], number]> {
+    const g = buildGraph(await throughFile(beside(road, off, lake)));
     const near: boolean[] = [];
     for (let e = 0; e < g.edgeCount; e++)
       if (g.edgeClass[e] === WayClass.footway)
@@ -133,7 +154,8 @@ describe('ways beside a motorway or trunk road', () => {
     const space = new SearchSpace(g.nodeCount);
     space.reset();
     space.seed(nodeAt(g, -300, 20), 0, 0);
-    growTree(g, space, edgeCosts({ graph: g, costCache: new Map() }, []), { maxLen: Infinity });
+    const costs = edgeCosts({ graph: g, costCache: new Map() }, liked);
+    growTree(g, space, costs, { maxLen: Infinity });
     return [near.sort(), Math.round(space.len[nodeAt(g, 300, 20)] as number)];
   }
 
@@ -165,5 +187,12 @@ describe('ways beside a motorway or trunk road', () => {
     const [flags, len] = await judge(road, off);
     expect(flags).toEqual(near);
     expect(len).toBe(meters);
+  });
+
+  it('a promenade along the water the runner asked for is not shunned for the road beside it', async () => {
+    // Both ways run along the lake; the quiet one is 120 m longer.
+    const road = { highway: 'trunk' };
+    expect((await judge(road, 60, true))[1]).toBe(720);
+    expect((await judge(road, 60, true, ['water']))[1]).toBe(600);
   });
 });
