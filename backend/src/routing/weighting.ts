@@ -143,15 +143,19 @@ export function fillCosts(
     if (group > 0) factor *= 1 + VARIANT_NOISE * (2 * jitter(e, group) - 1);
     costs[e] =
       f64(edgeLength, e) * factor +
-      endPrice(flags, EDGE_FLAG_UNMARKED_A, EDGE_FLAG_MARKED_NEAR_A) +
-      endPrice(flags, EDGE_FLAG_UNMARKED_B, EDGE_FLAG_MARKED_NEAR_B);
+      endPrice(flags, EDGE_FLAG_UNMARKED_A, EDGE_FLAG_MARKED_NEAR_A, likedPart) +
+      endPrice(flags, EDGE_FLAG_UNMARKED_B, EDGE_FLAG_MARKED_NEAR_B, likedPart);
   }
 }
 
-/** Metres an edge's end pays for meeting a main road where people do not cross. */
-function endPrice(flags: number, unmarked: number, markedNear: number): number {
+/**
+ * Metres an edge's end pays for meeting a main road where people do not cross; the extra for
+ * a marked crossing near by gives way, like NEAR_FAST_FACTOR, to surroundings the runner likes.
+ */
+function endPrice(flags: number, unmarked: number, markedNear: number, likedPart: number): number {
   if ((flags & unmarked) === 0) return 0;
-  return (flags & markedNear) !== 0 ? UNMARKED_NEAR_END_METERS : UNMARKED_END_METERS;
+  if ((flags & markedNear) === 0) return UNMARKED_END_METERS;
+  return UNMARKED_END_METERS + (UNMARKED_NEAR_END_METERS - UNMARKED_END_METERS) * (1 - likedPart);
 }
 
 /** Running an edge a second time costs this many times its first run. */
