@@ -11,11 +11,11 @@ export const NEAR_FAST_SHARE = 0.5;
 const M_LAT = 111195;
 /** Edges are judged at points this far apart along them. */
 const STEP_METERS = 10;
-/** Fast roads are indexed in pieces of at most this length, in cells of this size. */
+/** Fast roads are indexed in pieces of at most this length, in cells of twice it. */
 const PIECE_METERS = NEAR_FAST_METERS;
-const CELL_DEG = NEAR_FAST_METERS / M_LAT;
-/** Coarse cells tell in one look-up that an edge is nowhere near a fast road. */
-const COARSE = 25;
+const CELL_DEG = (2 * NEAR_FAST_METERS) / M_LAT;
+/** Coarse cells (about 1 km) tell in one look-up that an edge is nowhere near a fast road. */
+const COARSE = 12;
 
 /** The motorways and trunk roads in the open of an extract, as flat lon, lat lines. */
 export function fastRoadLines(x: OsmExtract): Float64Array[] {
@@ -35,15 +35,22 @@ export function fastRoadLines(x: OsmExtract): Float64Array[] {
 const cellKey = (row: number, col: number): number => (row + 2 ** 19) * 2 ** 22 + (col + 2 ** 21);
 const cosOf = (lat: number): number => Math.max(0.05, Math.cos((lat * Math.PI) / 180));
 
-/** Pieces of the fast roads by grid cell: every piece within NEAR_FAST_METERS of a cell is in it. */
+/**
+ * Pieces of the fast roads by grid cell: every piece within NEAR_FAST_METERS of a cell is in
+ * its list, kept as a chain through `next` (a country has millions of cells: one array each
+ * would take hundreds of megabytes).
+ */
 interface PieceIndex {
   pieces: number[];
-  cells: Map<number, number[]>;
+  /** First entry of each cell's chain; each entry's piece and the entry after it (-1: none). */
+  head: Map<number, number>;
+  piece: number[];
+  next: number[];
   coarse: Set<number>;
 }
 
 function indexPieces(lines: readonly Float64Array[]): PieceIndex {
-  const index: PieceIndex = { pieces: [], cells: new Map(), coarse: new Set() };
+  const index: PieceIndex = { pieces: [], head: new Map(), piece: [], next: [], coarse: new Set() };
   for (const line of lines) {
     for (let i = 0; i + 3 < line.length; i += 2) {
       const x0 = line[i] as number;
@@ -80,9 +87,9 @@ function addPiece(index: PieceIndex, x0: number, y0: number, x1: number, y1: num
   for (let r = row0; r <= row1; r++) {
     for (let c = col0; c <= col1; c++) {
       const key = cellKey(r, c);
-      const list = index.cells.get(key);
-      if (list) list.push(at);
-      else index.cells.set(key, [at]);
+      index.next.push(index.head.get(key) ?? -1);
+      index.piece.push(at);
+      index.head.set(key, index.piece.length - 1);
     }
   }
   // With their neighbours: an edge's geometry point lies within a coarse cell of its near part.
@@ -93,13 +100,11 @@ function addPiece(index: PieceIndex, x0: number, y0: number, x1: number, y1: num
 
 function nearAPiece(index: PieceIndex, lon: number, lat: number): boolean {
   const cos = cosOf(lat);
-  const list = index.cells.get(
-    cellKey(Math.floor(lat / CELL_DEG), Math.floor((lon * cos) / CELL_DEG)),
-  );
-  if (!list) return false;
+  const key = cellKey(Math.floor(lat / CELL_DEG), Math.floor((lon * cos) / CELL_DEG));
   const p = index.pieces;
   const mLon = M_LAT * cos;
-  for (const at of list) {
+  for (let i = index.head.get(key) ?? -1; i >= 0; i = index.next[i] as number) {
+    const at = index.piece[i] as number;
     const ax = ((p[at] as number) - lon) * mLon;
     const ay = ((p[at + 1] as number) - lat) * M_LAT;
     const dx = ((p[at + 2] as number) - lon) * mLon - ax;
