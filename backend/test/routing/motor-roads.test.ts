@@ -20,16 +20,16 @@ import { edgeCosts } from '../../src/routing/weighting.js';
 import { toLonLat, type MapSpec } from './fixture.js';
 
 /** The map written as a PBF file and read back by the server's own reader. */
-async function throughFile(spec: MapSpec): Promise<OsmExtract> {
-  const ids = Object.keys(spec.nodes);
+async function throughFile(map: MapSpec): Promise<OsmExtract> {
+  const ids = Object.keys(map.nodes);
   const idOf = (name: string): number => ids.indexOf(name) + 1;
-  const crossings = new Set(spec.crossings ?? []);
+  const crossings = new Set(map.crossings ?? []);
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'motor-')), 'map.osm.pbf');
   fs.writeFileSync(
     file,
     writePbf({
       nodes: ids.map((name) => {
-        const [lon, lat] = toLonLat(...(spec.nodes[name] as [number, number]));
+        const [lon, lat] = toLonLat(...(map.nodes[name] as [number, number]));
         return {
           id: idOf(name),
           lon,
@@ -37,7 +37,7 @@ async function throughFile(spec: MapSpec): Promise<OsmExtract> {
           ...(crossings.has(name) ? { tags: { highway: 'crossing' } } : {}),
         };
       }),
-      ways: spec.ways.map((w, i) => ({ id: i + 1, refs: w.nodes.map(idOf), tags: w.tags })),
+      ways: map.ways.map((w, i) => ({ id: i + 1, refs: w.nodes.map(idOf), tags: w.tags })),
       relations: [],
     }),
   );

@@ -24,8 +24,8 @@ describe("the benchmarks' random starts", () => {
       ...(trunk ? [{ nodes: ['n', 'm', 's'], tags: { highway: 'trunk' } }] : []),
     ],
   });
-  const starts = (spec: MapSpec): { points: [number, number][]; edges: number } => {
-    const g = buildGraph(extractOf(spec));
+  const starts = (map: MapSpec): { points: [number, number][]; edges: number } => {
+    const g = buildGraph(extractOf(map));
     const rnd = seeded(7);
     return { points: Array.from({ length: 40 }, () => randomStart(g, rnd)), edges: g.edgeCount };
   };
