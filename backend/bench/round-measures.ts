@@ -153,9 +153,19 @@ export function createRoundMeasures(facts: OsmFacts): RoundMeasures {
           '≤ 5 %',
         ],
         [
+          '  the same counting bends where two ways join end to end (the earlier measure)',
+          share(rounds.filter((r) => r.reversalsAtJoins > 0).length, rounds.length),
+          '',
+        ],
+        [
           '  rounds turning round along a street (no junction) / with a U-turn instruction',
           `${rounds.filter((r) => r.midStreet > 0).length} / ${uTurns}`,
           '0 / 0',
+        ],
+        [
+          '  rounds turning round along a street, counting joins too (the earlier measure)',
+          String(rounds.filter((r) => r.midStreetAtJoins > 0).length),
+          '',
         ],
         [
           '  turn instructions per km, median / p95',
