@@ -53,6 +53,7 @@ export class SearchSpace {
   private gen = 0;
   private seeds: number[] = [];
   private layout: HalfLayout | undefined;
+  private turnBack = 0;
   private readonly queue = new FlatQueue<number>();
 
   constructor(nodeCount: number) {
@@ -105,7 +106,8 @@ export class SearchSpace {
    * Keeps arrival labels by `layout` from here on: seeds at nodes with slots move to their
    * seed slots (their entries under the node left behind are skipped).
    */
-  keepArrivals(g: RoadGraph, layout: HalfLayout): void {
+  keepArrivals(g: RoadGraph, layout: HalfLayout, turnBack: number): void {
+    this.turnBack = turnBack;
     if (this.slotCost.length < layout.count) {
       this.slotCost = new Float64Array(layout.count);
       this.slotLen = new Float64Array(layout.count);
@@ -193,6 +195,10 @@ export class SearchSpace {
       this.offer(v, cost, len, half, cost, from, carried);
       return;
     }
+    // An arrival dearer by the price than one that already went on from the node can never
+    // be cheaper going on: that one pays at most the price more on any way.
+    const first = this.isSettled(v) ? i32(this.firstOut, v) - 1 : -1;
+    if (first >= 0 && cost >= f64(this.slotCost, first - this.cost.length) + this.turnBack) return;
     const slot = i32(layout.arrival, half);
     if (this.slotStamp[slot] === this.gen) {
       if (this.slotDone[slot] === 1 || f64(this.slotCost, slot) <= cost) return;
@@ -397,12 +403,12 @@ function growArrivals(
   costs: Float64Array,
   opts: GrowOptions,
 ): void {
+  const turnBack = opts.turnBack ?? 0;
   const layout = halfLayout(g);
-  space.keepArrivals(g, layout);
+  space.keepArrivals(g, layout, turnBack);
   const reuse = opts.reuse;
   const toward = opts.toward;
   const carry = opts.carry;
-  const turnBack = opts.turnBack ?? 0;
   const n0 = g.nodeCount;
   const kx = toward ? METERS_PER_DEGREE * Math.cos((toward.lat * Math.PI) / 180) : 0;
   for (;;) {
@@ -443,6 +449,9 @@ function growArrivals(
     space.goesOnFrom(u, x);
     for (let i = u32(g.adjStart, u); i < end; i++) {
       const h = u32(g.adjHalf, i);
+      // Straight back over the edge it came by: a path may pass a node twice (once per
+      // arrival), but never by running an edge out and back.
+      if (h === (p ^ 1) && p >= 0) continue;
       const out = halfBearingOut(g, h);
       const back = heading !== NO_HEADING && turnsBack(heading, out);
       if (earlier >= 0 && (back || !turnsBack(before, out))) continue;
