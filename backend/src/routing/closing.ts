@@ -1,13 +1,14 @@
 import { pickClosing, startPart, type Closing, type Picked } from './closing-scan.js';
 import type { RequestContext } from './context.js';
-import { halfFrom, halfTo, isMainRoadEdge, type RoadGraph } from './graph.js';
+import { halfFrom, halfTo, isMainRoadEdge } from './graph.js';
 import { stepFromSnap, stepToSnap, wholeStep, type Step } from './path.js';
 import type { Breadth, Pass, RoundTask } from './round-task.js';
 import { RUN_BACK_APART, type Closed } from './scoring.js';
-import { growTree, seedAtSnap, treePath, treeRoot } from './search.js';
+import { growTree, seedAtSnap, treePath, treeRoot, type SearchSpace } from './search.js';
+import type { Snap } from './snap.js';
 import { snapArrivals } from './turn-back.js';
 import { priceWayOut, TURN_BACK_METERS } from './weighting.js';
-import { f64, u32 } from './typed.js';
+import { f64, i32, u32 } from './typed.js';
 
 /** Longest second or third leg, as a fraction of what the first leaves of the round. */
 const LEG_REACH = 0.75;
@@ -53,7 +54,12 @@ export function closeRound(
     target * (1 + maxTolerance) - len1 + 1,
     LEG_REACH * (target - len1),
   );
-  const limited = maxMain < Infinity;
+  let along: [Float64Array, Float64Array] | undefined;
+  if (maxMain < Infinity) {
+    along = ctx.mainAlong ??= [new Float64Array(g.nodeCount), new Float64Array(g.nodeCount)];
+    fillMainAlong(ctx, t2, along[0], null);
+    fillMainAlong(ctx, t3, along[1], start);
+  }
   const closing: Closing = {
     ctx,
     task,
@@ -67,8 +73,8 @@ export function closeRound(
     leg1,
     root1,
     mainLeg1,
-    mainAlong2: limited ? t2.carried : undefined,
-    mainAlong3: limited ? t3.carried : undefined,
+    mainAlong2: along?.[0],
+    mainAlong3: along?.[1],
   };
   for (const tolerance of pass.tolerances) {
     const found = pickClosing(closing, tolerance);
@@ -96,8 +102,6 @@ function growLastLegs(
   const { costs, start } = task;
   const [, t2, t3] = ctx.spaces;
   const reuse = ctx.reuse;
-  // Under a limit on main roadways, the trees sum their metres along each path.
-  const carry = task.maxMain < Infinity ? mainRoadMeters(g) : undefined;
   t2.reset();
   t2.seed(first, 0, 0);
   growTree(g, t2, costs, {
@@ -106,17 +110,15 @@ function growLastLegs(
     turnBack: TURN_BACK_METERS,
     arrivals: [{ node: first, half: into }],
     toward: { lon: start.lon, lat: start.lat, budget },
-    carry,
   });
   t3.reset();
-  seedAtSnap(g, t3, costs, start, reuse, carry);
+  seedAtSnap(g, t3, costs, start, reuse);
   growTree(g, t3, costs, {
     maxLen: reach,
     reuse,
     turnBack: TURN_BACK_METERS,
     arrivals: snapArrivals(g, start),
     toward: { lon: f64(g.nodeLon, first), lat: f64(g.nodeLat, first), budget },
-    carry,
   });
 }
 
@@ -142,14 +144,26 @@ function assemble(c: Closing, found: Picked): Closed {
   };
 }
 
-const mainOf = new WeakMap<RoadGraph, Float64Array>();
-
-/** Per edge, its metres where it is a main roadway, else 0; made once a graph. */
-function mainRoadMeters(g: RoadGraph): Float64Array {
-  let out = mainOf.get(g);
-  if (out) return out;
-  out = new Float64Array(g.edgeCount);
-  for (let e = 0; e < g.edgeCount; e++) if (isMainRoadEdge(g, e)) out[e] = f64(g.edgeLength, e);
-  mainOf.set(g, out);
-  return out;
+/**
+ * Fills `out` with each settled node's metres of main roadway along its tree path, counting
+ * for a node reached from the start the part of the start's edge to it (as the round does).
+ */
+function fillMainAlong(
+  ctx: RequestContext,
+  tree: SearchSpace,
+  out: Float64Array,
+  start: Snap | null,
+): void {
+  const g = ctx.graph;
+  const startMain = start !== null && isMainRoadEdge(g, start.edge);
+  for (let i = 0; i < tree.settledCount; i++) {
+    const n = u32(tree.settled, i);
+    const h = i32(tree.prev, n);
+    if (h < 0) {
+      out[n] = startMain && start !== null ? startPart(ctx, start, n) : 0;
+      continue;
+    }
+    const e = h >>> 1;
+    out[n] = f64(out, halfFrom(g, h)) + (isMainRoadEdge(g, e) ? f64(g.edgeLength, e) : 0);
+  }
 }

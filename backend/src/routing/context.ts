@@ -31,6 +31,10 @@ export interface RequestContext {
   regionCostsOf: string;
   /** Per edge, bit k set when the kth earlier variant of the request's group runs it. */
   earlier: Uint8Array;
+  /** Per node, metres of bridges on the first leg's tree path to it. */
+  bridgeMeters: Float64Array;
+  /** Metres of main roadway along the paths of the second and third trees (made on first use). */
+  mainAlong: [Float64Array, Float64Array] | undefined;
 }
 
 function createContext(graph: RoadGraph, regional: boolean): RequestContext {
@@ -60,6 +64,8 @@ function createContext(graph: RoadGraph, regional: boolean): RequestContext {
     regionOf: '',
     regionCostsOf: '',
     earlier: new Uint8Array(graph.edgeCount),
+    bridgeMeters: new Float64Array(graph.nodeCount),
+    mainAlong: undefined,
   };
 }
 

@@ -19,7 +19,7 @@ export const NO_HEADING = -1;
  * An edge into a node shorter than this is a link (a sidewalk's to its street, a jog): the
  * heading is taken from the edge before it, so off a sidewalk and back along the street turns back.
  */
-export const LINK_METERS = 15;
+const LINK_METERS = 15;
 /** Slack on the angle between two ways that marks a junction, so no turn back is missed by rounding. */
 const SLACK_DEGREES = 0.5;
 
@@ -30,7 +30,7 @@ export function turnsBack(into: number, out: number): boolean {
 }
 
 /** halfBearingIn without a modulo: the trees ask it at many junctions. */
-export function arrivingBearing(g: RoadGraph, half: number): number {
+function arrivingBearing(g: RoadGraph, half: number): number {
   const e = half >>> 1;
   const back = (half & 1) === 0 ? f32(g.edgeBearingB, e) : f32(g.edgeBearingA, e);
   return back >= 180 ? back - 180 : back + 180;
@@ -68,6 +68,30 @@ export function sharpJunctions(g: RoadGraph): Uint8Array {
 }
 
 /**
+ * Compass heading of the tree path (`prev`, the half-edge by which a tree reached each node)
+ * arriving at `u`; at a seed, of its arrival if given, else NO_HEADING.
+ */
+export function headingInto(
+  g: RoadGraph,
+  prev: Int32Array,
+  u: number,
+  arrivals: readonly Arrival[] | undefined,
+): number {
+  const p = i32(prev, u);
+  if (p < 0) {
+    const a = arrivals?.find((x) => x.node === u);
+    return a ? arrivingBearing(g, a.half) : NO_HEADING;
+  }
+  const e = p >>> 1;
+  if (f64(g.edgeLength, e) < LINK_METERS) {
+    const from = (p & 1) === 0 ? u32(g.edgeA, e) : u32(g.edgeB, e);
+    const pp = i32(prev, from);
+    if (pp >= 0) return arrivingBearing(g, pp);
+  }
+  return arrivingBearing(g, p);
+}
+
+/**
  * How a round leaving from a snapped position arrives at the ends of its edge (and, run
  * backwards, leaves them): only where the runner walks enough of the edge to have a heading.
  */
@@ -77,49 +101,4 @@ export function snapArrivals(g: RoadGraph, s: Snap): Arrival[] {
   if (s.offset >= LINK_METERS) out.push({ node: u32(g.edgeA, s.edge), half: 2 * s.edge + 1 });
   if (len - s.offset >= LINK_METERS) out.push({ node: u32(g.edgeB, s.edge), half: 2 * s.edge });
   return out;
-}
-
-/**
- * Arrival labels of the trees that pay for turning back: at each node where a tree can turn
- * back (sharpJunctions), one slot per half-edge arriving there and one for a seed, so that
- * "arrived heading north" and "arrived heading south" are kept apart.
- */
-export interface HalfLayout {
-  /** Per node: its first slot, or -1 where one label per node is kept. */
-  base: Int32Array;
-  /** Per half-edge: its slot at the node it leads to, or -1. */
-  arrival: Int32Array;
-  /** Per slot: its node. */
-  node: Uint32Array;
-  count: number;
-}
-
-const layoutOf = new WeakMap<RoadGraph, HalfLayout>();
-
-/** The slot of a seed at a node with slots: after those of its arrivals. */
-export const seedSlot = (layout: HalfLayout, g: RoadGraph, n: number): number =>
-  i32(layout.base, n) + u32(g.adjStart, n + 1) - u32(g.adjStart, n);
-
-export function halfLayout(g: RoadGraph): HalfLayout {
-  let layout = layoutOf.get(g);
-  if (layout) return layout;
-  const sharp = sharpJunctions(g);
-  const base = new Int32Array(g.nodeCount).fill(-1);
-  const arrival = new Int32Array(2 * g.edgeCount).fill(-1);
-  let count = 0;
-  for (let n = 0; n < g.nodeCount; n++) {
-    if (sharp[n] !== 1) continue;
-    base[n] = count;
-    for (let i = u32(g.adjStart, n); i < u32(g.adjStart, n + 1); i++)
-      arrival[u32(g.adjHalf, i) ^ 1] = count++;
-    count++;
-  }
-  const node = new Uint32Array(count);
-  for (let n = 0; n < g.nodeCount; n++) {
-    const b = i32(base, n);
-    if (b >= 0) node.fill(n, b, seedSlot({ base, arrival, node, count }, g, n) + 1);
-  }
-  layout = { base, arrival, node, count };
-  layoutOf.set(g, layout);
-  return layout;
 }

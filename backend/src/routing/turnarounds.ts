@@ -1,6 +1,6 @@
 import type { RequestContext } from './context.js';
 import { bearing, haversine, turnAngle } from './geo.js';
-import { degree, type RoadGraph } from './graph.js';
+import { degree, halfFrom } from './graph.js';
 import { inOrder } from './lazy-order.js';
 import type { Pass, RoundTask } from './round-task.js';
 import { OVERLAP_WEIGHT } from './scoring.js';
@@ -10,6 +10,7 @@ import { TURN_BACK_METERS } from './weighting.js';
 
 // Reads of this module's own (see typed.ts): each hot loop keeps its own type feedback.
 const f64 = (a: Float64Array, i: number): number => a[i] as number;
+const i32 = (a: Int32Array, i: number): number => a[i] as number;
 const u32 = (a: Uint32Array, i: number): number => a[i] as number;
 
 /** Each group of variants turns the first leg by the golden angle, so no two groups coincide. */
@@ -29,18 +30,6 @@ export interface Turnaround {
   ring: number;
 }
 
-const bridgesOf = new WeakMap<RoadGraph, Float64Array>();
-
-/** Per edge, its metres where it is a bridge (see bridges.ts), else 0; made once a graph. */
-function bridgeMeters(g: RoadGraph): Float64Array {
-  let out = bridgesOf.get(g);
-  if (out) return out;
-  out = new Float64Array(g.edgeCount);
-  for (let e = 0; e < g.edgeCount; e++) if (g.edgeBridge[e] === 1) out[e] = f64(g.edgeLength, e);
-  bridgesOf.set(g, out);
-  return out;
-}
-
 /** Grows the first leg's tree (`ctx.spaces[0]`) for a pass and gives its `tries` best turning points. */
 export function firstTurnarounds(
   ctx: RequestContext,
@@ -51,13 +40,11 @@ export function firstTurnarounds(
   const g = ctx.graph;
   const t1 = ctx.spaces[0];
   t1.reset();
-  const bridges = bridgeMeters(g);
   seedAtSnap(g, t1, task.costs, task.start);
   growTree(g, t1, task.costs, {
     maxLen: pass.firstMax * task.target,
     turnBack: TURN_BACK_METERS,
     arrivals: snapArrivals(g, task.start),
-    carry: bridges,
   });
   return pickTurnarounds(ctx, task, pass, tries);
 }
@@ -105,10 +92,16 @@ function candidateTurnarounds(ctx: RequestContext, task: RoundTask, pass: Pass):
   const lo = pass.firstMin * target;
   const hi = pass.firstMax * target;
   const all: Turnaround[] = [];
-  // Metres of bridges along each tree path.
-  const forced = t1.carried;
+  const forced = ctx.bridgeMeters;
+  const bridge = g.edgeBridge;
   for (let i = 0; i < t1.settledCount; i++) {
     const n = u32(t1.settled, i);
+    // Nodes are settled after the node they are reached from.
+    const h = i32(t1.prev, n);
+    forced[n] =
+      h < 0
+        ? 0
+        : f64(forced, halfFrom(g, h)) + (bridge[h >>> 1] === 1 ? f64(g.edgeLength, h >>> 1) : 0);
     const len = f64(t1.len, n);
     if (len < lo || len > hi || degree(g, n) < pass.minDegree) continue;
     const lon = f64(g.nodeLon, n);

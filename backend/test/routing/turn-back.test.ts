@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildGraph } from '../../src/osm/build-graph.js';
 import { WayClass } from '../../src/osm/way-class.js';
 import { halfFrom, halfTo, type RoadGraph } from '../../src/routing/graph.js';
-import { growTree, SearchSpace, treePath } from '../../src/routing/search.js';
+import { growTree, SearchSpace } from '../../src/routing/search.js';
 import { f64, i32, u32, u8 } from '../../src/routing/typed.js';
 import { extractOf, toLonLat, type MapSpec } from './fixture.js';
 
@@ -154,53 +154,9 @@ describe('a tree that pays for turning back where ways meet', () => {
     const t = at(target);
     expect(halfFrom(g, i32(space.prev, t))).toBe(at(via));
     // The price is cost only: the tree's metres stay the path's length.
-    const path = treePath(g, space, t);
-    expect(path.slice(1).every((h, i) => halfFrom(g, h) === halfTo(g, path[i] as number))).toBe(
-      true,
-    );
-    expect(halfFrom(g, path[0] as number)).toBe(at(seed));
-    const metres = path.reduce((m, h) => m + f64(g.edgeLength, h >>> 1), 0);
+    let metres = 0;
+    for (let n = t; i32(space.prev, n) >= 0; n = halfFrom(g, i32(space.prev, n)))
+      metres += f64(g.edgeLength, i32(space.prev, n) >>> 1);
     expect(f64(space.len, t)).toBeCloseTo(metres, 6);
-  });
-});
-
-describe('a tree that keeps arrivals from either side where it can turn back', () => {
-  // The street s–c–e east and a side street from c sharply back to t (a dead end); a path
-  // s–m–e (one edge of the graph) reaches c from the east, heading west towards t.
-  const map: MapSpec = {
-    nodes: { s: [0, 0], c: [100, 0], e: [160, 0], t: [60, 10], m: [80, 80] },
-    ways: [
-      { nodes: ['s', 'c', 'e'], tags: { highway: 'residential' } },
-      { nodes: ['c', 't'], tags: { highway: 'residential' } },
-      { nodes: ['s', 'm', 'e'], tags: { highway: 'path' } },
-    ],
-  };
-  it.each<[string, number, string[]]>([
-    // [name, price of turning back, the tree path to t]
-    ['no price: straight on and sharp back', 0, ['s', 'c', 't']],
-    ['priced: round by the path, arriving at c from the east', 60, ['s', 'e', 'c', 't']],
-    ['priced less than the way round: sharp back', 20, ['s', 'c', 't']],
-  ])('%s', (_, turnBack, expected) => {
-    const g = buildGraph(extractOf(map));
-    const at = (name: string): number => nodeAt(g, map, name);
-    const costs = Float64Array.from(g.edgeLength);
-    // The path: 80 m of cost for its 226 m.
-    for (let e = 0; e < g.edgeCount; e++) if (u8(g.edgeClass, e) === WayClass.path) costs[e] = 80;
-    // Carried along the paths: the metres of c–e.
-    const carry = new Float64Array(g.edgeCount);
-    carry[halfBetween(g, at('c'), at('e')) >>> 1] = 60;
-    const space = new SearchSpace(g.nodeCount);
-    space.reset();
-    space.seed(at('s'), 0, 0);
-    growTree(g, space, costs, { maxLen: Infinity, turnBack, carry });
-    const path = treePath(g, space, at('t'));
-    expect([at('s'), ...path.map((h) => halfTo(g, h))]).toEqual(expected.map(at));
-    expect(f64(space.len, at('t'))).toBeCloseTo(
-      path.reduce((m, h) => m + f64(g.edgeLength, h >>> 1), 0),
-      6,
-    );
-    expect(f64(space.carried, at('t'))).toBe(expected.includes('e') ? 60 : 0);
-    // c's own label is still its cheapest arrival, straight from s.
-    expect(halfFrom(g, i32(space.prev, at('c')))).toBe(at('s'));
   });
 });
