@@ -29,6 +29,8 @@ export interface RoundJudgement {
   /** Turns of 150° or more at a junction or along a street, and those along a street. */
   reversals: number;
   midStreet: number;
+  /** Where those turns lie, [lon, lat]. */
+  reversalsAt: [number, number][];
   /**
    * The same counting a bend where two ways join end to end and no other way leaves (a
    * hairpin drawn as two ways) as a reversal too: the earlier measure, printed beside.
@@ -176,13 +178,15 @@ function countReversals(
   keys: readonly string[],
   facts: OsmFacts,
   excuseJoins: boolean,
-): { reversals: number; midStreet: number } {
+): { reversals: number; midStreet: number; where: Pt[] } {
   let reversals = 0;
   let midStreet = 0;
-  let group: { at: number; deadEnd: boolean; junction: boolean } | undefined;
+  const where: Pt[] = [];
+  let group: { at: number; deadEnd: boolean; junction: boolean; point: Pt } | undefined;
   const close = (): void => {
     if (group && !group.deadEnd) {
       reversals++;
+      where.push(group.point);
       if (!group.junction) midStreet++;
     }
     group = undefined;
@@ -217,13 +221,13 @@ function countReversals(
       reversed = Math.abs(turn) >= REVERSAL;
     }
     if (!reversed) continue;
-    group ??= { at: along, deadEnd: false, junction: false };
+    group ??= { at: along, deadEnd: false, junction: false, point: o };
     group.at = along;
     if (uses <= 1 || facts.clipped.has(keys[i] as string)) group.deadEnd = true;
     if (uses > 2) group.junction = true;
   }
   close();
-  return { reversals, midStreet };
+  return { reversals, midStreet, where };
 }
 
 export function judgeRound(route: Route, facts: OsmFacts): RoundJudgement {
@@ -268,7 +272,7 @@ export function judgeRound(route: Route, facts: OsmFacts): RoundJudgement {
     }
     i = j;
   }
-  const { reversals, midStreet } = countReversals(line, keys, facts, true);
+  const { reversals, midStreet, where } = countReversals(line, keys, facts, true);
   const joined = countReversals(line, keys, facts, false);
   const [runBack25, runBack50] = runBackAt(line, facts.mLon);
   const turns = Math.max(0, route.instructions.length - 2);
@@ -283,6 +287,7 @@ export function judgeRound(route: Route, facts: OsmFacts): RoundJudgement {
     unmarked,
     reversals,
     midStreet,
+    reversalsAt: where,
     reversalsAtJoins: joined.reversals,
     midStreetAtJoins: joined.midStreet,
     turnsPerKm: meters > 0 ? turns / (meters / 1000) : 0,
