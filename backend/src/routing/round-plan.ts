@@ -31,15 +31,14 @@ export function planSteps(ctx: RequestContext, task: RoundTask): Step[] | undefi
     // A looser round is looked for only where the strict one would copy an earlier variant.
     if (best && best.shared < DISTINCT_SHARED) break;
   }
-  if (!best) return outAndBack(ctx, task);
-  // Where every round of the asked length runs back on itself, one up to WIDE_PASS's
-  // tolerance longer or shorter is taken if it is a true round; for the first round of a
-  // group only, as the later ones must above all differ from those before them.
-  if (best.repeated > OUT_AND_BACK_RUN_BACK && task.earlier === 0) {
+  // Where no round of the asked length is a true one, one up to WIDE_PASS's tolerance longer
+  // or shorter is taken if it is; where one of the asked length runs back on itself, for the
+  // first round of a group only, as the later ones must above all differ from those before.
+  if (!best || (best.repeated > OUT_AND_BACK_RUN_BACK && task.earlier === 0)) {
     const wide = bestOfPass(ctx, task, WIDE_PASS, undefined, OUT_AND_BACK_RUN_BACK);
-    if (wide && (wide.shared < DISTINCT_SHARED || wide.shared <= best.shared)) return wide.steps;
+    if (wide) return wide.steps;
   }
-  return best.steps;
+  return best?.steps ?? outAndBack(ctx, task);
 }
 
 /**
