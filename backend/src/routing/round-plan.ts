@@ -54,7 +54,8 @@ function bestOfPass(
 ): Closed | undefined {
   for (const first of firstTurnarounds(ctx, task, pass, pass.tries)) {
     const closed = closeRound(ctx, task, first.node, pass, USUAL_BREADTH);
-    if (!closed) continue;
+    // The drawn line can only add to a score: one already no better is not drawn.
+    if (!closed || (best && closed.score >= best.score)) continue;
     const judged = withDrawnRunBack(closed, drawnRunBack(ctx, task, closed.steps));
     if (judged.repeated > most) continue;
     if (!best || judged.score < best.score) best = judged;
