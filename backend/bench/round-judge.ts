@@ -29,6 +29,14 @@ export interface RoundJudgement {
   /** Turns of 150° or more at a junction or along a street, and those along a street. */
   reversals: number;
   midStreet: number;
+  /** Where those turns lie, [lon, lat]. */
+  reversalsAt: [number, number][];
+  /**
+   * The same counting a bend where two ways join end to end and no other way leaves (a
+   * hairpin drawn as two ways) as a reversal too: the earlier measure, printed beside.
+   */
+  reversalsAtJoins: number;
+  midStreetAtJoins: number;
   /** Turn instructions (not the departure or the arrival) per km. */
   turnsPerKm: number;
 }
@@ -159,6 +167,69 @@ function lookFrom(line: readonly Pt[], i: number, step: number): Pt | undefined 
   return end[0] === o[0] && end[1] === o[1] ? undefined : end;
 }
 
+/**
+ * Vertices turning 150° or more, grouped where they lie within a few metres of each other
+ * (one turn drawn over several points); a group touching a dead end is not counted. With
+ * `excuseJoins`, a bend where two ways join end to end and nothing else meets them is the
+ * street's own shape, as a bend along one way is: the runner had no other way on.
+ */
+function countReversals(
+  line: readonly Pt[],
+  keys: readonly string[],
+  facts: OsmFacts,
+  excuseJoins: boolean,
+): { reversals: number; midStreet: number; where: Pt[] } {
+  let reversals = 0;
+  let midStreet = 0;
+  const where: Pt[] = [];
+  let group: { at: number; deadEnd: boolean; junction: boolean; point: Pt } | undefined;
+  const close = (): void => {
+    if (group && !group.deadEnd) {
+      reversals++;
+      where.push(group.point);
+      if (!group.junction) midStreet++;
+    }
+    group = undefined;
+  };
+  let along = 0;
+  for (let i = 1; i < line.length - 1; i++) {
+    const o = line[i] as Pt;
+    const p = line[i - 1] as Pt;
+    along += haversine(p[0], p[1], o[0], o[1]);
+    if (group && along - group.at > 2 * LOOK) close();
+    // The runner's own spot and the point on the way it snaps to are start and finish.
+    if (i === 1 || i === line.length - 2) continue;
+    const wayIn = facts.segmentWay.get(segmentKey(keys[i - 1] as string, keys[i] as string));
+    const wayOut = facts.segmentWay.get(segmentKey(keys[i] as string, keys[i + 1] as string));
+    const uses = facts.uses.get(keys[i] as string) ?? 2;
+    let reversed: boolean;
+    if (wayIn && wayOut && wayIn[0] === wayOut[0] && Math.abs(wayIn[2] - wayOut[2]) <= 1) {
+      // On along one way: a bend of the street however sharp (a hairpin), unless the round
+      // runs it back the way it came.
+      reversed = (wayIn[1] === keys[i - 1]) !== (wayOut[1] === keys[i]);
+    } else if (excuseJoins && uses === 2 && wayIn && wayOut && keys[i - 1] !== keys[i + 1]) {
+      // Two way ends and nothing else: in over one, out over the other.
+      reversed = false;
+    } else {
+      const back = lookFrom(line, i, -1);
+      const on = lookFrom(line, i, 1);
+      if (!back || !on) continue;
+      const turn = turnAngle(
+        bearing(back[0], back[1], o[0], o[1]),
+        bearing(o[0], o[1], on[0], on[1]),
+      );
+      reversed = Math.abs(turn) >= REVERSAL;
+    }
+    if (!reversed) continue;
+    group ??= { at: along, deadEnd: false, junction: false, point: o };
+    group.at = along;
+    if (uses <= 1 || facts.clipped.has(keys[i] as string)) group.deadEnd = true;
+    if (uses > 2) group.junction = true;
+  }
+  close();
+  return { reversals, midStreet, where };
+}
+
 export function judgeRound(route: Route, facts: OsmFacts): RoundJudgement {
   const line = route.coordinates;
   const keys = line.map(([x, y]) => pointKey(x, y));
@@ -201,51 +272,8 @@ export function judgeRound(route: Route, facts: OsmFacts): RoundJudgement {
     }
     i = j;
   }
-  // Vertices turning 150° or more, grouped where they lie within a few metres of each other
-  // (one turn drawn over several points); a group touching a dead end is not counted.
-  let reversals = 0;
-  let midStreet = 0;
-  let group: { at: number; deadEnd: boolean; junction: boolean } | undefined;
-  const close = (): void => {
-    if (group && !group.deadEnd) {
-      reversals++;
-      if (!group.junction) midStreet++;
-    }
-    group = undefined;
-  };
-  let along = 0;
-  for (let i = 1; i < line.length - 1; i++) {
-    const o = line[i] as Pt;
-    const p = line[i - 1] as Pt;
-    along += haversine(p[0], p[1], o[0], o[1]);
-    if (group && along - group.at > 2 * LOOK) close();
-    // The runner's own spot and the point on the way it snaps to are start and finish.
-    if (i === 1 || i === line.length - 2) continue;
-    const wayIn = facts.segmentWay.get(segmentKey(keys[i - 1] as string, keys[i] as string));
-    const wayOut = facts.segmentWay.get(segmentKey(keys[i] as string, keys[i + 1] as string));
-    let reversed: boolean;
-    if (wayIn && wayOut && wayIn[0] === wayOut[0] && Math.abs(wayIn[2] - wayOut[2]) <= 1) {
-      // On along one way: a bend of the street however sharp (a hairpin), unless the round
-      // runs it back the way it came.
-      reversed = (wayIn[1] === keys[i - 1]) !== (wayOut[1] === keys[i]);
-    } else {
-      const back = lookFrom(line, i, -1);
-      const on = lookFrom(line, i, 1);
-      if (!back || !on) continue;
-      const turn = turnAngle(
-        bearing(back[0], back[1], o[0], o[1]),
-        bearing(o[0], o[1], on[0], on[1]),
-      );
-      reversed = Math.abs(turn) >= REVERSAL;
-    }
-    if (!reversed) continue;
-    const uses = facts.uses.get(keys[i] as string) ?? 2;
-    group ??= { at: along, deadEnd: false, junction: false };
-    group.at = along;
-    if (uses <= 1 || facts.clipped.has(keys[i] as string)) group.deadEnd = true;
-    if (uses > 2) group.junction = true;
-  }
-  close();
+  const { reversals, midStreet, where } = countReversals(line, keys, facts, true);
+  const joined = countReversals(line, keys, facts, false);
   const [runBack25, runBack50] = runBackAt(line, facts.mLon);
   const turns = Math.max(0, route.instructions.length - 2);
   return {
@@ -259,6 +287,9 @@ export function judgeRound(route: Route, facts: OsmFacts): RoundJudgement {
     unmarked,
     reversals,
     midStreet,
+    reversalsAt: where,
+    reversalsAtJoins: joined.reversals,
+    midStreetAtJoins: joined.midStreet,
     turnsPerKm: meters > 0 ? turns / (meters / 1000) : 0,
   };
 }

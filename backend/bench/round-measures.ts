@@ -20,10 +20,12 @@ interface Judged {
   least: number;
   /** Whether the answer says it is no true round. */
   told: boolean;
+  /** Length off the asked one, as a fraction of it. */
+  off: number;
 }
 
 export interface RoundMeasures {
-  add(route: Route, plain: Route | undefined, least: number): void;
+  add(route: Route, plain: Route | undefined, least: number, asked: number): void;
   rows(label: string): [string, string, string][];
 }
 
@@ -35,13 +37,14 @@ export function createRoundMeasures(facts: OsmFacts): RoundMeasures {
   const all: Judged[] = [];
   let uTurns = 0;
   return {
-    add(route, plain, least) {
+    add(route, plain, least, asked) {
       if (route.instructions.some((i) => i.sign === SIGN_U_TURN)) uTurns++;
       all.push({
         round: judgeRound(route, facts),
         plain: plain && judgeRound(plain, facts),
         least,
         told: (route as { shape?: string }).shape === 'outAndBack',
+        off: Math.abs(route.distance - asked) / asked,
       });
     },
     rows(label) {
@@ -148,14 +151,33 @@ export function createRoundMeasures(facts: OsmFacts): RoundMeasures {
           '',
         ],
         [
+          '  more than 3 % off the asked length: rounds, of them true rounds (≤ 10 % at 25 m), farthest off',
+          (() => {
+            const wide = all.filter((j) => j.off > 0.03);
+            const loops = wide.filter((j) => j.round.runBack25 <= ROUND_RUN_BACK).length;
+            return `${wide.length}, ${loops}, ${pct(Math.max(0, ...all.map((j) => j.off)))}`;
+          })(),
+          'true rounds only, ≤ 5 %',
+        ],
+        [
           '  rounds with a reversal ≥ 150° not at a dead end',
           share(rounds.filter((r) => r.reversals > 0).length, rounds.length),
           '≤ 5 %',
         ],
         [
+          '  the same counting bends where two ways join end to end (the earlier measure)',
+          share(rounds.filter((r) => r.reversalsAtJoins > 0).length, rounds.length),
+          '',
+        ],
+        [
           '  rounds turning round along a street (no junction) / with a U-turn instruction',
           `${rounds.filter((r) => r.midStreet > 0).length} / ${uTurns}`,
           '0 / 0',
+        ],
+        [
+          '  rounds turning round along a street, counting joins too (the earlier measure)',
+          String(rounds.filter((r) => r.midStreetAtJoins > 0).length),
+          '',
         ],
         [
           '  turn instructions per km, median / p95',
@@ -207,7 +229,7 @@ export function shortRounds(
             ARRIVE_AT_START,
             true,
           );
-          byLength[l]?.add(route, plain, leastRunBack(engine, req, route));
+          byLength[l]?.add(route, plain, leastRunBack(engine, req, route), distanceMeters);
         } catch {
           failed++;
         }

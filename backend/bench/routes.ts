@@ -214,7 +214,7 @@ async function runMap(name: string, extract: string, cacheDir: string): Promise<
     repeatedMeters += rep;
     totalMeters += route.distance;
     const plain = plan(lon, lat, d, [], variant);
-    judged.add(route, plain, runBackLeast[runBackLeast.length - 1] as number);
+    judged.add(route, plain, runBackLeast[runBackLeast.length - 1] as number, d);
     if (plain) {
       mainWith.push(routeMain);
       mainWithout.push(lastMain);

@@ -2,6 +2,8 @@
 // benchmark's round judge ranks them) with the app's route map on the server's own tiles,
 // one server per map. Pictures and figures go to .cache/round-pictures/.
 //   cd e2e && E2E_PORT=87NN npx playwright test -c bench/playwright.config.ts roundPictures
+// ROUND_PICTURES=reversals draws instead the places where rounds turn back (see pick-rounds);
+// ROUND_PICTURES_MAP=monaco draws one map only.
 import { test } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -26,14 +28,15 @@ interface Pick {
   request: { lon: number; lat: number; distanceMeters: number };
   coordinates: [number, number][];
   badness: number;
-  judgement: Record<string, number>;
+  judgement: Record<string, unknown>;
 }
 
 test('rounds drawn on the server tiles', async ({ browser }) => {
   test.setTimeout(600_000);
   mkdirSync(OUT, { recursive: true });
   const script = await bundleHarness('map');
-  for (const map of MAPS) {
+  const only = process.env.ROUND_PICTURES_MAP;
+  for (const map of MAPS.filter((m) => only === undefined || m.name === only)) {
     const picksFile = join(OUT, `${map.name}.json`);
     const picked = spawnSync(
       process.execPath,
@@ -42,6 +45,7 @@ test('rounds drawn on the server tiles', async ({ browser }) => {
         join(REPO, 'backend', 'bench', 'pick-rounds.ts'),
         map.file,
         picksFile,
+        ...(process.env.ROUND_PICTURES ? [process.env.ROUND_PICTURES] : []),
       ],
       { cwd: join(REPO, 'backend'), stdio: 'inherit' },
     );

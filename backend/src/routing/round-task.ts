@@ -56,6 +56,12 @@ export const PASSES: readonly Pass[] = [
   },
 ];
 
+/**
+ * Where no round of the asked length is a true one: the looser pass's shape with up to 5 %
+ * more or less length, taken only if that buys a true round (see planSteps).
+ */
+export const WIDE_PASS: Pass = { ...(PASSES[1] as Pass), tolerances: [0.05] };
+
 /** How wide a closing is looked for: what repetition and run-back weigh, and how many candidates. */
 export interface Breadth {
   /** What repetition and run-back weigh, times their usual weights. */

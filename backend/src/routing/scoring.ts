@@ -204,6 +204,19 @@ export function closingScore(
   return { score, repeated: repeated + runBack, shared };
 }
 
+/**
+ * A closed round judged also by its drawn line's run-back share (see RunBackGrid): what the
+ * closing's score did not already count as run twice or beside itself weighs as run-back.
+ */
+export function withDrawnRunBack(closed: Closed, drawn: number): Closed {
+  if (drawn <= closed.repeated) return closed;
+  return {
+    ...closed,
+    score: closed.score + RUN_BACK_WEIGHT * (drawn - closed.repeated),
+    repeated: drawn,
+  };
+}
+
 /** Fraction of round `a`'s metres on edges that round `b` also runs. */
 export function sharedShare(g: RoadGraph, a: readonly Step[], b: readonly Step[]): number {
   const inB = new Set<number>();

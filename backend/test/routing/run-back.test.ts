@@ -48,7 +48,7 @@ describe('run-back share', () => {
 });
 
 describe('rounds on a city with its sidewalks mapped apart', () => {
-  it('run beside themselves far less than an engine that does not know the ways side by side', async () => {
+  it('run beside themselves little, and so does an engine blind to the ways side by side', async () => {
     // The bundled map with sidewalks along its through streets, as the dense benchmark map.
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sidewalks-'));
     const file = path.join(dir, 'sidewalks.osm.pbf');
@@ -88,8 +88,10 @@ describe('rounds on a city with its sidewalks mapped apart', () => {
       }
     }
     const sum = (xs: number[]): number => xs.reduce((x, y) => x + y, 0);
-    expect(sum(notSeeing) / notSeeing.length).toBeGreaterThan(0.05);
-    expect(sum(seeing)).toBeLessThan(sum(notSeeing) * 0.5);
+    // Blind to the pairs, the engine ran beside itself 5 % and more until it judged each
+    // closed round by its drawn line too.
+    expect(sum(seeing) / seeing.length).toBeLessThanOrEqual(0.02);
+    expect(sum(notSeeing) / notSeeing.length).toBeLessThanOrEqual(0.03);
   }, 60_000);
 });
 

@@ -4,7 +4,7 @@ import { createEngine, edgeCosts, type RoutingEngine } from '../../src/routing/e
 import type { Kind } from '../../src/routing/graph.js';
 import { planProbeRound, planRound, type RoundRequest } from '../../src/routing/round-trip.js';
 import { ARRIVE_AT_START, toRoute, type Route } from '../../src/routing/route.js';
-import { sharedFraction } from '../../src/routing/route-metrics.js';
+import { runBackShare, sharedFraction } from '../../src/routing/route-metrics.js';
 import { VARIANT_GROUP } from '../../src/routing/variants.js';
 import { extractOf, randomGrid, toLonLat, type MapSpec } from './fixture.js';
 import { engineFor, hasMonaco, MONACO } from './real-maps.js';
@@ -20,7 +20,12 @@ const shared = (a: Route, b: Route): number =>
   );
 
 function expectDistinct(routes: Route[], asked: number): void {
-  for (const r of routes) expect(Math.abs(r.distance - asked) / asked).toBeLessThanOrEqual(0.03);
+  // Up to 5 % off only for a true round, where none of the asked length is one.
+  for (const r of routes) {
+    const off = Math.abs(r.distance - asked) / asked;
+    if (off > 0.03) expect(runBackShare(r.coordinates)).toBeLessThanOrEqual(0.1);
+    expect(off).toBeLessThanOrEqual(0.05);
+  }
   for (let a = 0; a < routes.length; a++) {
     for (let b = a + 1; b < routes.length; b++) {
       expect(shared(routes[a] as Route, routes[b] as Route), `variants ${a} and ${b}`).toBeLessThan(
