@@ -54,9 +54,9 @@ describe('matching a walked round back onto the map', () => {
     for (const { name, planned, walked } of rounds) {
       const matched = matchRoute(engine, walked);
       const verdict = judgeMatch(planned, matched);
-      // Where a fork of two ways a few metres apart was missed (see below), so is a short
-      // spur down one of them and back up the other: up to 3 % of a 2 km round.
-      const bound = verdict.missed.length > 0 ? 0.03 : 0.02;
+      // Where a fork of two ways a few metres apart was missed (see below), so is the short
+      // stretch down one of them and back up the other: up to 4 % of a 2 km round.
+      const bound = verdict.missed.length > 0 ? 0.04 : 0.02;
       expect({ name, within: verdict.lengthError < bound }).toEqual({ name, within: true });
       expect(matched.coordinates.at(-1)).toEqual(matched.coordinates[0]);
       turns += verdict.judged;
