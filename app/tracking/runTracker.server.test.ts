@@ -9,6 +9,7 @@ import { startRealServer, type RealServer } from '../test/integration/realServer
 import { cumulative } from '../geo/distance';
 import { Navigator } from '../geo/navigator';
 import { normalizeRoute } from '../geo/routeRecord';
+import { projectOnSegment } from '../geo/segment';
 import { simulateRun } from './testing/runSimulation';
 import { trackerHarness } from './testing/trackerHarness';
 import { offsetMeters } from '../geo/testing/walk';
@@ -46,6 +47,17 @@ async function until(done: () => boolean, timeoutMs = 20_000): Promise<void> {
     if (Date.now() > end) throw new Error('timed out waiting for the tracker');
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+/** Metres from p to the nearest point of the round. */
+function metresFromRoute(p: Coord): number {
+  let least = Infinity;
+  for (let i = 1; i < route.coordinates.length; i++)
+    least = Math.min(
+      least,
+      projectOnSegment(p, route.coordinates[i - 1]!, route.coordinates[i]!).distance,
+    );
+  return least;
 }
 
 /** Fixes straight from `from` to `to`, one every 2 s at running speed, after `t0`. */
@@ -121,7 +133,18 @@ describe('leaving the route', () => {
     });
     h.positioning.emit(along.fixes);
     const last = along.fixes.at(-1)!;
-    const away = offsetMeters(last.coord, 85, 85);
+    // 120 m off, on the diagonal that leads farthest from every part of the round: another
+    // stretch of it may pass close by.
+    const away = (
+      [
+        [85, 85],
+        [85, -85],
+        [-85, 85],
+        [-85, -85],
+      ] as const
+    )
+      .map(([east, north]) => offsetMeters(last.coord, east, north))
+      .reduce((best, p) => (metresFromRoute(p) > metresFromRoute(best) ? p : best));
     const off = straight(last.coord, away, last.timestamp);
     h.positioning.emit(off);
     await h.clock.flush();
