@@ -1,4 +1,5 @@
 import {
+  FACE_RANGE,
   fallbackFaceRule,
   fallbackFamily,
   familyWithFallback,
@@ -56,6 +57,13 @@ describe('fallbackFaceRule', () => {
     expect(fallbackFaceRule('B', { ...arialLike, bold: true })).toContain('local("Arial Bold")');
     expect(fallbackFaceRule('R', arialLike)).toContain('local("Arial")');
     expect(fallbackFaceRule('R', arialLike)).not.toContain('Bold');
+  });
+
+  it('covers only the characters the face’s files hold', () => {
+    const rule = fallbackFaceRule('R', arialLike);
+    expect(rule).toContain(`unicode-range:${FACE_RANGE}`);
+    // The arrow of "0 → 5 km" is not in the face, so the stand-in must not draw it either.
+    expect(FACE_RANGE).not.toMatch(/U\+2192|U\+2190-219/);
   });
 
   it('names the stand-in after the face, listed right behind it', () => {

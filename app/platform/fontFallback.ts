@@ -37,6 +37,14 @@ const LOCAL_FACES: Record<'regular' | 'bold', LocalFace> = {
   },
 };
 
+/**
+ * The characters the faces' Latin files hold. The stand-in covers only these, so a character
+ * the face lacks (an arrow) is drawn by the same system face before and after the swap.
+ */
+export const FACE_RANGE =
+  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,' +
+  'U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+
 export const fallbackFamily = (family: string): string => `${family}_fallback`;
 
 /** The CSS family list for a face: the face, then its sized stand-in. */
@@ -57,6 +65,6 @@ export function fallbackFaceRule(family: string, face: FaceMetrics): string {
     `@font-face{font-family:${JSON.stringify(fallbackFamily(family))};src:${src};` +
     `size-adjust:${percent(scale)};ascent-override:${percent(face.ascent / scale)};` +
     `descent-override:${percent(face.descent / scale)};` +
-    `line-gap-override:${percent(face.lineGap / scale)}}`
+    `line-gap-override:${percent(face.lineGap / scale)};unicode-range:${FACE_RANGE}}`
   );
 }
