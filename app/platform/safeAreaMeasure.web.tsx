@@ -5,11 +5,9 @@ import type {
 } from 'react-native-safe-area-context';
 
 // The library's own web measurement, by file: the resolver sends its relative import here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const measured =
-  require('react-native-safe-area-context/lib/module/NativeSafeAreaProvider.web') as {
-    NativeSafeAreaProvider: ComponentType<NativeSafeAreaProviderProps>;
-  };
+const measured: { NativeSafeAreaProvider: ComponentType<NativeSafeAreaProviderProps> } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-safe-area-context/lib/module/NativeSafeAreaProvider.web');
 
 /**
  * The safe-area provider's web measurement, reported as a transition. A page written ahead
