@@ -2,6 +2,7 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { FONT_STYLE_ATTRIBUTE, fontFaceRules } from '../platform/fonts.web';
+import { FACE_METRICS } from '../ui/theme/faceMetrics';
 import { FONT_FACES } from '../ui/theme/fontFaces';
 import { FIRST_SCREEN_SCRIPT } from '../ui/frame/firstScreenScript';
 import { colors } from '../ui/theme';
@@ -28,7 +29,7 @@ export default function Root({ children }: PropsWithChildren) {
         {/* The faces are fetched as soon as the page's text needs them, not after the script. */}
         <style
           {...{ [FONT_STYLE_ATTRIBUTE]: 'app' }}
-          dangerouslySetInnerHTML={{ __html: fontFaceRules(FONT_FACES) }}
+          dangerouslySetInnerHTML={{ __html: fontFaceRules(FONT_FACES, FACE_METRICS) }}
         />
       </head>
       <body>{children}</body>

@@ -8,8 +8,24 @@ import { Dimensions, type ScaledSize } from 'react-native';
  */
 export const AHEAD_WINDOW: ScaledSize = { width: 412, height: 823, scale: 1, fontScale: 1 };
 
+const sameSize = (a: ScaledSize, b: ScaledSize) =>
+  a.width === b.width &&
+  a.height === b.height &&
+  a.scale === b.scale &&
+  a.fontScale === b.fontScale;
+
+/**
+ * The size to hand React: the previous object while nothing changed. React compares snapshots
+ * by identity, and a new object of the same size after hydration would re-render every screen
+ * that reads it, at once and in one piece.
+ */
+export function keptSize(previous: ScaledSize, now: ScaledSize): ScaledSize {
+  return sameSize(previous, now) ? previous : now;
+}
+
+let last = AHEAD_WINDOW;
 const subscribe = (onChange: () => void) => Dimensions.addEventListener('change', onChange).remove;
-const current = () => Dimensions.get('window');
+const current = () => (last = keptSize(last, Dimensions.get('window')));
 const ahead = () => AHEAD_WINDOW;
 
 /** The window's size, like useWindowDimensions, but equal on the server and while hydrating. */

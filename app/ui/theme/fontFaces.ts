@@ -1,5 +1,5 @@
 import type { FontFaces } from '../../platform/fonts';
-import { fonts } from './fonts';
+import { FACE_FAMILIES as fonts } from './faceFamilies';
 
 // Only the six faces the app uses, picked file by file so the bundle carries no others.
 export const FONT_FACES: FontFaces = {

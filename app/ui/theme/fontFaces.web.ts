@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler turns each required font file into an asset, as it does for .ttf */
 import type { FontFaces } from '../../platform/fonts';
-import { fonts } from './fonts';
+import { FACE_FAMILIES as fonts } from './faceFamilies';
 
 // The same faces as WOFF2 (about a third of the TTF bytes), Latin only: the app speaks Dutch.
 export const FONT_FACES: FontFaces = {

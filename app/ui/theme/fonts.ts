@@ -1,9 +1,4 @@
-// Font roles. Each value is the family name under which the face is loaded at start-up.
-export const fonts = {
-  display: 'BarlowCondensed_800ExtraBold',
-  displayItalic: 'BarlowCondensed_800ExtraBold_Italic',
-  heading: 'BarlowCondensed_700Bold',
-  body: 'Inter_400Regular',
-  bodyMedium: 'Inter_500Medium',
-  bodyBold: 'Inter_700Bold',
-} as const;
+import { FACE_FAMILIES } from './faceFamilies';
+
+/** Font roles: the family each role's text is drawn in. */
+export const fonts = FACE_FAMILIES;
