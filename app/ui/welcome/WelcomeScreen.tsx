@@ -13,6 +13,7 @@ import { Button, Logo, TextLink, useWindowSize } from '../kit';
 import { textStyles } from '../kit/Typography';
 import { colors, fonts, spacing } from '../theme';
 import { artSize, pageAt, WELCOME_PAGES, type WelcomePage } from './pages';
+import { WELCOME_NEXT, WELCOME_SKIP, WELCOME_START, welcomePageOf } from './welcomeTexts';
 
 // A pager at rest sends no more scroll events; the web has no momentum-end event.
 const SETTLE_MS = 120;
@@ -62,7 +63,7 @@ export function WelcomeScreen({ onFinish }: WelcomeScreenProps) {
     >
       <View style={styles.top}>
         <Logo size={22} />
-        {last ? null : <TextLink title="Overslaan" onPress={onFinish} />}
+        {last ? null : <TextLink title={WELCOME_SKIP} onPress={onFinish} />}
       </View>
 
       <Animated.ScrollView
@@ -97,7 +98,7 @@ export function WelcomeScreen({ onFinish }: WelcomeScreenProps) {
         style={styles.dots}
         accessible
         role="img"
-        accessibilityLabel={`Pagina ${page + 1} van ${count}`}
+        accessibilityLabel={welcomePageOf(page + 1, count)}
         testID="welcome-dots"
       >
         {WELCOME_PAGES.map((p, i) => {
@@ -125,7 +126,7 @@ export function WelcomeScreen({ onFinish }: WelcomeScreenProps) {
       <View style={styles.action}>
         <Button
           size="lg"
-          title={last ? 'Aan de slag' : 'Volgende'}
+          title={last ? WELCOME_START : WELCOME_NEXT}
           onPress={last ? onFinish : next}
         />
       </View>
