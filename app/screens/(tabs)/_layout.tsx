@@ -3,12 +3,14 @@ import { Tabs } from 'expo-router/tabs';
 
 import { startNextTraining, TABS, TabBarView, useFrameState } from '../../ui/frame';
 import { useServices } from '../../ui/frame/Services';
+import { useReducedMotion } from '../../ui/motion/ReducedMotion';
 import { colors } from '../../ui/theme';
 
 export default function TabsLayout() {
   const router = useRouter();
   const { haptics } = useServices();
   const { startup, position } = useFrameState();
+  const reduced = useReducedMotion();
   // A removed profile (e.g. after a sign-in that empties the store) sends the user back to "/".
   if (!startup.profileLoading && !startup.hasProfile) return <Redirect href="/" />;
 
@@ -16,7 +18,8 @@ export default function TabsLayout() {
     <Tabs
       screenOptions={{
         headerShown: false,
-        animation: 'fade',
+        // Asked for less motion: the tabs switch without their cross-fade.
+        animation: reduced ? 'none' : 'fade',
         sceneStyle: { backgroundColor: colors.bg },
       }}
       tabBar={({ state, navigation }) => (
