@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BADGE_BY_ID, type BadgeId } from '../../history';
 import type { Plan } from '../../plans';
-import { Confetti, Medal } from '../badges';
+import { Confetti } from '../badges/Confetti';
+import { Medal } from '../badges/Medal';
 import { Body, Button, Card, Label, TextLink } from '../kit';
 import { cardStyles } from './cardStyles';
 import {

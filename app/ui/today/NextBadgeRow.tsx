@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Medal } from '../badges';
+import { Medal } from '../badges/Medal';
 import { ChevronRightIcon } from '../icons';
 import { CoverButton, ProgressBar } from '../kit';
 import { colors, fonts } from '../theme';
