@@ -38,6 +38,8 @@ export interface BadgeTally {
   add(run: BadgeRun): void;
   /** The measures of every run added so far; read it before the next `add`. */
   readonly measures: BadgeMeasures;
+  /** Runs added so far per week, by `weekIndex`. */
+  readonly runsPerWeek: ReadonlyMap<number, number>;
 }
 
 const EARLY_FROM_HOUR = 4;
@@ -63,7 +65,7 @@ export function createBadgeTally(): BadgeTally {
   const completedSessions = new Set<string>();
   const routes = new Set<string>();
   const runsPerSavedRoute = new Map<string, number>();
-  const weeks = new Set<number>();
+  const runsPerWeek = new Map<number, number>();
   // Length of the chain of consecutive weeks, kept up to date at both ends of each chain.
   const chainAtEnd = new Map<number, number>();
   let totalMeters = 0;
@@ -80,10 +82,11 @@ export function createBadgeTally(): BadgeTally {
   };
 
   function addWeek(week: number): void {
-    if (weeks.has(week)) return;
-    weeks.add(week);
-    const before = weeks.has(week - 1) ? (chainAtEnd.get(week - 1) ?? 0) : 0;
-    const after = weeks.has(week + 1) ? (chainAtEnd.get(week + 1) ?? 0) : 0;
+    const runs = runsPerWeek.get(week) ?? 0;
+    runsPerWeek.set(week, runs + 1);
+    if (runs > 0) return;
+    const before = runsPerWeek.has(week - 1) ? (chainAtEnd.get(week - 1) ?? 0) : 0;
+    const after = runsPerWeek.has(week + 1) ? (chainAtEnd.get(week + 1) ?? 0) : 0;
     const length = before + 1 + after;
     chainAtEnd.set(week - before, length);
     chainAtEnd.set(week + after, length);
@@ -92,6 +95,7 @@ export function createBadgeTally(): BadgeTally {
 
   return {
     measures,
+    runsPerWeek,
     add(run) {
       if (run.completed) {
         measures.completed += 1;

@@ -1,5 +1,5 @@
 export { DAY_MS, daysBetween, localMidnight, weekIndex, weekStart } from './calendar';
-export { currentStreak, runsThisWeek, weeklyKm, type WeekBucket } from './weeks';
+export { weeklyKm, type WeekBucket } from './weeks';
 export { totals } from './totals';
 export { longestRunSecondsOf, newestFirst, paceOf, personalRecords } from './personalRecords';
 export { calories, type CalorieResult, type Effort } from './calories';

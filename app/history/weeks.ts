@@ -22,7 +22,11 @@ function weeksWithRuns(runs: readonly RunWeekFields[]): Set<number> {
  * week: a streak breaks only once a whole week has passed without a run.
  */
 export function currentStreak(runs: readonly RunWeekFields[], now: number = Date.now()): number {
-  const weeks = weeksWithRuns(runs);
+  return streakOver(weeksWithRuns(runs), now);
+}
+
+/** The current streak (see `currentStreak`) over the weeks that hold a run. */
+export function streakOver(weeks: { has(week: number): boolean }, now: number): number {
   const current = weekIndex(now);
   let week = weeks.has(current) ? current : current - 1;
   let streak = 0;

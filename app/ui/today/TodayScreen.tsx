@@ -14,6 +14,7 @@ import { AccountTip } from './AccountTip';
 import { FadeIn } from './FadeIn';
 import { FinishedCard } from './FinishedCard';
 import { FreeCard } from './FreeCard';
+import { digestHistory } from './historyDigest';
 import { JourneyPath } from './JourneyPath';
 import { LastRunRow } from './LastRunRow';
 import { NextBadgeRow } from './NextBadgeRow';
@@ -94,8 +95,9 @@ export function TodayScreen({
   onOpenAccount,
 }: TodayScreenProps) {
   const now = useHourlyNow(clock, profile);
-  // The values (the next badge among them) are worked out once per profile and hour.
-  const values = useMemo(() => todayValues(profile, now), [profile, now]);
+  // The history's one pass is made once per history; the values once per profile and hour.
+  const digest = useMemo(() => digestHistory(profile.history), [profile.history]);
+  const values = useMemo(() => todayValues(profile, now, digest), [profile, now, digest]);
   const { lastRun, session, free, firstTime, finished, badgeGoal } = values;
   const track = useTrack(tracks, lastRun?.id, lastRun?.hasTrack === true);
   const tip = showsAccountTip(values, accountStatus, tipDismissed);

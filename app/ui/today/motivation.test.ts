@@ -1,6 +1,7 @@
 import type { Run } from '../../data/records';
 import type { PlanId } from '../../plans';
 import { local, makeRun } from '../../history/testing/makeRun';
+import { digestHistory } from './historyDigest';
 import { motivation } from './motivation';
 
 const DAY = 86_400_000;
@@ -167,7 +168,7 @@ describe('motivation', () => {
       'Nieuw doel: 5 km aaneen. Je kunt meer dan je denkt.',
     ],
   ])('%s', (_what, planId, index, history, now, line) => {
-    expect(motivation(planId, index, history, now)).toBe(line);
+    expect(motivation(planId, index, digestHistory(history), now)).toBe(line);
   });
 
   // Mid-plan, last run the day before: the line turns with the day number.
@@ -179,7 +180,7 @@ describe('motivation', () => {
     [19, 'Elke training telt. Deze ook.'],
   ])('on %p June: %p', (day, line) => {
     const now = local(2026, 6, day, 20);
-    expect(motivation('c25k', 10, [ran(now - DAY, 'c25k', 9)], now)).toBe(line);
+    expect(motivation('c25k', 10, digestHistory([ran(now - DAY, 'c25k', 9)]), now)).toBe(line);
   });
 
   it.each([
@@ -221,15 +222,15 @@ describe('motivation', () => {
       'Vandaag al gelopen. Rust hoort er ook bij.',
     ],
   ])('the %s change of the clocks', (_what, runAt, now, line) => {
-    expect(motivation('c25k', 10, [ran(runAt, 'c25k', 9)], now)).toBe(line);
+    expect(motivation('c25k', 10, digestHistory([ran(runAt, 'c25k', 9)]), now)).toBe(line);
   });
 
   it('a welcome back needs more than ten days', () => {
     const history = [ran(WED - 10 * DAY, 'c25k', 4)];
-    expect(motivation('c25k', 5, history, WED)).not.toBe(
+    expect(motivation('c25k', 5, digestHistory(history), WED)).not.toBe(
       'Fijn dat je er weer bent. Rustig instappen mag.',
     );
-    expect(motivation('c25k', 5, history, WED + 1)).toBe(
+    expect(motivation('c25k', 5, digestHistory(history), WED + 1)).toBe(
       'Fijn dat je er weer bent. Rustig instappen mag.',
     );
   });

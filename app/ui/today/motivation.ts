@@ -1,8 +1,8 @@
 import type { Run } from '../../data/records';
-import { DAY_MS, currentStreak, localMidnight, runsThisWeek } from '../../history';
+import { DAY_MS, localMidnight } from '../../history';
 import { PLANS, getSession, isPlanId, isWelcomeBack, type Plan } from '../../plans';
 import { calendarDaysBetween } from './days';
-import { lastRunOf } from './lastRun';
+import { runsThisWeekOf, streakNow, type HistoryDigest } from './historyDigest';
 import { planFinished } from './planFinished';
 import { goalShort } from './sessionPreview';
 
@@ -46,16 +46,16 @@ function weekTurnLine(
 export function motivation(
   planId: string,
   index: number,
-  history: readonly MotivationRun[],
+  digest: HistoryDigest<MotivationRun>,
   now: number = Date.now(),
 ): string {
   const free = planId === 'free';
   const goal = goalShort(planId);
   const count = isPlanId(planId) ? PLANS[planId].sessions.length : 0;
   const left = count - index;
-  const last = lastRunOf(history);
+  const last = digest.lastRun;
 
-  if (planFinished(planId, index, history)) return 'Gehaald. Geniet ervan.';
+  if (planFinished(planId, index, digest)) return 'Gehaald. Geniet ervan.';
   if (!last) {
     if (free) return 'Kies je afstand. Wij maken de route.';
     return index !== 0 ? 'Je training staat klaar. Jij ook?' : 'Vandaag zet je de eerste stap.';
@@ -68,9 +68,9 @@ export function motivation(
   }
   const weekday = new Date(now).getDay();
   if (free) return FREE_LINES[weekday % 3] ?? FREE_LINES[0];
-  const streak = currentStreak(history, now);
+  const streak = streakNow(digest, now);
   const weekend = weekday === 5 || weekday === 6 || weekday === 0;
-  if (streak >= 2 && runsThisWeek(history, now) === 0 && weekend) {
+  if (streak >= 2 && runsThisWeekOf(digest, now) === 0 && weekend) {
     return `Eén training deze week houdt je ${streak} weken op rij vast.`;
   }
   if (left <= 3) return leftLine(left, goal);

@@ -1,5 +1,6 @@
 import type { Run } from '../../data/records';
 import { local, makeRun } from '../../history/testing/makeRun';
+import { digestHistory } from './historyDigest';
 import { nextBadgeGoal } from './nextBadgeGoal';
 
 // A Wednesday; weeks begin on Monday 15 June.
@@ -87,7 +88,7 @@ describe('nextBadgeGoal', () => {
       0.5,
     ],
   ])('%s', (_what, history, id, text, progress) => {
-    const goal = nextBadgeGoal(history, NOW);
+    const goal = nextBadgeGoal(digestHistory(history), NOW);
     expect(goal?.badge.id).toBe(id);
     expect(goal?.text).toBe(text);
     expect(goal?.progress).toBeCloseTo(progress, 10);
@@ -100,11 +101,11 @@ describe('nextBadgeGoal', () => {
         ...(w < 3 ? { favoriteId: 'f1' } : { routeKey: `k${w % 5}` }),
       }),
     );
-    expect(nextBadgeGoal(history, NOW)).toBeUndefined();
+    expect(nextBadgeGoal(digestHistory(history), NOW)).toBeUndefined();
   });
 
   it('ignores the routes while none has been run', () => {
-    const goal = nextBadgeGoal([makeRun(daysAgo(30))], NOW);
+    const goal = nextBadgeGoal(digestHistory([makeRun(daysAgo(30))]), NOW);
     // With no streak and no kilometres, runs-5 (1 of 5) beats routes at 0.
     expect(goal?.badge.id).toBe('runs-5');
     expect(goal?.text).toBe('Nog 4 trainingen tot de badge 5 trainingen');

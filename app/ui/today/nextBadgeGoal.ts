@@ -1,6 +1,6 @@
-import { BADGES, BADGE_BY_ID, currentStreak, decimal, type Badge } from '../../history';
-import { measureRuns, type BadgeRun } from '../../history/badgeMeasures';
+import { BADGES, BADGE_BY_ID, decimal, type Badge } from '../../history';
 import { ruleHolds, ruleValue } from '../../history/badgeRules';
+import { streakNow, type HistoryDigest } from './historyDigest';
 
 export interface BadgeGoal {
   readonly badge: Badge;
@@ -33,12 +33,12 @@ function amountText(rest: number, unit: string | undefined): string {
 
 /** The badge within closest reach, with what is still needed for it; nothing when none is left. */
 export function nextBadgeGoal(
-  history: readonly BadgeRun[],
+  digest: Pick<HistoryDigest<unknown>, 'measures' | 'runsPerWeek'>,
   now: number = Date.now(),
 ): BadgeGoal | undefined {
-  // One pass over the history serves every badge: what earnedIds and badgeProgress would
-  // each measure again, badge by badge.
-  const measures = measureRuns(history);
+  // The digest's one pass serves every badge: what earnedIds and badgeProgress would each
+  // measure again, badge by badge.
+  const { measures } = digest;
   const earned = new Set(BADGES.filter((b) => ruleHolds(b.id, measures)).map((b) => b.id));
   if (!earned.has('first-run')) {
     return {
@@ -47,7 +47,7 @@ export function nextBadgeGoal(
       progress: 0,
     };
   }
-  const streak = currentStreak(history, now);
+  const streak = streakNow(digest, now);
   let best: { badge: Badge; current: number; target: number; fraction: number } | undefined;
   for (const badge of BADGES) {
     if (earned.has(badge.id)) continue;

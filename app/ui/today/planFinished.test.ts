@@ -1,5 +1,5 @@
 import { makeRun, local } from '../../history/testing/makeRun';
-import { lastRunOf } from './lastRun';
+import { digestHistory } from './historyDigest';
 import { planFinished } from './planFinished';
 
 describe('planFinished', () => {
@@ -27,18 +27,6 @@ describe('planFinished', () => {
     ['an unknown plan', 'gone', 0, [], false],
     ['an empty history', 'c25k', 29, [], false],
   ] as const)('%s: %p', (_what, planId, index, history, finished) => {
-    expect(planFinished(planId, index, history)).toBe(finished);
-  });
-});
-
-describe('lastRunOf', () => {
-  it('takes the greatest finish, and of equal finishes the first in the history', () => {
-    const a = makeRun(local(2026, 6, 3));
-    const b = makeRun(local(2026, 6, 5));
-    const c = makeRun(local(2026, 6, 5));
-    const d = makeRun(local(2026, 6, 4));
-    expect(lastRunOf([a, b, c, d])).toBe(b);
-    expect(lastRunOf([c, b])).toBe(c);
-    expect(lastRunOf([])).toBeUndefined();
+    expect(planFinished(planId, index, digestHistory(history))).toBe(finished);
   });
 });

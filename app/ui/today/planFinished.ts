@@ -1,15 +1,15 @@
-import type { Run } from '../../data/records';
 import { PLANS, isPlanId } from '../../plans';
+import type { HistoryDigest } from './historyDigest';
 
 /** Whether the runner stands on the plan's last session and has completed it. */
 export function planFinished(
   planId: string,
   index: number,
-  history: readonly Pick<Run, 'sessionId' | 'completed'>[],
+  digest: Pick<HistoryDigest<unknown>, 'measures'>,
 ): boolean {
   if (!isPlanId(planId) || planId === 'free') return false;
   const sessions = PLANS[planId].sessions;
   const last = sessions[sessions.length - 1];
   if (!last || index !== sessions.length - 1) return false;
-  return history.some((run) => run.completed && run.sessionId === last.id);
+  return digest.measures.completedSessions.has(last.id);
 }

@@ -1,9 +1,9 @@
 import type { AccountStatus } from '../../data/accountState';
 import type { Profile, Run } from '../../data/records';
-import { currentStreak, kcalLabel, runsThisWeek } from '../../history';
+import { kcalLabel } from '../../history';
 import { NEXT_PLAN, PLANS, getSession, isWelcomeBack, type Plan, type Session } from '../../plans';
 import { greeting, weekDays, type WeekDay } from './days';
-import { lastRunOf } from './lastRun';
+import { runsThisWeekOf, streakNow, type HistoryDigest } from './historyDigest';
 import { motivation } from './motivation';
 import { nextBadgeGoal, type BadgeGoal } from './nextBadgeGoal';
 import { planFinished } from './planFinished';
@@ -34,13 +34,14 @@ export interface TodayValues {
   readonly greetingLine: string;
 }
 
-export function todayValues(profile: Profile, now: number): TodayValues {
+/** `digest` is `digestHistory(profile.history)`, kept by the caller while the history stays. */
+export function todayValues(profile: Profile, now: number, digest: HistoryDigest): TodayValues {
   const { planId, sessionIndex: index, history } = profile;
   const plan = PLANS[planId];
   const session = getSession(planId, index);
   const free = planId === 'free';
-  const lastRun = lastRunOf(history);
-  const finished = planFinished(planId, index, history);
+  const { lastRun } = digest;
+  const finished = planFinished(planId, index, digest);
   const preview = session
     ? sessionPreview(session, profile.runPaceSecPerKm, profile.body)
     : undefined;
@@ -62,12 +63,12 @@ export function todayValues(profile: Profile, now: number): TodayValues {
     count: plan.sessions.length,
     lastRun,
     finished,
-    motivation: motivation(planId, index, history, now),
+    motivation: motivation(planId, index, digest, now),
     preview,
-    streak: currentStreak(history, now),
-    thisWeek: runsThisWeek(history, now),
+    streak: streakNow(digest, now),
+    thisWeek: runsThisWeekOf(digest, now),
     days: weekDays(history, now),
-    badgeGoal: nextBadgeGoal(history, now),
+    badgeGoal: nextBadgeGoal(digest, now),
     firstTime: history.length === 0,
     welcomeBack: isWelcomeBack(lastRun?.finishedAt, now) && index > 0 && !finished,
     goal: goalShort(planId),
