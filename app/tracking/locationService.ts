@@ -1,5 +1,6 @@
 import type { Positioning, ServiceNotification, UpdateSpacing } from '../platform/location';
 import type { PositionFix } from '../geo/types';
+import { createListeners } from '../platform/listeners';
 import { quietly } from '../platform/quietly';
 
 /**
@@ -31,7 +32,7 @@ export interface LocationService {
 }
 
 export function createLocationService(positioning: Positioning): LocationService {
-  const listeners = new Set<FixListener>();
+  const listeners = createListeners<PositionFix>();
   let removeWatch: (() => void) | undefined;
   // Start and stop run one after the other: a stop that overtook a start
   // still waiting for a permission would leave a watch behind with no one
@@ -44,12 +45,8 @@ export function createLocationService(positioning: Positioning): LocationService
   };
 
   const deliver = (fix: PositionFix): void => {
-    // A copy: a listener that stops tracking must not skip the one after it.
-    for (const listener of [...listeners]) {
-      if (!listeners.has(listener)) continue;
-      // One listener's fault must not keep the fix from the others.
-      void quietly("a listener's own fault", () => listener(fix));
-    }
+    // One listener's fault must not keep the fix from the others.
+    listeners.each((listener) => void quietly("a listener's own fault", () => listener(fix)));
   };
 
   // Late deliveries under Doze come as a batch: every fix, in order.
@@ -86,7 +83,7 @@ export function createLocationService(positioning: Positioning): LocationService
   };
 
   const start = async (listener: FixListener): Promise<LocationMode> => {
-    listeners.add(listener);
+    listeners.subscribe(listener);
     try {
       if (!positioning.backgroundCapable || !(await backgroundGranted()))
         return await startForeground();
@@ -103,13 +100,13 @@ export function createLocationService(positioning: Positioning): LocationService
       dropWatch();
       return 'background';
     } catch (error) {
-      listeners.delete(listener);
+      listeners.unsubscribe(listener);
       throw error;
     }
   };
 
   const stop = async (listener: FixListener): Promise<void> => {
-    listeners.delete(listener);
+    listeners.unsubscribe(listener);
     if (listeners.size > 0) return;
     dropWatch();
     if (positioning.backgroundCapable && (await backgroundRunning())) {
