@@ -22,8 +22,10 @@ export function Screen({ children, scroll = true, footer, tabBar = false, style 
   const contentStyle = [styles.content, { paddingBottom: footer ? spacing.lg : bottomRoom }, style];
   const scroller = useRef<ScrollView>(null);
   // What lies below a footer is easily missed: while it does, a cue says so.
+  // Only the cue reads the extent: without a footer nothing is measured or drawn again.
+  const measured = footer !== undefined;
   const [extent, setExtent] = useState({ viewport: 0, content: 0, offset: 0 });
-  const cue = footer !== undefined && moreBelow(extent.viewport, extent.content, extent.offset);
+  const cue = measured && moreBelow(extent.viewport, extent.content, extent.offset);
 
   return (
     <View
@@ -40,17 +42,27 @@ export function Screen({ children, scroll = true, footer, tabBar = false, style 
             contentContainerStyle={contentStyle}
             keyboardShouldPersistTaps="handled"
             scrollEventThrottle={100}
-            onLayout={(e) => {
-              const viewport = e.nativeEvent.layout.height;
-              setExtent((x) => (x.viewport === viewport ? x : { ...x, viewport }));
-            }}
-            onContentSizeChange={(_, content) =>
-              setExtent((x) => (x.content === content ? x : { ...x, content }))
+            onLayout={
+              measured
+                ? (e) => {
+                    const viewport = e.nativeEvent.layout.height;
+                    setExtent((x) => (x.viewport === viewport ? x : { ...x, viewport }));
+                  }
+                : undefined
             }
-            onScroll={(e) => {
-              const offset = e.nativeEvent.contentOffset.y;
-              setExtent((x) => (x.offset === offset ? x : { ...x, offset }));
-            }}
+            onContentSizeChange={
+              measured
+                ? (_, content) => setExtent((x) => (x.content === content ? x : { ...x, content }))
+                : undefined
+            }
+            onScroll={
+              measured
+                ? (e) => {
+                    const offset = e.nativeEvent.contentOffset.y;
+                    setExtent((x) => (x.offset === offset ? x : { ...x, offset }));
+                  }
+                : undefined
+            }
           >
             {children}
           </ScrollView>
