@@ -1,19 +1,12 @@
-import type { Coord } from './types';
+import { haversine as degreesApart } from 'kestravo-contract/geo';
 
-/** Mean earth radius times two, metres. */
-export const EARTH_DIAMETER_M = 12_742_000;
+import type { Coord } from './types';
 
 export const RAD = Math.PI / 180;
 
-/** Great-circle distance in metres. */
+/** Great-circle distance in metres: the server's formula, on [lon, lat] points. */
 export function haversine(a: Coord, b: Coord): number {
-  const lat1 = a[1] * RAD;
-  const lat2 = b[1] * RAD;
-  const sinDLat = Math.sin((lat2 - lat1) / 2);
-  const sinDLon = Math.sin(((b[0] - a[0]) * RAD) / 2);
-  const h = sinDLat * sinDLat + Math.cos(lat1) * Math.cos(lat2) * sinDLon * sinDLon;
-  // Rounding can push h a hair above 1 for antipodal points.
-  return EARTH_DIAMETER_M * Math.asin(Math.sqrt(Math.min(1, h)));
+  return degreesApart(a[0], a[1], b[0], b[1]);
 }
 
 /** Metres from the first point to each point; [0] for an empty list. */

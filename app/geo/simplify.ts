@@ -1,4 +1,6 @@
-import { EARTH_DIAMETER_M, RAD } from './distance';
+import { EARTH_DIAMETER_M } from 'kestravo-contract/geo';
+
+import { RAD } from './distance';
 import { pointHeight, pointTime, timedPoint } from './timedPoint';
 import type { Coord, Track } from './types';
 

@@ -10,7 +10,7 @@ writeFileSync(
     {
       name: 'kestravo-contract',
       type: 'module',
-      exports: { '.': './index.js', './limits': './limits.js' },
+      exports: { '.': './index.js', './limits': './limits.js', './geo': './geo.js' },
     },
     null,
     2,

@@ -1,8 +1,9 @@
+import { EARTH_DIAMETER_M } from 'kestravo-contract/geo';
+
 import { createFakeClock } from '../../test/fakes/clock';
 import { createFakePositioning, type FakePositioningSettings } from '../../test/fakes/location';
 import { createLocationService } from '../locationService';
 import { createRunTracker, type RunTrackerDeps } from '../runTracker';
-import { EARTH_DIAMETER_M } from '../../geo/distance';
 import type { Coord, PositionFix } from '../../geo/types';
 
 /** Centre of Montevideo, where the bundled map lies. */

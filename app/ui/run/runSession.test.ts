@@ -1,5 +1,6 @@
+import { EARTH_DIAMETER_M } from 'kestravo-contract/geo';
+
 import { createCoachEngine } from '../../coach/engine';
-import { EARTH_DIAMETER_M } from '../../geo/distance';
 import type { FixListener } from '../../tracking/locationService';
 import { createRunTracker } from '../../tracking/runTracker';
 import type { Coord, PositionFix } from '../../geo/types';

@@ -1,13 +1,5 @@
-/** Great-circle distance in metres on a sphere of radius 6,371 km (the app measures the same way). */
-export function haversine(lon1: number, lat1: number, lon2: number, lat2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLon = (lon2 - lon1) * rad;
-  const s1 = Math.sin(dLat / 2);
-  const s2 = Math.sin(dLon / 2);
-  const h = s1 * s1 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * s2 * s2;
-  return 12742000 * Math.asin(Math.sqrt(Math.min(1, h)));
-}
+// The distance is the contract's, so that the app measures the same way.
+export { haversine } from 'kestravo-contract/geo';
 
 /** Compass bearing in degrees (0 north, 90 east) from one point to another. */
 export function bearing(lon1: number, lat1: number, lon2: number, lat2: number): number {
