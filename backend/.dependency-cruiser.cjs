@@ -13,11 +13,9 @@ module.exports = {
       name: 'http-on-top',
       severity: 'error',
       comment: 'Routes, schemas and error answers sit on top: nothing below reaches up into them.',
-      // accounts.ts refuses with HttpError (a status and an error code): a wrong password, a
-      // taken address, a provider's refusal.
       from: {
         path: '^src/(?!http/)',
-        pathNot: '^src/(app|main|server-processes)\\.ts$|^src/auth/accounts\\.ts$',
+        pathNot: '^src/(app|main|server-processes)\\.ts$',
       },
       to: { path: '^src/http/' },
     },

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
-import { HttpError } from '../http/errors.js';
+import { AccountRefusal } from './refusal.js';
 import { rotateRefreshToken } from './token-policy.js';
 import type { Mailer } from '../mail/mailer.js';
 import { resetCodeMail } from '../mail/reset-mail.js';
@@ -150,7 +150,7 @@ export function createAccounts(deps: AccountDeps): Accounts {
     async register(email, password, name) {
       const passwordHash = await passwords.hash(password);
       const user = await createUser(normalizeEmail(email), name, passwordHash);
-      if (!user) throw new HttpError(409, 'emailTaken');
+      if (!user) throw new AccountRefusal('emailTaken');
       return startSession(user.id);
     },
 
@@ -158,20 +158,19 @@ export function createAccounts(deps: AccountDeps): Accounts {
       const user = await store.userByEmail(normalizeEmail(email));
       if (!user?.passwordHash) {
         await burnPasswordCheck(passwords, password);
-        throw new HttpError(401, 'wrongCredentials');
+        throw new AccountRefusal('wrongCredentials');
       }
       if (!(await passwords.verify(user.passwordHash, password))) {
-        throw new HttpError(401, 'wrongCredentials');
+        throw new AccountRefusal('wrongCredentials');
       }
       return startSession(user.id);
     },
 
     async signInWithProvider(provider, idToken, name) {
       const verifier = deps.idTokenVerifiers[provider];
-      // Not a passing outage but a service this server does not offer.
-      if (!verifier) throw new HttpError(501, 'providerOff');
+      if (!verifier) throw new AccountRefusal('providerOff');
       const identity = await verifier(idToken, now());
-      if (!identity) throw new HttpError(401, 'providerRejected');
+      if (!identity) throw new AccountRefusal('providerRejected');
 
       let user = await store.userByIdentity(provider, identity.subject);
       if (!user) {
@@ -179,7 +178,7 @@ export function createAccounts(deps: AccountDeps): Accounts {
         const holder = email === undefined ? undefined : await store.userByEmail(email);
         if (holder) {
           // Joining an existing account needs the provider's word that the address is the user's.
-          if (identity.verifiedEmail === undefined) throw new HttpError(409, 'providerEmailTaken');
+          if (identity.verifiedEmail === undefined) throw new AccountRefusal('providerEmailTaken');
           user = holder;
           if (holder.passwordHash !== undefined) {
             // Register never confirms the address, so its password may belong to someone who
@@ -189,13 +188,13 @@ export function createAccounts(deps: AccountDeps): Accounts {
             await store.revokeAllSessions(holder.id, now());
           }
         } else {
-          if (email === undefined) throw new HttpError(400, 'providerNoEmail');
+          if (email === undefined) throw new AccountRefusal('providerNoEmail');
           // The address becomes the account's key: an unconfirmed one would let a stranger
           // hold it, and its owner's later reset code would open an account the stranger shares.
           if (identity.verifiedEmail === undefined)
-            throw new HttpError(400, 'providerEmailUnverified');
+            throw new AccountRefusal('providerEmailUnverified');
           user = (await createUser(email, name, undefined)) ?? (await store.userByEmail(email));
-          if (!user) throw new HttpError(409, 'providerEmailTaken');
+          if (!user) throw new AccountRefusal('providerEmailTaken');
         }
         await store.linkIdentity(provider, identity.subject, user.id);
       }
@@ -214,7 +213,7 @@ export function createAccounts(deps: AccountDeps): Accounts {
         REFRESH_REPEAT_MS,
       );
       if (result.kind !== 'rotated' && result.kind !== 'repeated')
-        throw new HttpError(401, 'unauthorized');
+        throw new AccountRefusal('unauthorized');
       // A repeat is signed at the first trade's time: the very same access token again.
       const accessToken = await accessTokens.sign(
         { userId: result.userId, sessionId: result.sessionId },
@@ -238,14 +237,14 @@ export function createAccounts(deps: AccountDeps): Accounts {
     },
 
     async reset(email, code, password) {
-      const wrong = new HttpError(400, 'badResetCode');
+      const wrong = new AccountRefusal('badResetCode');
       const user = await store.userByEmail(normalizeEmail(email));
       if (!user) throw wrong;
       const stored = await store.resetCode(user.id);
       if (!stored || stored.expiresAt <= now() || stored.attempts >= RESET_MAX_ATTEMPTS)
         throw wrong;
       const day = await store.countHit(`reset-guesses:${user.id}`, DAY_MS, now());
-      if (day.hits > RESET_GUESSES_PER_DAY) throw new HttpError(429, 'tooManyResetGuesses');
+      if (day.hits > RESET_GUESSES_PER_DAY) throw new AccountRefusal('tooManyResetGuesses');
       // The counter is raised atomically before the comparison, so parallel guesses count too.
       const attempts = await store.countResetAttempt(user.id);
       if (attempts === undefined || attempts > RESET_MAX_ATTEMPTS) throw wrong;

@@ -3,6 +3,8 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { HashingBusyError } from '../auth/hash-pool.js';
 import { STORE_RETRY_AFTER_S, isStoreUnavailable } from '../store/unavailable.js';
 import type { ErrorAnswer } from 'kestravo-contract';
+import { AccountRefusal } from '../auth/refusal.js';
+import { REFUSAL_STATUS } from './account-refusals.js';
 import { HttpError, MESSAGES, replyError } from './errors.js';
 
 /** Seconds a client is asked to wait when the password threads are all taken. */
@@ -36,9 +38,12 @@ function clientCode(status: number): keyof typeof MESSAGES {
  * and answered with a generic 500 without details.
  */
 export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
+  app.setErrorHandler((err: FastifyError | HttpError | AccountRefusal, request, reply) => {
     if (err instanceof HttpError) {
       return replyError(reply, err.statusCode, err.code, err.message);
+    }
+    if (err instanceof AccountRefusal) {
+      return replyError(reply, REFUSAL_STATUS[err.code], err.code);
     }
     if ('validation' in err && err.validation) {
       return replyError(reply, 400, 'badRequest');
