@@ -100,6 +100,7 @@ export function composeApp(ports: PlatformPorts, config: AppConfig): AppServices
     say: (text) => voice.say(text),
     plannedEntryFor: (sessionId) => plannedRoutes.plannedEntryFor(sessionId),
     haptics,
+    clock,
   };
 
   const updater = createUpdater({

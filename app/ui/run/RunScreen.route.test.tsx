@@ -101,6 +101,7 @@ function start() {
     say: (text) => voice.say(text),
     plannedEntryFor: (id) => (id === 'c25k-w1-s1' ? { sessionId: id, route: ROUTE } : undefined),
     haptics: createFakeHaptics(clock),
+    clock,
   };
   const stores = createAppStores({
     kv: createFakeKv({ 'braskol.profile.v1': JSON.stringify(PROFILE) }),
@@ -242,5 +243,7 @@ describe('the run screen with a planned route', () => {
     const run = t.stores.profiles.getState().profile!.history[0]!;
     expect(run.favoriteId).toBeUndefined();
     expect(run.distanceMeters).toBeGreaterThan(600);
+    // Recorded at the app's clock, not the host's.
+    expect(run.finishedAt).toBe(t.clock.now());
   });
 });

@@ -67,7 +67,11 @@ function OpenedRun({
       createTracker: services.createTracker,
       say: services.say,
       finish: (summary) =>
-        createRunFinish(lookup, summary, { store, writeToHealthConnect, now: Date.now }),
+        createRunFinish(lookup, summary, {
+          store,
+          writeToHealthConnect,
+          now: () => services.clock.now(),
+        }),
     };
   });
   // The session is made once the screen is mounted.
