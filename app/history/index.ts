@@ -1,4 +1,3 @@
-export { DAY_MS, daysBetween, localMidnight, weekIndex, weekStart } from './calendar';
 export { weeklyKm, type WeekBucket } from './weeks';
 export { totals } from './totals';
 export { longestRunSecondsOf, newestFirst, paceOf, personalRecords } from './personalRecords';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BADGE_BY_ID, type BadgeId } from '../../history';
+import { BADGE_BY_ID, type BadgeId } from '../../history/badgeTable';
 import type { Plan } from '../../plans';
 import { Confetti } from '../badges/Confetti';
 import { Medal } from '../badges/Medal';

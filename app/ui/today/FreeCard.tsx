@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FREE_KM_MAX } from '../../plans';
+import { FREE_KM_MAX } from '../../plans/freePlan';
 import { Button, Card, Label } from '../kit';
 import { colors, fonts, radius } from '../theme';
 import { cardStyles } from './cardStyles';

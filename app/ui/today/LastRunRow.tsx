@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Run } from '../../data/records';
 import type { Track } from '../../geo';
-import { findSession } from '../../plans';
+import { findSession } from '../../plans/lookup';
 import { BlockStrip } from '../blocks';
 import { ChevronRightIcon } from '../icons';
 import { CoverButton } from '../kit';

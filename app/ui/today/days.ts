@@ -1,5 +1,5 @@
 import type { Run } from '../../data/records';
-import { DAY_MS, daysBetween, weekIndex, weekStart } from '../../history';
+import { DAY_MS, daysBetween, weekIndex, weekStart } from '../../history/calendar';
 
 /** Whole calendar days from a to b, counted between local midnights. */
 export function calendarDaysBetween(a: number, b: number): number {

@@ -1,5 +1,5 @@
 import type { Run } from '../../data/records';
-import { weekIndex } from '../../history';
+import { weekIndex } from '../../history/calendar';
 import { createBadgeTally, type BadgeMeasures, type BadgeRun } from '../../history/badgeMeasures';
 import { streakOver } from '../../history/weeks';
 

@@ -1,7 +1,7 @@
 import type { Run } from '../../data/records';
 import { clock } from '../../coach/script';
-import { MISSING, kmLabel } from '../../history';
-import { runTitle } from '../../plans';
+import { MISSING, kmLabel } from '../../history/format';
+import { runTitle } from '../../plans/labels';
 import { daysAgoLabel } from './days';
 
 export interface LastRunTexts {

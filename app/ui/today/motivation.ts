@@ -1,6 +1,9 @@
 import type { Run } from '../../data/records';
-import { DAY_MS, localMidnight } from '../../history';
-import { PLANS, getSession, isPlanId, isWelcomeBack, type Plan } from '../../plans';
+import { DAY_MS, localMidnight } from '../../history/calendar';
+import { PLANS, isPlanId } from '../../plans/catalogue';
+import { getSession } from '../../plans/lookup';
+import { isWelcomeBack } from '../../plans/progression';
+import type { Plan } from '../../plans/types';
 import { calendarDaysBetween } from './days';
 import { runsThisWeekOf, streakNow, type HistoryDigest } from './historyDigest';
 import { planFinished } from './planFinished';

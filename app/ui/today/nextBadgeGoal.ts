@@ -1,4 +1,5 @@
-import { BADGES, BADGE_BY_ID, decimal, type Badge } from '../../history';
+import { BADGES, BADGE_BY_ID, type Badge } from '../../history/badgeTable';
+import { decimal } from '../../history/format';
 import { ruleHolds, ruleValue } from '../../history/badgeRules';
 import { streakNow, type HistoryDigest } from './historyDigest';
 

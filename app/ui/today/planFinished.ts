@@ -1,4 +1,4 @@
-import { PLANS, isPlanId } from '../../plans';
+import { PLANS, isPlanId } from '../../plans/catalogue';
 import type { HistoryDigest } from './historyDigest';
 
 /** Whether the runner stands on the plan's last session and has completed it. */

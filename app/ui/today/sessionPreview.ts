@@ -1,14 +1,10 @@
 import type { Body } from '../../data/records';
-import { DEFAULT_RUN_PACE, routeDistanceFor } from '../../geo';
-import { calories, decimal } from '../../history';
-import {
-  PLANS,
-  isPlanId,
-  minutesLabel,
-  shortDescription,
-  type Block,
-  type Session,
-} from '../../plans';
+import { DEFAULT_RUN_PACE, routeDistanceFor } from '../../geo/pace';
+import { calories } from '../../history/calories';
+import { decimal } from '../../history/format';
+import { PLANS, isPlanId } from '../../plans/catalogue';
+import { minutesLabel, shortDescription } from '../../plans/labels';
+import type { Block, Session } from '../../plans/types';
 
 /** The plan's goal without a final " hardlopen": "5 km aaneen", "Halve marathon". */
 export function goalShort(planId: string): string {

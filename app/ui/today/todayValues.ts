@@ -1,7 +1,10 @@
 import type { AccountStatus } from '../../data/accountState';
 import type { Profile, Run } from '../../data/records';
-import { kcalLabel } from '../../history';
-import { NEXT_PLAN, PLANS, getSession, isWelcomeBack, type Plan, type Session } from '../../plans';
+import { kcalLabel } from '../../history/format';
+import { NEXT_PLAN, isWelcomeBack } from '../../plans/progression';
+import { PLANS } from '../../plans/catalogue';
+import { getSession } from '../../plans/lookup';
+import type { Plan, Session } from '../../plans/types';
 import { greeting, weekDays, type WeekDay } from './days';
 import { runsThisWeekOf, streakNow, type HistoryDigest } from './historyDigest';
 import { motivation } from './motivation';
