@@ -1,7 +1,7 @@
 import type { Positioning, ServiceNotification, UpdateSpacing } from '../platform/location';
 import type { PositionFix } from '../geo/types';
 import { createListeners } from '../platform/listeners';
-import { quietly } from '../platform/quietly';
+import { quietly, valueOr } from '../platform/quietly';
 
 /**
  * Where fixes come from: a foreground watch (only while the app is on
@@ -60,21 +60,19 @@ export function createLocationService(positioning: Positioning): LocationService
     remove?.();
   };
 
-  const backgroundRunning = async (): Promise<boolean> => {
-    try {
-      return await positioning.hasBackgroundUpdates();
-    } catch {
-      return false;
-    }
-  };
+  const backgroundRunning = (): Promise<boolean> =>
+    valueOr(
+      'a failed check counts as not running',
+      () => positioning.hasBackgroundUpdates(),
+      false,
+    );
 
-  const backgroundGranted = async (): Promise<boolean> => {
-    try {
-      return await positioning.requestBackgroundPermission();
-    } catch {
-      return false;
-    }
-  };
+  const backgroundGranted = (): Promise<boolean> =>
+    valueOr(
+      'a failed request counts as refused',
+      () => positioning.requestBackgroundPermission(),
+      false,
+    );
 
   const startForeground = async (): Promise<LocationMode> => {
     dropWatch();
