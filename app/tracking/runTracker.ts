@@ -1,3 +1,4 @@
+import { createListeners } from '../platform/listeners';
 import { quietly } from '../platform/quietly';
 import type { Voice } from '../coach/voice';
 import type { RoutesApi } from '../server/routesApi';
@@ -119,10 +120,10 @@ export function createRunTracker(deps: RunTrackerDeps): RunTracker {
     distance: 0,
     noLocation: false,
   };
-  const observers = new Set<() => void>();
+  const observers = createListeners();
   const publish = (change: Partial<RunTrackerSnapshot>): void => {
     snapshot = { ...snapshot, ...change };
-    for (const observer of [...observers]) observer();
+    observers.notify();
   };
 
   const speak = (texts: readonly string[]): void => {
@@ -281,12 +282,7 @@ export function createRunTracker(deps: RunTrackerDeps): RunTracker {
   return {
     stats,
     getSnapshot: () => snapshot,
-    subscribe: (observer) => {
-      observers.add(observer);
-      return () => {
-        observers.delete(observer);
-      };
-    },
+    subscribe: (observer) => observers.subscribe(observer),
     setActive,
     setOptions: (next) => {
       options = next;
