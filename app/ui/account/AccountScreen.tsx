@@ -18,6 +18,7 @@ import {
   type Provider,
   type ProviderAvailability,
 } from './accountScreen';
+import { CONTINUE_WITH_EMAIL } from './accountTexts';
 
 export interface AccountNavigation {
   back(): void;
@@ -87,7 +88,7 @@ export function AccountScreen({ from, providers, nav }: AccountScreenProps) {
       <Button
         size="lg"
         variant={shown.length > 0 ? 'secondary' : 'primary'}
-        title="Doorgaan met e-mail"
+        title={CONTINUE_WITH_EMAIL}
         icon={<MailIcon color={shown.length > 0 ? colors.text : colors.accentText} />}
         disabled={running !== null}
         onPress={() => {

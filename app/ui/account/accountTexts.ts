@@ -14,3 +14,4 @@ export const passwordLabel = (reset: boolean): string =>
   reset ? 'Nieuw wachtwoord' : 'Wachtwoord';
 export const FORGOT_LINK = 'Wachtwoord vergeten?';
 export const BACK_TO_LOGIN = 'Terug naar inloggen';
+export const CONTINUE_WITH_EMAIL = 'Doorgaan met e-mail';

@@ -6,6 +6,7 @@ import { ChevronRightIcon } from '../icons';
 import { CoverButton } from '../kit';
 import { colors, fonts, spacing } from '../theme';
 import { badgesRow, recordLabel, type RecordTile, type TotalTile } from './activitySummary';
+import { SUMMARY_LINK } from './activityTexts';
 
 export function TotalsRow({ tiles }: { tiles: readonly TotalTile[] }) {
   return (
@@ -49,7 +50,7 @@ export function BadgesRow({
       <Text style={styles.badgesText} numberOfLines={1}>
         Badges <Text style={styles.muted}>{row.count}</Text>
       </Text>
-      <Text style={styles.link}>Bekijk</Text>
+      <Text style={styles.link}>{SUMMARY_LINK}</Text>
       <ChevronRightIcon />
     </CoverButton>
   );

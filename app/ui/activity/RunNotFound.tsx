@@ -1,4 +1,5 @@
 import { BackButton, EmptyState, Loading, Screen } from '../kit';
+import { RUN_NOT_FOUND_BACK, RUN_NOT_FOUND_TEXT, RUN_NOT_FOUND_TITLE } from './activityTexts';
 
 /**
  * A run looked up by id that is not (or not yet) in the history: still reading, or gone,
@@ -12,9 +13,9 @@ export function RunNotFound({ loading, onBack }: { loading: boolean; onBack: () 
         <Loading />
       ) : (
         <EmptyState
-          title="Training niet gevonden"
-          body="Deze training staat niet (meer) op deze telefoon."
-          action="Terug"
+          title={RUN_NOT_FOUND_TITLE}
+          body={RUN_NOT_FOUND_TEXT}
+          action={RUN_NOT_FOUND_BACK}
           onAction={onBack}
         />
       )}

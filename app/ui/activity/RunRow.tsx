@@ -14,6 +14,7 @@ import { CoverButton } from '../kit';
 import { colors, fonts, radius, spacing } from '../theme';
 import { hasDrawableTrack } from './runDetail';
 import { runRowLabel } from './runText';
+import { RUN_ROW_HINT } from './activityTexts';
 
 const TILE = 52;
 
@@ -45,7 +46,7 @@ function RunRowView({ run, onPress, now }: RunRowProps) {
     <CoverButton
       onPress={() => onPress(run)}
       label={runRowLabel(run, now)}
-      hint="Details van deze run"
+      hint={RUN_ROW_HINT}
       style={styles.row}
       contentStyle={styles.line}
       testID="run-row"

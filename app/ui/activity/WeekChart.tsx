@@ -5,6 +5,7 @@ import Svg, { Line, Rect } from 'react-native-svg';
 import { shortDate, type WeekBucket } from '../../history';
 import { colors, fonts } from '../theme';
 import { CHART_HEIGHT, weekChartLabel, weekChartLayout } from './weekChart';
+import { CHART_THIS_WEEK } from './activityTexts';
 
 export interface WeekChartProps {
   /** Oldest first; the last is the current week. */
@@ -74,7 +75,7 @@ export function WeekChart({ weeks, height = CHART_HEIGHT }: WeekChartProps) {
       ) : null}
       <View style={styles.dates}>
         <Text style={styles.date}>{first ? shortDate(first.start) : ''}</Text>
-        <Text style={[styles.date, { color: colors.accent }]}>Deze week</Text>
+        <Text style={[styles.date, { color: colors.accent }]}>{CHART_THIS_WEEK}</Text>
       </View>
     </View>
   );

@@ -6,6 +6,7 @@ import { colors, fonts } from '../theme';
 import type { BadgeEntry } from './badgeGrid';
 import { progressText } from './badgeGrid';
 import { Medal } from './Medal';
+import { BADGE_DIALOG_CLOSE } from './badgeTexts';
 
 export interface BadgeDialogProps {
   entry: BadgeEntry | null;
@@ -24,7 +25,7 @@ export function BadgeDialog({ entry, progress, now, onClose }: BadgeDialogProps)
       visible={entry !== null}
       title={badge?.title ?? ''}
       onClose={onClose}
-      actions={<Button title="Sluiten" variant="secondary" onPress={onClose} />}
+      actions={<Button title={BADGE_DIALOG_CLOSE} variant="secondary" onPress={onClose} />}
     >
       {badge ? (
         <View style={styles.body}>

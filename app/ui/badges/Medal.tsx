@@ -14,6 +14,7 @@ import {
   rosettePoints,
 } from './medalGeometry';
 import { MedalGlyph } from './medalGlyphs';
+import { medalEarned, medalNotEarned } from './badgeTexts';
 
 export interface MedalProps {
   badge: Badge;
@@ -25,7 +26,7 @@ const ROSETTE = rosettePoints();
 const TAILS = RIBBON_TAILS.map(polygonPoints);
 
 export function medalLabel(badge: Badge, earned: boolean): string {
-  return earned ? `${badge.title}, behaald` : `${badge.title}, nog niet behaald`;
+  return earned ? medalEarned(badge.title) : medalNotEarned(badge.title);
 }
 
 function MedalView({ badge, earned, size = 88 }: MedalProps) {

@@ -9,6 +9,7 @@ import { pulseActive } from './pulse';
 import { PulseRing } from './PulseRing';
 import { startLabel, TABS } from './tabs';
 import { quietly } from '../../platform/quietly';
+import { START_HINT } from './tabBarTexts';
 
 export const BAR_HEIGHT = 68;
 const START_SIZE = 64;
@@ -108,7 +109,7 @@ export function TabBarView({
             onPress={start}
             accessibilityRole="button"
             accessibilityLabel={startLabel(sessionIndex)}
-            accessibilityHint="Je ziet eerst je route"
+            accessibilityHint={START_HINT}
             style={({ pressed }) => [styles.start, pressed && styles.startPressed]}
           >
             <PlayIcon size={30} />

@@ -2,13 +2,14 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ArrowLeftIcon } from '../icons';
 import { colors, fonts, spacing } from '../theme';
+import { BACK } from './kitTexts';
 
 export interface BackButtonProps {
   onPress: () => void;
   title?: string;
 }
 
-export function BackButton({ onPress, title = 'Terug' }: BackButtonProps) {
+export function BackButton({ onPress, title = BACK }: BackButtonProps) {
   return (
     <Pressable
       onPress={onPress}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radius, spacing } from '../theme';
+import { CLOSE } from './kitTexts';
 
 export interface DialogProps {
   visible: boolean;
@@ -30,7 +31,7 @@ export function Dialog({ visible, title, children, actions, onClose }: DialogPro
           disabled={!onClose}
           accessible={!!onClose}
           accessibilityRole={onClose ? 'button' : undefined}
-          accessibilityLabel={onClose ? 'Sluiten' : undefined}
+          accessibilityLabel={onClose ? CLOSE : undefined}
         />
         <View style={styles.panel}>
           <Text accessibilityRole="header" style={styles.title}>

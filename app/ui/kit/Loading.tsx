@@ -2,8 +2,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../theme';
 import { Body } from './Typography';
+import { WAIT } from './kitTexts';
 
-export function Loading({ text = 'Even geduld…' }: { text?: string }) {
+export function Loading({ text = WAIT }: { text?: string }) {
   return (
     <View style={styles.box} accessible accessibilityLabel={text} accessibilityLiveRegion="polite">
       <ActivityIndicator size="large" color={colors.accent} />

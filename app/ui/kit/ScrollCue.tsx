@@ -2,8 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { ChevronDownIcon } from '../icons';
 import { colors, radius, spacing } from '../theme';
-
-export const SCROLL_CUE_LABEL = 'Meer hieronder';
+import { SCROLL_CUE_LABEL } from './kitTexts';
 
 /** Slack (px) under which content counts as fully shown: rounding, not content. */
 const SLACK_PX = 4;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { colors, fonts, radius, spacing } from '../theme';
 import { CoverButton } from './CoverButton';
+import { HIDE_PASSWORD, SHOW_PASSWORD } from './kitTexts';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'secureTextEntry' | 'style'> {
   label: string;
@@ -45,7 +46,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
           // Read by the label alone: the drawn word would otherwise make a second name.
           <CoverButton
             onPress={() => setShown((s) => !s)}
-            label={shown ? 'Wachtwoord verbergen' : 'Wachtwoord tonen'}
+            label={shown ? HIDE_PASSWORD : SHOW_PASSWORD}
             style={styles.reveal}
           >
             <Text style={styles.revealText}>{shown ? 'Verberg' : 'Toon'}</Text>

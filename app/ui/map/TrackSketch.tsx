@@ -4,6 +4,7 @@ import Svg, { Circle, Polyline } from 'react-native-svg';
 import { projectTrack, type Coord } from '../../geo';
 import { colors } from '../theme';
 import { svgPoints } from './sketch';
+import { TRACK_SKETCH_LABEL } from './mapTexts';
 
 export interface TrackSketchProps {
   points: readonly Coord[];
@@ -36,7 +37,7 @@ export function TrackSketch({
       style={[{ width, height }, style]}
       accessible
       accessibilityRole="image"
-      accessibilityLabel="Kaartje van de gelopen route"
+      accessibilityLabel={TRACK_SKETCH_LABEL}
     >
       <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
         {casing ? (

@@ -21,6 +21,7 @@ import {
   shareFailureText,
   type ShareFormat,
 } from './shareCard';
+import { SHARE_PREVIEW_LABEL } from './shareTexts';
 
 export interface ShareScreenProps {
   runId: string;
@@ -78,7 +79,7 @@ export function ShareScreen({ runId, onBack, sharer, webUrl }: ShareScreenProps)
         style={styles.frame}
         accessible
         accessibilityRole="image"
-        accessibilityLabel="Voorbeeld van je deelafbeelding"
+        accessibilityLabel={SHARE_PREVIEW_LABEL}
       >
         <ShareCard
           ref={card}
