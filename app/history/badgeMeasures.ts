@@ -1,5 +1,6 @@
 import type { Run } from '../data/records';
 
+import { localHour } from './calendar';
 import { runWeek, startedAt } from './runTimes';
 
 /** What the badge rules read from a history. */
@@ -106,7 +107,7 @@ export function createBadgeTally(): BadgeTally {
       totalMeters += meters;
       measures.totalKm = totalMeters / 1000;
       measures.longestDistance = Math.max(measures.longestDistance, meters);
-      const hour = new Date(startedAt(run)).getHours();
+      const hour = localHour(startedAt(run));
       if (hour >= EARLY_FROM_HOUR && hour < EARLY_UNTIL_HOUR) measures.early = true;
       if (hour >= LATE_FROM_HOUR) measures.late = true;
       const route = routeKeyOf(run);

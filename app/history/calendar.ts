@@ -7,9 +7,21 @@ export const DAY_MS = 86_400_000;
  * day are counted on the UTC calendar, so a 23- or 25-hour day is still one day.
  */
 export function dayNumber(ms: number): number {
-  const local = new Date(ms);
+  const local = at(ms);
   return Date.UTC(local.getFullYear(), local.getMonth(), local.getDate()) / DAY_MS;
 }
+
+/** The local hour (0–23) of `ms`. */
+export function localHour(ms: number): number {
+  return at(ms).getHours();
+}
+
+// One Date set to each moment in turn: a long history is read without a Date per run.
+const scratch = new Date(0);
+const at = (ms: number): Date => {
+  scratch.setTime(ms);
+  return scratch;
+};
 
 /** Weeks run Monday to Sunday; week 0 began on Monday 29 December 1969. */
 export function weekIndex(ms: number): number {
