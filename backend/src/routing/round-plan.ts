@@ -56,7 +56,10 @@ function bestOfPass(
     const closed = closeRound(ctx, task, first.node, pass, USUAL_BREADTH);
     // The drawn line can only add to a score: one already no better is not drawn.
     if (!closed || (best && closed.score >= best.score)) continue;
-    const judged = withDrawnRunBack(closed, drawnRunBack(ctx, task, closed.steps));
+    // Only a group's first round is drawn to be judged: a later one is planned after all
+    // those before it, and drawing every candidate of each would take the last past its time.
+    const judged =
+      task.earlier === 0 ? withDrawnRunBack(closed, drawnRunBack(ctx, task, closed.steps)) : closed;
     if (judged.repeated > most) continue;
     if (!best || judged.score < best.score) best = judged;
     // A round that hardly repeats itself or an earlier variant is taken as it is.

@@ -48,7 +48,7 @@ describe('run-back share', () => {
 });
 
 describe('rounds on a city with its sidewalks mapped apart', () => {
-  it('run beside themselves little, and so does an engine blind to the ways side by side', async () => {
+  it('run beside themselves little, far less than an engine blind to the ways side by side', async () => {
     // The bundled map with sidewalks along its through streets, as the dense benchmark map.
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sidewalks-'));
     const file = path.join(dir, 'sidewalks.osm.pbf');
@@ -88,10 +88,10 @@ describe('rounds on a city with its sidewalks mapped apart', () => {
       }
     }
     const sum = (xs: number[]): number => xs.reduce((x, y) => x + y, 0);
-    // Blind to the pairs, the engine ran beside itself 5 % and more until it judged each
-    // closed round by its drawn line too.
     expect(sum(seeing) / seeing.length).toBeLessThanOrEqual(0.02);
-    expect(sum(notSeeing) / notSeeing.length).toBeLessThanOrEqual(0.03);
+    // Only a group's first round is judged by its drawn line too; the later ones see the ways
+    // side by side through the pairs alone, and blind to them run beside themselves far more.
+    expect(sum(seeing)).toBeLessThan(sum(notSeeing) * 0.5);
   }, 60_000);
 });
 
