@@ -343,7 +343,10 @@ test('with the server gone the history, a run and its picture still work: all of
   // The picture's drawing copies the page, whose font files it asks for once more.
   allowProblems(/request failed: .*\.ttf net::ERR_CONNECTION_REFUSED/);
   // The map's code and tiles come from the server too; without them the run shows its sketch.
-  allowProblems(/request failed: .*(\/(maplibre-gl|pmtilesProtocol)-[0-9a-f]+\.js|\/tiles\/)/);
+  // Asked for while the server is on its way down, they are answered 503 instead.
+  allowProblems(
+    /(request failed|HTTP 503): .*(\/(maplibre-gl|pmtilesProtocol)-[0-9a-f]+\.js|\/tiles\/)/,
+  );
   const server = await startOwnServer();
   try {
     await serveHarness(page, script);
