@@ -1,7 +1,10 @@
 import { haversine } from './geo.js';
-import { RUN_BACK_APART_METERS, RUN_BACK_NEAR_METERS } from './route-metrics.js';
+type Coord = readonly [number, number] | readonly number[];
 
-type Coord = [number, number];
+/** Side-by-side legs: points this close to another part of the round... */
+const RUN_BACK_NEAR_METERS = 25;
+/** ...that lies at least this far from them along the round, either way round. */
+const RUN_BACK_APART_METERS = 200;
 
 const STEP_METERS = 5;
 /** Buckets of the cell hash: a power of two, far more than a long round's occupied cells. */
@@ -9,9 +12,10 @@ const BUCKETS = 1 << 15;
 const M_LAT = 111195;
 
 /**
- * runBackShare on numbers only, for judging many candidate rounds of one request: the same
- * samples and the same test, with cells hashed into buckets that are marked by generation
- * (a new line clears nothing) and arrays that are kept and grown from line to line.
+ * The run-back measure, on numbers only so that one grid can judge many candidate rounds of a
+ * request: the line is sampled every few metres, distances along it are taken round the loop
+ * (the start is also the end), and cells are hashed into buckets marked by generation (a new
+ * line clears nothing) with arrays kept and grown from line to line.
  */
 export class RunBackGrid {
   private gen = 0;
